@@ -1,0 +1,48 @@
+// Flat config: Expo's rules, Prettier as a lint rule, and the platform boundary.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+// Only src/platform/** and modules/** may talk to device libraries directly.
+const platformOnly = [
+  'expo-file-system',
+  'expo-file-system/*',
+  '@react-native-community/netinfo',
+  'expo-store-review',
+  'expo-localization',
+  '**/modules/whatsapp_bridge',
+  '**/modules/whatsapp_bridge/*',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'dist/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+      'e2e-artifacts/*',
+      'bench-results/*',
+      '.expo/*',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'main.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: platformOnly, message: 'Reach the device through src/platform.' }] },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+]);

@@ -1,0 +1,90 @@
+import { MyStickersDb } from '../../../data/modelo/modelo';
+import { GlobalBloc } from './global_bloc';
+import { GlobalState } from './global_state';
+
+const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await turn();
+};
+
+function record(bloc: GlobalBloc): GlobalState[] {
+  const seen: GlobalState[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  return seen;
+}
+
+describe('GlobalState', () => {
+  it('compares the catalogue by identity and the rest by value', () => {
+    const a = new MyStickersDb([]);
+    const b = new MyStickersDb([]);
+    expect(new GlobalState(a, 1, true).equals(new GlobalState(a, 1, true))).toBe(true);
+    expect(new GlobalState(a, 1, true).equals(new GlobalState(b, 1, true))).toBe(false);
+    expect(new GlobalState(a, undefined).equals(new GlobalState(a, 0))).toBe(false);
+  });
+
+  it('copyWith treats null and undefined as not given', () => {
+    const db = new MyStickersDb([]);
+    const s = new GlobalState(db, 3, true).copyWith({ stickersDb: null, index: undefined });
+    expect([s.stickersDb, s.index, s.descargado]).toEqual([db, 3, true]);
+  });
+});
+
+describe('GlobalBloc', () => {
+  it('starts empty and handles nothing inside dispatch', async () => {
+    const bloc = new GlobalBloc();
+    expect(bloc.state.equals(new GlobalState())).toBe(true);
+    bloc.paginaActualStickers(2);
+    expect(bloc.state.index).toBeUndefined();
+    await Promise.resolve();
+    expect(bloc.state.index).toBeUndefined();
+    await settle();
+    expect(bloc.state.index).toBe(2);
+  });
+
+  it('always delivers the first emission, then only changed states', async () => {
+    const bloc = new GlobalBloc();
+    const seen = record(bloc);
+    bloc.yaSeDescargoPackSticker(false);
+    await settle();
+    expect(seen).toHaveLength(1);
+    bloc.yaSeDescargoPackSticker(false);
+    bloc.paginaActualStickers(4);
+    bloc.paginaActualStickers(4);
+    await settle();
+    expect(seen.map((s) => s.index)).toEqual([undefined, 4]);
+  });
+
+  it('delivers a reloaded catalogue with the same content', async () => {
+    const bloc = new GlobalBloc();
+    const seen = record(bloc);
+    bloc.recibirBaseDeDatos(new MyStickersDb([]));
+    bloc.recibirBaseDeDatos(new MyStickersDb([]));
+    await settle();
+    expect(seen).toHaveLength(2);
+  });
+
+  it('handles events in dispatch order, each state holding all earlier effects', async () => {
+    const bloc = new GlobalBloc();
+    const seen = record(bloc);
+    const db = new MyStickersDb([]);
+    bloc.recibirBaseDeDatos(db);
+    bloc.paginaActualStickers(1);
+    bloc.yaSeDescargoPackSticker(true);
+    const deliveredDuringDispatchTurn = seen.length;
+    await settle();
+    expect(deliveredDuringDispatchTurn).toBe(0);
+    expect(seen.map((s) => [s.stickersDb === db, s.index, s.descargado])).toEqual([
+      [true, undefined, false],
+      [true, 1, false],
+      [true, 1, true],
+    ]);
+  });
+
+  it('never brings a set field back to none', async () => {
+    const bloc = new GlobalBloc();
+    bloc.recibirBaseDeDatos(new MyStickersDb([]));
+    bloc.paginaActualStickers(0);
+    await settle();
+    expect(bloc.state.copyWith({ index: null, stickersDb: null }).equals(bloc.state)).toBe(true);
+  });
+});

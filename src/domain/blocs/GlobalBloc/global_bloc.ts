@@ -1,0 +1,108 @@
+import type { MyStickersDb } from '../../../data/modelo/modelo';
+import {
+  BaseDeDatos,
+  type GlobalEvent,
+  NumeroActualPaginaStickers,
+  PacksStickerDescargado,
+} from './global_event';
+import { GlobalState } from './global_state';
+
+export type StateListener = (state: GlobalState) => void;
+
+type Handler = (event: GlobalEvent, state: GlobalState) => GlobalState;
+
+// A later turn of the event loop: a macrotask, so that code after a dispatch (and its awaits on
+// already-settled promises) still sees the old state.
+const later: (task: () => void) => void = (task) => {
+  setTimeout(task, 0);
+};
+
+/**
+ * The one state holder. Dispatch only queues; events are handled later, in dispatch order, and
+ * each state that differs from the current one (or the very first) is delivered on a later turn.
+ */
+export class GlobalBloc {
+  private current = new GlobalState();
+  private delivered = this.current;
+  private emitted = false;
+  private closed = false;
+  private readonly queue: GlobalEvent[] = [];
+  private draining = false;
+  private readonly listeners = new Set<StateListener>();
+  private readonly handlers = new Map<Function, Handler>();
+
+  constructor() {
+    this.on(BaseDeDatos, (e, s) => s.copyWith({ stickersDb: e.stickersDb }));
+    this.on(NumeroActualPaginaStickers, (e, s) => s.copyWith({ index: e.index }));
+    this.on(PacksStickerDescargado, (e, s) => s.copyWith({ descargado: e.descargado }));
+  }
+
+  get state(): GlobalState {
+    return this.current;
+  }
+
+  /** The last state handed to subscribers (the current one may be ahead until delivery). */
+  get deliveredState(): GlobalState {
+    return this.delivered;
+  }
+
+  add(event: GlobalEvent): void {
+    this.queue.push(event);
+    if (this.draining) return;
+    this.draining = true;
+    later(() => this.drain());
+  }
+
+  subscribe = (listener: StateListener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The app never closes its holder; tests may. */
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  recibirBaseDeDatos(stickersDb: MyStickersDb): void {
+    this.add(new BaseDeDatos(stickersDb));
+  }
+
+  paginaActualStickers(index: number): void {
+    this.add(new NumeroActualPaginaStickers(index));
+  }
+
+  yaSeDescargoPackSticker(descargado: boolean): void {
+    this.add(new PacksStickerDescargado(descargado));
+  }
+
+  private on<E extends GlobalEvent>(
+    type: new (...args: never[]) => E,
+    handler: (event: E, state: GlobalState) => GlobalState,
+  ): void {
+    this.handlers.set(type, handler as Handler);
+  }
+
+  private drain(): void {
+    this.draining = false;
+    const events = this.queue.splice(0, this.queue.length);
+    for (const event of events) {
+      const handler = this.handlers.get(event.constructor);
+      if (handler === undefined) throw new Error(`No handler for ${event.constructor.name}`);
+      this.emit(handler(event, this.current));
+    }
+  }
+
+  private emit(next: GlobalState): void {
+    if (this.closed) return;
+    if (this.emitted && next.equals(this.current)) return;
+    this.current = next;
+    this.emitted = true;
+    later(() => {
+      this.delivered = next;
+      for (const listener of [...this.listeners]) listener(next);
+    });
+  }
+}

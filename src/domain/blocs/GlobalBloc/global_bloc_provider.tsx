@@ -1,0 +1,37 @@
+// The application-wide scope of the one GlobalBloc: created at its first lookup, never closed.
+import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
+
+import { GlobalBloc } from './global_bloc';
+import type { GlobalState } from './global_state';
+
+type Lookup = () => GlobalBloc;
+
+const BlocScope = createContext<Lookup | null>(null);
+
+export function GlobalBlocProvider({
+  children,
+  create = () => new GlobalBloc(),
+}: {
+  children: ReactNode;
+  /** Tests hand in their own holder; the app lets the scope build it. */
+  create?: () => GlobalBloc;
+}) {
+  const [lookup] = useState<Lookup>(() => {
+    let holder: GlobalBloc | undefined;
+    return () => (holder ??= create());
+  });
+  return <BlocScope.Provider value={lookup}>{children}</BlocScope.Provider>;
+}
+
+/** One-off lookup for callers that only dispatch: does not subscribe. */
+export function useGlobalBloc(): GlobalBloc {
+  const lookup = useContext(BlocScope);
+  if (lookup === null) throw new Error('GlobalBloc looked up outside GlobalBlocProvider');
+  return lookup();
+}
+
+/** For bound views: built with the current state and rebuilt with every delivered state. */
+export function useGlobalState(): GlobalState {
+  const bloc = useGlobalBloc();
+  return useSyncExternalStore(bloc.subscribe, () => bloc.deliveredState);
+}

@@ -1,0 +1,33 @@
+// Entry point and application root.
+import { registerRootComponent } from 'expo';
+
+import { GlobalBlocProvider } from './domain/blocs/GlobalBloc/global_bloc_provider';
+import { MyApp } from './my_app';
+
+function Root() {
+  return (
+    <GlobalBlocProvider>
+      <MyApp />
+    </GlobalBlocProvider>
+  );
+}
+
+/**
+ * Start sequence, in this order. React Native binds itself to the platform before this runs.
+ * 1. the ad service starts (not awaited);
+ * 2. the sticker-packs folder preparation starts (not awaited);
+ * 3. the scope of the one state holder, then the root.
+ */
+export function main(): void {
+  startAds();
+  startFolderPreparation();
+  registerRootComponent(Root);
+}
+
+function startAds(): void {
+  // The ad service's initialisation is connected here.
+}
+
+function startFolderPreparation(): void {
+  // The sticker-packs folder preparation is connected here.
+}

@@ -1,0 +1,2 @@
+// Plain TypeScript tests run in Node.
+export {};
