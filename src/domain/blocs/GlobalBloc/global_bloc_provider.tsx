@@ -23,11 +23,16 @@ export function GlobalBlocProvider({
   return <BlocScope.Provider value={lookup}>{children}</BlocScope.Provider>;
 }
 
-/** One-off lookup for callers that only dispatch: does not subscribe. */
-export function useGlobalBloc(): GlobalBloc {
+/** The scope's lookup itself, for work that finds the holder later (a load that ends later). */
+export function useGlobalBlocLookup(): Lookup {
   const lookup = useContext(BlocScope);
   if (lookup === null) throw new Error('GlobalBloc looked up outside GlobalBlocProvider');
-  return lookup();
+  return lookup;
+}
+
+/** One-off lookup for callers that only dispatch: does not subscribe. */
+export function useGlobalBloc(): GlobalBloc {
+  return useGlobalBlocLookup()();
 }
 
 /** For bound views: built with the current state and rebuilt with every delivered state. */

@@ -1,0 +1,51 @@
+// What services need from the screen that called them: the state holder, the string table in
+// force, the dialog stack and snack bars of that screen, and the screen's size. Views build one
+// with `useViewContext()`; services take it as an argument, so they can be tested without
+// rendering.
+import type { ReactNode } from 'react';
+
+import type { AppLocalization } from '../../data/local/app_localization';
+import type { GlobalBloc } from '../../domain/blocs/GlobalBloc/global_bloc';
+
+export interface DialogOptions {
+  /** True when a tap outside the dialog closes it. The system back action always closes it. */
+  readonly dismissable: boolean;
+  readonly testID?: string;
+}
+
+/** A modal dialog placed above the screen that opened it. */
+export interface DialogRoute<T> {
+  /** The value it was closed with; undefined when closed without one (tap outside, back). */
+  readonly result: Promise<T | undefined>;
+  isOpen(): boolean;
+  /** Closes this dialog (and only this one); does nothing once it is closed. */
+  close(value?: T): void;
+}
+
+export interface DialogNavigator {
+  open<T>(render: (route: DialogRoute<T>) => ReactNode, options: DialogOptions): DialogRoute<T>;
+  /** Closes the dialog on top, if there is one. */
+  popTop(): void;
+}
+
+export interface SnackbarOptions {
+  /** False shows the text in the ambient default style instead of the app font. */
+  readonly appFont: boolean;
+}
+
+export interface SnackbarHost {
+  show(text: string, options: SnackbarOptions): void;
+}
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ViewContext {
+  readonly bloc: GlobalBloc;
+  readonly strings: AppLocalization;
+  readonly dialogs: DialogNavigator;
+  readonly snackbar: SnackbarHost;
+  readonly size: ScreenSize;
+}
