@@ -6,7 +6,7 @@ const unit = {
   displayName: 'unit',
   preset: 'jest-expo',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/{src,scripts,modules}/**/*.test.ts'],
+  testMatch: ['<rootDir>/{src,scripts,modules,test}/**/*.test.ts'],
   testPathIgnorePatterns: ignore,
   setupFiles: ['<rootDir>/test/setup-unit.ts'],
 };
