@@ -1,0 +1,408 @@
+// A local stand-in for the Airtable table that holds the catalogue, and for the files its
+// attachment URLs point at. It answers like Airtable does where the app or its tests can tell:
+// the bearer check, error bodies, paging with an opaque offset, the per-base rate limit, the
+// content type and open CORS. It listens on 127.0.0.1 only.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import http from 'node:http';
+import type { Socket } from 'node:net';
+import path from 'node:path';
+
+import {
+  authenticationRequired,
+  errorFor,
+  invalidOffset,
+  invalidRequest,
+  iteratorNotAvailable,
+  modelNotFound,
+  notFound,
+  rateLimitReached,
+} from './airtable_errors';
+import type { ErrorAnswer } from './airtable_errors';
+import { demoRecords, generatedRecords } from './catalogue';
+import type { FileTable } from './catalogue';
+import type { CatalogueFault, FileFault } from './faults';
+import { ensureDemoImages } from './images';
+
+export type { CatalogueFault, FileFault } from './faults';
+
+export interface DemoServerOptions {
+  /** The one token the bearer check accepts. */
+  token: string;
+  /** The one base the server knows. */
+  baseId: string;
+  /** 0 or absent: a free port. */
+  port?: number;
+  /** Absent: the hand-made demo catalogue; a number: a generated catalogue of that many packs. */
+  packs?: number;
+  /** Default and maximum page size, at most 100; a smaller `pageSize` query is honoured. */
+  pageSize?: number;
+  /** Catalogue requests per second per base before 429; default 5 as on Airtable. */
+  rateLimitPerSecond?: number;
+  /** Charset in the content type; default 'utf-8'; null: none (the body is then Latin-1). */
+  charset?: string | null;
+}
+
+export interface SeenRequest {
+  method: string;
+  /** The path as sent, still percent-encoded. */
+  path: string;
+  /** Decoded query parameters. */
+  query: Record<string, string>;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+}
+
+export interface DemoServer {
+  /** http://127.0.0.1:<port> */
+  readonly url: string;
+  /** url + '/v0' */
+  readonly apiUrl: string;
+  /** Every request seen, catalogue and files, oldest first. */
+  readonly requests: readonly SeenRequest[];
+  catalogueFault(fault: CatalogueFault | null): void;
+  /** Applies `fault` to image paths that `match`; the latest match wins; null clears all. */
+  fileFault(match: (path: string) => boolean, fault: FileFault | null): void;
+  /** Replaces the served records (raw JSON records); open offsets become stale. */
+  setRecords(records: unknown[]): void;
+  /** Stops listening and closes every open connection, stalled ones included. */
+  close(): Promise<void>;
+}
+
+const TABLE_NAME = 'todos';
+const MAX_PAGE_SIZE = 100;
+const RATE_WINDOW_MS = 1000;
+// A long-running server must not grow without end; tests look at far fewer requests than this.
+const MAX_KEPT_REQUESTS = 100_000;
+
+type Encoder = { contentType: string; encode: (text: string) => Buffer };
+
+function latin1Json(text: string): Buffer {
+  // Characters beyond Latin-1 become JSON escapes, so the body stays exact in that charset.
+  return Buffer.from(
+    text.replace(/[^\u0000-\u00ff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`),
+    'latin1',
+  );
+}
+
+function encoderFor(charset: string | null): Encoder {
+  if (charset === null) return { contentType: 'application/json', encode: latin1Json };
+  const contentType = `application/json; charset=${charset}`;
+  switch (charset.toLowerCase()) {
+    case 'utf-8':
+    case 'utf8':
+      return { contentType, encode: (text) => Buffer.from(text, 'utf8') };
+    case 'iso-8859-1':
+    case 'latin1':
+      return { contentType, encode: latin1Json };
+    case 'utf-16le':
+      return { contentType, encode: (text) => Buffer.from(text, 'utf16le') };
+    default:
+      throw new Error(`unsupported charset ${charset}`);
+  }
+}
+
+function headerRecord(req: http.IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function decodeSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
+function reset(socket: Socket): void {
+  socket.resetAndDestroy();
+}
+
+/** Sends `data` but cuts the connection halfway through the declared length. */
+function sendTruncated(res: http.ServerResponse, data: Buffer): void {
+  res.setHeader('content-length', data.length);
+  res.flushHeaders();
+  res.write(data.subarray(0, Math.floor(data.length / 2)), () => res.socket?.destroy());
+}
+
+interface Paging {
+  generation: string;
+}
+
+function encodeOffset(paging: Paging, start: number): string {
+  // Opaque to clients, shaped like Airtable's ("itr…/rec…", with a slash).
+  return `itr${paging.generation}/rec${start.toString(36).padStart(14, '0')}`;
+}
+
+function decodeOffset(offset: string): { generation: string; start: number } | null {
+  const match = /^itr([0-9a-z]+)\/rec([0-9a-z]{14})$/.exec(offset);
+  if (!match?.[1] || !match[2]) return null;
+  return { generation: match[1], start: parseInt(match[2], 36) };
+}
+
+function positiveInt(text: string): number | null {
+  return /^\d{1,9}$/.test(text) && Number(text) > 0 ? Number(text) : null;
+}
+
+export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, options.pageSize ?? MAX_PAGE_SIZE));
+  const rateLimit = options.rateLimitPerSecond ?? 5;
+  if (!(rateLimit > 0)) throw new Error('rateLimitPerSecond must be above 0');
+  if (options.packs !== undefined && !(Number.isInteger(options.packs) && options.packs >= 0)) {
+    throw new Error('packs must be a whole number');
+  }
+  const encoder = encoderFor(options.charset === undefined ? 'utf-8' : options.charset);
+  const images = await ensureDemoImages();
+
+  const requests: SeenRequest[] = [];
+  const sockets = new Set<Socket>();
+  const timers = new Set<NodeJS.Timeout>();
+  const files: FileTable = new Map();
+  const fileData = new Map<string, Promise<Buffer>>();
+  const recentCatalogue: number[] = [];
+  let fileFaults: { match: (path: string) => boolean; fault: FileFault }[] = [];
+  let catalogueFault: CatalogueFault | null = null;
+  let records: readonly unknown[] = [];
+  const paging: Paging = { generation: '' };
+  const replaceRecords = (next: readonly unknown[]): void => {
+    records = next;
+    paging.generation = randomBytes(6).toString('hex');
+  };
+
+  function sendJson(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    status: number,
+    body: unknown,
+  ): void {
+    const data = encoder.encode(JSON.stringify(body));
+    res.writeHead(status, { 'content-type': encoder.contentType, 'content-length': data.length });
+    res.end(req.method === 'HEAD' ? undefined : data);
+  }
+
+  function sendError(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    answer: ErrorAnswer,
+  ): void {
+    sendJson(req, res, answer.status, answer.body);
+  }
+
+  function underRateLimit(now: number): boolean {
+    while (recentCatalogue.length > 0 && (recentCatalogue[0] ?? 0) <= now - RATE_WINDOW_MS) {
+      recentCatalogue.shift();
+    }
+    return recentCatalogue.length < rateLimit;
+  }
+
+  function listPage(query: URLSearchParams): ErrorAnswer | { status: 200; body: unknown } {
+    let size = pageSize;
+    const sizeParam = query.get('pageSize');
+    if (sizeParam !== null) {
+      const asked = positiveInt(sizeParam);
+      if (asked === null) return invalidRequest(`Invalid pageSize: ${sizeParam}`);
+      size = Math.min(asked, pageSize);
+    }
+    let list = records;
+    const maxParam = query.get('maxRecords');
+    if (maxParam !== null) {
+      const max = positiveInt(maxParam);
+      if (max === null) return invalidRequest(`Invalid maxRecords: ${maxParam}`);
+      list = list.slice(0, max);
+    }
+    let start = 0;
+    const offsetParam = query.get('offset');
+    if (offsetParam !== null) {
+      const offset = decodeOffset(offsetParam);
+      if (offset === null) return invalidOffset;
+      if (offset.generation !== paging.generation || offset.start > list.length) {
+        return iteratorNotAvailable;
+      }
+      start = offset.start;
+    }
+    const end = start + size;
+    const body: { records: unknown[]; offset?: string } = { records: list.slice(start, end) };
+    if (end < list.length) body.offset = encodeOffset(paging, end);
+    return { status: 200, body };
+  }
+
+  function catalogue(req: http.IncomingMessage, res: http.ServerResponse, url: URL): void {
+    const segments = url.pathname.split('/');
+    if (segments.length !== 4 || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      sendError(req, res, notFound);
+      return;
+    }
+    const fault = catalogueFault;
+    if (fault?.kind === 'status') return sendError(req, res, errorFor(fault.status));
+    if (fault?.kind === 'reset') return reset(req.socket);
+    if (fault?.kind === 'stall') return;
+    if (fault?.kind === 'rateLimit') {
+      if (fault.times <= 1) catalogueFault = null;
+      else catalogueFault = { kind: 'rateLimit', times: fault.times - 1 };
+      if (fault.times >= 1) return sendError(req, res, rateLimitReached);
+    }
+    if (fault?.kind === 'staleOffset' && url.searchParams.has('offset')) {
+      catalogueFault = null;
+      return sendError(req, res, iteratorNotAvailable);
+    }
+
+    const auth = /^Bearer (.+)$/i.exec(req.headers.authorization ?? '');
+    if (!auth?.[1] || !sameSecret(auth[1], options.token)) {
+      return sendError(req, res, authenticationRequired);
+    }
+    const base = decodeSegment(segments[2] ?? '');
+    const table = decodeSegment(segments[3] ?? '');
+    if (base !== options.baseId || table !== TABLE_NAME) return sendError(req, res, modelNotFound);
+
+    const now = Date.now();
+    if (!underRateLimit(now)) return sendError(req, res, rateLimitReached);
+    recentCatalogue.push(now);
+
+    const answer = listPage(url.searchParams);
+    if (fault?.kind === 'truncate') {
+      res.writeHead(answer.status, { 'content-type': encoder.contentType });
+      sendTruncated(res, encoder.encode(JSON.stringify(answer.body)));
+      return;
+    }
+    sendJson(req, res, answer.status, answer.body);
+  }
+
+  function readImage(file: string): Promise<Buffer> {
+    let data = fileData.get(file);
+    if (!data) {
+      data = readFile(path.join(images.root, file));
+      fileData.set(file, data);
+      data.catch(() => fileData.delete(file));
+    }
+    return data;
+  }
+
+  async function serveFile(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {
+    const image = files.get(pathname);
+    if (!image || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Not Found');
+      return;
+    }
+    const fault = [...fileFaults].reverse().find((f) => f.match(pathname))?.fault ?? null;
+    if (fault?.kind === 'status') {
+      res.writeHead(fault.status, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(`Injected status ${fault.status}`);
+      return;
+    }
+    if (fault?.kind === 'reset') return reset(req.socket);
+    if (fault?.kind === 'stall') return;
+    if (fault?.kind === 'latency') {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          resolve();
+        }, fault.ms);
+        timers.add(timer);
+      });
+      if (res.destroyed) return;
+    }
+    const data = await readImage(image.file);
+    const headers = {
+      'content-type': image.type,
+      // Airtable's attachment URLs live for two hours.
+      'cache-control': 'public, max-age=7200',
+      'cross-origin-resource-policy': 'cross-origin',
+    };
+    if (fault?.kind === 'truncate') {
+      res.writeHead(200, headers);
+      sendTruncated(res, data);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'content-length': data.length });
+    res.end(req.method === 'HEAD' ? undefined : data);
+  }
+
+  function handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (requests.length >= MAX_KEPT_REQUESTS) requests.splice(0, MAX_KEPT_REQUESTS / 10);
+    requests.push({
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: headerRecord(req),
+    });
+    res.setHeader('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, HEAD, OPTIONS',
+        'access-control-allow-headers':
+          req.headers['access-control-request-headers'] ?? 'authorization, content-type',
+        'access-control-max-age': '86400',
+        'content-length': 0,
+      });
+      res.end();
+      return;
+    }
+    if (url.pathname.startsWith('/v0/')) return catalogue(req, res, url);
+    if (url.pathname.startsWith('/files/')) {
+      serveFile(req, res, url.pathname).catch((error: unknown) => {
+        if (!res.headersSent) {
+          res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+          res.end(String(error));
+        } else res.destroy();
+      });
+      return;
+    }
+    sendError(req, res, notFound);
+  }
+
+  const server = http.createServer(handle);
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no TCP address');
+  const origin = `http://127.0.0.1:${address.port}`;
+  replaceRecords(
+    options.packs === undefined
+      ? demoRecords(images, origin, files)
+      : generatedRecords(images, origin, files, options.packs),
+  );
+
+  return {
+    url: origin,
+    apiUrl: `${origin}/v0`,
+    requests,
+    catalogueFault(fault) {
+      catalogueFault = fault;
+    },
+    fileFault(match, fault) {
+      fileFaults = fault === null ? [] : [...fileFaults, { match, fault }];
+    },
+    setRecords(next) {
+      replaceRecords([...next]);
+    },
+    close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      return new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        for (const socket of sockets) socket.destroy();
+      });
+    },
+  };
+}
