@@ -38,8 +38,8 @@ export function at(parent: Cursor, key: string): Cursor {
 }
 
 function fail(cursor: Cursor, expected: string): never {
-  if (cursor.value === undefined || cursor.value === null) {
-    throw new CatalogueFormatError(cursor.path, `required ${expected} is missing`);
+  if (cursor.value === undefined) {
+    throw new CatalogueFormatError(cursor.path, `missing (expected ${expected})`);
   }
   throw new CatalogueFormatError(
     cursor.path,
@@ -69,13 +69,21 @@ export function optionalBoolean(cursor: Cursor, fallback: boolean): boolean {
   return cursor.value;
 }
 
-/** Reads every element of a required array, in order; `read` gets each element's cursor. */
-export function requireArray<T>(cursor: Cursor, read: (element: Cursor) => T): readonly T[] {
+/**
+ * Reads every element of a required array, in order; `read` gets each element's cursor. Paths
+ * count from `firstIndex`, so a slice of a longer list (one page of it) names its elements by
+ * their place in the whole.
+ */
+export function requireArray<T>(
+  cursor: Cursor,
+  read: (element: Cursor) => T,
+  firstIndex = 0,
+): readonly T[] {
   if (!Array.isArray(cursor.value)) fail(cursor, 'an array');
   const items: unknown[] = cursor.value;
   const out: T[] = new Array<T>(items.length);
   for (let i = 0; i < items.length; i++) {
-    out[i] = read({ value: items[i], path: `${cursor.path}[${i}]` });
+    out[i] = read({ value: items[i], path: `${cursor.path}[${firstIndex + i}]` });
   }
   return Object.freeze(out);
 }

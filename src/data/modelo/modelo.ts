@@ -124,21 +124,29 @@ export class Record {
 
 export class MyStickersDb {
   constructor(readonly records: readonly Record[]) {
+    Object.freeze(records);
     Object.freeze(this);
   }
 
-  static fromJson(json: Cursor): MyStickersDb {
-    return new MyStickersDb(requireArray(at(object(json), 'records'), Record.fromJson));
+  /** `firstIndex` numbers the rows of one page of a longer table by their place in it. */
+  static fromJson(json: Cursor, firstIndex = 0): MyStickersDb {
+    return new MyStickersDb(requireArray(at(object(json), 'records'), Record.fromJson, firstIndex));
+  }
+}
+
+/** Decodes standard JSON text; the error says why it is not. */
+export function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw new CatalogueFormatError(
+      '(body)',
+      `not valid JSON: ${e instanceof Error ? e.message : String(e)}`,
+    );
   }
 }
 
 /** Decodes the response text and reads it strictly into the catalogue. */
 export function myStickersDbFromJson(text: string): MyStickersDb {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch (e) {
-    throw new CatalogueFormatError('(body)', `not valid JSON: ${(e as Error).message}`);
-  }
-  return MyStickersDb.fromJson({ value: decoded, path: '' });
+  return MyStickersDb.fromJson({ value: decodeJson(text), path: '' });
 }

@@ -1,0 +1,176 @@
+// The client of the catalogue table in Airtable: the connectivity gate, the bearer-token GET of
+// every page of the table, and the strict reading of each page.
+import { airtableConfig } from '../../core/config';
+import { hayInternet } from '../../core/utils/internet';
+import { connectivity as deviceConnectivity } from '../../platform/connectivity';
+import type { Connectivity } from '../../platform/connectivity/types';
+import { httpClient as deviceHttpClient } from '../../platform/http';
+import type { HttpClient, HttpResponse } from '../../platform/http/types';
+import { at, optionalString } from '../modelo/json_reader';
+import { decodeJson, MyStickersDb, type Record } from '../modelo/modelo';
+import { Remote, UnimplementedError } from './remote';
+
+export interface AirtableSettings {
+  readonly baseId: string;
+  /** Sent as the bearer credential only; never part of a message or a log line. */
+  readonly token: string;
+}
+
+export interface AirtableDeps {
+  readonly http: HttpClient;
+  readonly connectivity: Connectivity;
+  readonly settings: AirtableSettings;
+  readonly sleep: (ms: number) => Promise<void>;
+}
+
+/** Airtable asks for 30 s of quiet after a 429. */
+export const rateLimitWaitMs = 30_000;
+/** Resends after a 429, per load. */
+const rateLimitRetries = 2;
+/** A table far beyond any catalogue (a million packs); a listing that runs past it is broken. */
+const maxPages = 10_000;
+/** Every page twice (one restart) and the rate-limit resends. */
+const maxRequests = 2 * maxPages + rateLimitRetries;
+
+const defaultSleep = (ms: number): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, ms);
+  });
+
+interface Page {
+  readonly records: readonly Record[];
+  readonly offset: string | undefined;
+}
+
+export class Airtable extends Remote {
+  private readonly deps: AirtableDeps;
+
+  constructor(
+    readonly apiUrl: string,
+    deps: Partial<AirtableDeps> = {},
+  ) {
+    super();
+    this.deps = {
+      http: deps.http ?? deviceHttpClient,
+      connectivity: deps.connectivity ?? deviceConnectivity,
+      settings: deps.settings ?? airtableConfig,
+      sleep: deps.sleep ?? defaultSleep,
+    };
+  }
+
+  /**
+   * One request for a page of the table: the first page, or the one `offset` points at. Gives
+   * the response of whatever status (the caller decides what each means), or none without
+   * Wi-Fi or mobile data, when no request is made. A transport fault becomes an
+   * `UnimplementedError` carrying the fault's text.
+   */
+  async getJson(offset?: string): Promise<HttpResponse | undefined> {
+    if (!(await hayInternet(this.deps.connectivity))) return undefined;
+    const { baseId, token } = this.deps.settings;
+    try {
+      const query = offset === undefined ? '' : `?offset=${encodeURIComponent(offset)}`;
+      return await this.deps.http.get(`${this.apiUrl}/${baseId}/todos${query}`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+    } catch (e) {
+      throw new UnimplementedError(scrub(errorText(e), token));
+    }
+  }
+
+  /**
+   * The whole table, page after page, joined in order; none when a page is refused (any status
+   * but 200, after the stale-offset restart and the rate-limit waits) or there is no connection.
+   * A page the reader rejects fails the whole load with the reader's error.
+   */
+  async getStickersDb(): Promise<MyStickersDb | undefined> {
+    let records: Record[] = [];
+    let offset: string | undefined;
+    let seen = new Set<string>();
+    let restarted = false;
+    let retriesLeft = rateLimitRetries;
+
+    for (let requests = 0; requests < maxRequests; requests++) {
+      const response = await this.getJson(offset);
+      if (response === undefined) return undefined;
+
+      if (response.status === 429 && retriesLeft > 0) {
+        retriesLeft--;
+        await this.deps.sleep(rateLimitWaitMs);
+        continue;
+      }
+      if (response.status === 422 && offset !== undefined && !restarted) {
+        if (!isStaleOffset(response.body)) return undefined;
+        // Airtable keeps a listing's position only for a while: start the table again, once.
+        restarted = true;
+        records = [];
+        offset = undefined;
+        seen = new Set();
+        continue;
+      }
+      if (response.status !== 200) return undefined;
+
+      const page = this.readPage(response.body, records.length);
+      if (records.length === 0 && page.offset === undefined) return new MyStickersDb(page.records);
+      records.push(...page.records);
+      if (page.offset === undefined) return new MyStickersDb(records);
+      if (seen.has(page.offset)) {
+        throw new UnimplementedError('The catalogue listing sent an offset it had sent before');
+      }
+      seen.add(page.offset);
+      offset = page.offset;
+    }
+    throw new UnimplementedError(`The catalogue listing did not end within ${maxPages} pages`);
+  }
+
+  /** Reads one page strictly; its rows are numbered by their place in the whole table. */
+  private readPage(body: string, firstIndex: number): Page {
+    try {
+      const root = { value: decodeJson(body), path: '' };
+      const db = MyStickersDb.fromJson(root, firstIndex);
+      const offset = optionalString(at(root, 'offset'), '');
+      return { records: db.records, offset: offset === '' ? undefined : offset };
+    } catch (e) {
+      throw scrubError(e, this.deps.settings.token);
+    }
+  }
+}
+
+function isStaleOffset(body: string): boolean {
+  try {
+    const decoded: unknown = JSON.parse(body);
+    if (typeof decoded !== 'object' || decoded === null || !('error' in decoded)) return false;
+    const error: unknown = decoded.error;
+    return (
+      typeof error === 'object' &&
+      error !== null &&
+      'type' in error &&
+      error.type === 'LIST_RECORDS_ITERATOR_NOT_AVAILABLE'
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** The fault's own text, followed by the causes that say what actually failed. */
+function errorText(e: unknown): string {
+  let text = String(e);
+  let cause: unknown = e instanceof Error ? e.cause : undefined;
+  for (let depth = 0; depth < 3 && cause instanceof Error; depth++) {
+    text += `: ${cause.message}`;
+    cause = cause.cause;
+  }
+  return text;
+}
+
+function scrub(text: string, token: string): string {
+  if (token === '') return text;
+  return text.split(token).join('[token]').split(encodeURIComponent(token)).join('[token]');
+}
+
+/** Keeps the error itself (the caller gets it unchanged) unless its text holds the token. */
+function scrubError(e: unknown, token: string): unknown {
+  if (token === '' || !(e instanceof Error)) return e;
+  if (e.message.includes(token)) e.message = scrub(e.message, token);
+  if (e.stack?.includes(token)) e.stack = scrub(e.stack, token);
+  return e;
+}

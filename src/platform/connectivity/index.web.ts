@@ -1,0 +1,10 @@
+// Browser: no web API reports the connection's kind, only whether the browser is online. An
+// online browser counts as Wi-Fi, so the web preview loads the catalogue as a phone on Wi-Fi
+// would; an offline one counts as none. NetInfo is not needed here.
+import type { ConnectionKind, Connectivity } from './types';
+
+export const connectivity: Connectivity = {
+  async connectionKind(): Promise<ConnectionKind> {
+    return navigator.onLine ? 'wifi' : 'none';
+  },
+};

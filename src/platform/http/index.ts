@@ -1,0 +1,2 @@
+// Android: React Native's fetch.
+export { fetchHttpClient as httpClient } from './fetch_client';

@@ -1,0 +1,17 @@
+// The HTTP client the catalogue source talks through.
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Decoded by the charset the response's content type declares; Latin-1 when none. */
+  readonly body: string;
+}
+
+export interface HttpGetOptions {
+  /** Request headers of the caller's own; the platform may add its standard ones. */
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+export interface HttpClient {
+  /** Resolves with the complete response of any status; rejects on a transport fault. */
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
+}
