@@ -1,6 +1,7 @@
 // Entry point and application root.
 import { registerRootComponent } from 'expo';
 
+import { MyAds } from './core/ads/unity_ads';
 import { GlobalBlocProvider } from './domain/blocs/GlobalBloc/global_bloc_provider';
 import { MyApp } from './my_app';
 
@@ -25,7 +26,7 @@ export function main(): void {
 }
 
 function startAds(): void {
-  // The ad service's initialisation is connected here.
+  new MyAds().inicializarAds();
 }
 
 function startFolderPreparation(): void {

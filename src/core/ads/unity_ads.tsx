@@ -1,6 +1,50 @@
-// Placeholder: the ad facade.
-export class MyAds {
-  inicializarAds(): void {}
-  cargarAds(_placement: string): void {}
-  mostrarIntersticialAds(): void {}
+// The app's facade over the ad service. It fixes what is asked and never waits for or reads an
+// outcome: a failed request (no network, wrong game identifier, no ad) changes nothing.
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ads } from '../../platform/ads';
+import { unityGameId } from '../config';
+
+export const bannerPlacement = 'Banner_Android';
+export const interstitialPlacement = 'Interstitial_Android';
+
+/** Ads are requested as live ads. */
+const testMode = false;
+
+function request(call: () => unknown): void {
+  try {
+    // An answer that settles later (a promise or any thenable) may still fail: drop that too.
+    Promise.resolve(call()).catch(() => undefined);
+  } catch {
+    // The app goes on as if the request had succeeded.
+  }
 }
+
+/** Holds no state: each caller makes one where it needs it. */
+export class MyAds {
+  inicializarAds(): void {
+    request(() => ads.initialise(unityGameId, testMode));
+  }
+
+  cargarAds(placement: string): void {
+    request(() => ads.load(placement));
+  }
+
+  mostrarIntersticialAds(): void {
+    request(() => ads.show(interstitialPlacement));
+  }
+
+  /** The service's 320 × 50 banner, centred both ways in whatever box holds it. */
+  bannerAds(): ReactElement {
+    return (
+      <View style={styles.centre}>
+        <ads.Banner placementId={bannerPlacement} testID="banner-ad" />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,58 @@
+// TypeScript face of our Unity Ads module. Where the module is not in the build (web, tests,
+// a binary built without it) every call does nothing and the banner is an empty 320 × 50 box.
+import { requireNativeView } from 'expo';
+import { requireOptionalNativeModule } from 'expo-modules-core';
+import { type ComponentType, createElement } from 'react';
+import { View, type ViewProps } from 'react-native';
+
+/** What the Kotlin side registers as "UnityAdsBridge". Calls may answer at once or later. */
+interface UnityAdsBridgeModule {
+  initialize(gameId: string, testMode: boolean): unknown;
+  load(placementId: string): unknown;
+  show(placementId: string): unknown;
+}
+
+export interface UnityBannerViewProps extends ViewProps {
+  readonly placementId: string;
+}
+
+const bannerSize = { width: 320, height: 50 } as const;
+
+let resolved: UnityAdsBridgeModule | null | undefined;
+
+function bridge(): UnityAdsBridgeModule | null {
+  if (resolved === undefined) {
+    resolved = requireOptionalNativeModule<UnityAdsBridgeModule>('UnityAdsBridge');
+  }
+  return resolved;
+}
+
+export function isAvailable(): boolean {
+  return bridge() !== null;
+}
+
+export function initialize(gameId: string, testMode: boolean): unknown {
+  return bridge()?.initialize(gameId, testMode);
+}
+
+export function load(placementId: string): unknown {
+  return bridge()?.load(placementId);
+}
+
+export function show(placementId: string): unknown {
+  return bridge()?.show(placementId);
+}
+
+function EmptyBanner({ placementId: _placementId, style, ...rest }: UnityBannerViewProps) {
+  return createElement(View, { ...rest, style: [bannerSize, style] });
+}
+
+let bannerView: ComponentType<UnityBannerViewProps> | undefined;
+
+/** The native banner view, or an empty box of the banner's size when the module is missing. */
+export function UnityBannerView(props: UnityBannerViewProps) {
+  bannerView ??= isAvailable()
+    ? requireNativeView<UnityBannerViewProps>('UnityAdsBridge', 'UnityBannerView')
+    : EmptyBanner;
+  return createElement(bannerView, { ...props, style: [bannerSize, props.style] });
+}

@@ -1,0 +1,88 @@
+import { AppRegistry } from 'react-native';
+
+import { recordAdRequests } from '../../platform/ads/recording_bridge';
+import { act, render } from '../../../test/utils';
+import { GlobalBlocProvider } from '../../domain/blocs/GlobalBloc/global_bloc_provider';
+import { main } from '../../main';
+import { MyApp, resetRootLoadsForTests } from '../../my_app';
+import { unityGameId } from '../config';
+import { MyAds } from './unity_ads';
+
+// Offline, so the catalogue load that a root build starts ends quietly.
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { fetch: () => Promise.resolve({ type: 'none' }), addEventListener: () => () => {} },
+}));
+
+const bridge = recordAdRequests();
+
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+beforeAll(() => process.on('unhandledRejection', onUnhandled));
+afterAll(() => process.off('unhandledRejection', onUnhandled));
+
+beforeEach(() => {
+  bridge.clear();
+  bridge.failWith('none');
+  unhandled.length = 0;
+});
+
+describe('MyAds', () => {
+  it.each([
+    ['inicializarAds', (a: MyAds) => a.inicializarAds(), `initialize ${unityGameId} false`],
+    ['cargarAds', (a: MyAds) => a.cargarAds('Banner_Android'), 'load Banner_Android'],
+    [
+      'mostrarIntersticialAds',
+      (a: MyAds) => a.mostrarIntersticialAds(),
+      'show Interstitial_Android',
+    ],
+  ])('%s asks the service for exactly that, live mode', (_name, call, expected) => {
+    call(new MyAds());
+    expect(bridge.requests).toEqual([expected]);
+  });
+
+  it.each(['throw', 'reject'] as const)(
+    'goes on as if nothing happened when the service requests %s',
+    async (mode) => {
+      bridge.failWith(mode);
+      const myAds = new MyAds();
+      expect(() => {
+        myAds.inicializarAds();
+        myAds.cargarAds('Interstitial_Android');
+        myAds.mostrarIntersticialAds();
+      }).not.toThrow();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(bridge.requests).toHaveLength(3);
+      expect(unhandled).toEqual([]);
+    },
+  );
+});
+
+describe('call points', () => {
+  it('start-up initialises the service once, before anything else starts', () => {
+    const order: string[] = [];
+    const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((key) => {
+      order.push(...bridge.requests.splice(0), 'root shown');
+      return key;
+    });
+    main();
+    register.mockRestore();
+    expect(order).toEqual([`initialize ${unityGameId} false`, 'root shown']);
+  });
+
+  it('a root build loads the banner, then the interstitial, without waiting', async () => {
+    resetRootLoadsForTests();
+    bridge.failWith('reject');
+    render(
+      <GlobalBlocProvider>
+        <MyApp />
+      </GlobalBlocProvider>,
+    );
+    expect(bridge.requests).toEqual(['load Banner_Android', 'load Interstitial_Android']);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(unhandled).toEqual([]);
+  });
+});

@@ -1,0 +1,75 @@
+// Tests only: records every request the app makes of the ad service, at the lowest layer of the
+// platform in use (the native module on Android, the stand-in's own calls on web), and can make
+// those requests fail.
+import { Platform } from 'react-native';
+
+import { ads } from '.';
+
+export type FailureMode = 'none' | 'throw' | 'reject';
+
+export interface AdRecorder {
+  /** "initialize <gameId> <testMode>", "load <placement>", "show <placement>", in call order. */
+  readonly requests: string[];
+  failWith(mode: FailureMode): void;
+  clear(): void;
+}
+
+type Operation = 'initialize' | 'load' | 'show';
+
+function recorder(): {
+  recorder: AdRecorder;
+  answer: (op: Operation, args: readonly unknown[]) => unknown;
+} {
+  const requests: string[] = [];
+  let mode: FailureMode = 'none';
+  return {
+    recorder: {
+      requests,
+      failWith: (next) => {
+        mode = next;
+      },
+      clear: () => {
+        requests.length = 0;
+      },
+    },
+    answer(op, args) {
+      requests.push([op, ...args.map(String)].join(' '));
+      if (mode === 'throw') throw new Error(`${op} failed`);
+      if (mode === 'reject') return Promise.reject(new Error(`${op} failed`));
+      return undefined;
+    },
+  };
+}
+
+interface ExpoGlobal {
+  expo?: { modules?: Record<string, unknown> };
+}
+
+/** Installs the recorder; call before the first ad request of the test file. */
+export function recordAdRequests(): AdRecorder {
+  const { recorder: rec, answer } = recorder();
+  if (Platform.OS === 'web') {
+    const stand = { ...ads };
+    ads.initialise = (gameId, testMode) => {
+      const out = answer('initialize', [gameId, testMode]);
+      stand.initialise(gameId, testMode);
+      return out;
+    };
+    ads.load = (placementId) => answer('load', [placementId]);
+    ads.show = (placementId) => {
+      const out = answer('show', [placementId]);
+      stand.show(placementId);
+      return out;
+    };
+    return rec;
+  }
+  const global = globalThis as ExpoGlobal;
+  const expo = (global.expo ??= {});
+  const modules = (expo.modules ??= {});
+  modules.UnityAdsBridge = {
+    initialize: (gameId: string, testMode: boolean) => answer('initialize', [gameId, testMode]),
+    load: (placementId: string) => answer('load', [placementId]),
+    show: (placementId: string) => answer('show', [placementId]),
+  };
+  return rec;
+}
