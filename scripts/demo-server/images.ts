@@ -8,6 +8,7 @@ import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
+import type { Raw, Sharp } from 'sharp';
 
 import { demoPacks } from './demo_packs';
 import type { DemoPack } from './demo_packs';
@@ -105,20 +106,26 @@ function packLayout(pack: DemoPack) {
   };
 }
 
-async function staticWebp(svg: Buffer): Promise<Buffer> {
-  return sharp(svg).webp({ quality: 80, alphaQuality: 90 }).toBuffer();
+interface Raster {
+  readonly data: Buffer;
+  readonly info: Raw;
+}
+
+async function rasterize(svg: Buffer): Promise<Raster> {
+  const { data, info } = await sharp(svg).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, info: { width: info.width, height: info.height, channels: 4 } };
+}
+
+function fromRaster(raster: Raster): Sharp {
+  return sharp(raster.data, { raw: raster.info });
 }
 
 async function animatedWebp(pack: DemoPack, index: number): Promise<Buffer> {
   const frames = await Promise.all(
-    Array.from({ length: ANIMATION_FRAMES }, (_, f) =>
-      sharp(
-        stickerSvg(pack.motif, { index, hue: pack.hue + index * 25, phase: f / ANIMATION_FRAMES }),
-      )
-        .ensureAlpha()
-        .raw()
-        .toBuffer(),
-    ),
+    Array.from({ length: ANIMATION_FRAMES }, async (_, f) => {
+      const pose = { index, hue: stickerHue(pack, index), phase: f / ANIMATION_FRAMES };
+      return (await rasterize(stickerSvg(pack.motif, pose))).data;
+    }),
   );
   return sharp(Buffer.concat(frames), {
     raw: {
@@ -137,12 +144,17 @@ async function animatedWebp(pack: DemoPack, index: number): Promise<Buffer> {
     .toBuffer();
 }
 
-async function writePng(root: string, svg: Buffer, image: Planned): Promise<void> {
-  const data = await sharp(svg)
+async function writePng(root: string, raster: Raster, image: Planned): Promise<void> {
+  const data = await fromRaster(raster)
     .resize({ width: image.width, height: image.height })
-    .png({ compressionLevel: 9, palette: true })
+    // A palette keeps the tray icon small; thumbnails favour speed, they have no size limit.
+    .png(image.width === TRAY_SIZE ? { palette: true } : { compressionLevel: 6 })
     .toBuffer();
   await writeFile(path.join(root, image.file), data);
+}
+
+function stickerHue(pack: DemoPack, index: number): number {
+  return pack.hue + index * 25;
 }
 
 async function generate(root: string, packs: readonly DemoPack[]): Promise<void> {
@@ -150,18 +162,23 @@ async function generate(root: string, packs: readonly DemoPack[]): Promise<void>
   for (const pack of packs) {
     await mkdir(path.join(root, pack.key), { recursive: true });
     const layout = packLayout(pack);
-    const cover = stickerSvg(pack.motif, { index: 0, hue: pack.hue, phase: 0 });
-    tasks.push(() => writePng(root, cover, layout.tray));
-    tasks.push(() => writePng(root, cover, layout.traySmall));
+    tasks.push(async () => {
+      const cover = await rasterize(stickerSvg(pack.motif, { index: 0, hue: pack.hue, phase: 0 }));
+      await writePng(root, cover, layout.tray);
+      await writePng(root, cover, layout.traySmall);
+    });
     layout.stickers.forEach((images, index) => {
-      const still = stickerSvg(pack.motif, { index, hue: pack.hue + index * 25, phase: 0 });
       tasks.push(async () => {
-        const data = pack.animated ? await animatedWebp(pack, index) : await staticWebp(still);
-        await writeFile(path.join(root, images.sticker.file), data);
+        const pose = { index, hue: stickerHue(pack, index), phase: 0 };
+        const still = await rasterize(stickerSvg(pack.motif, pose));
+        const sticker = pack.animated
+          ? await animatedWebp(pack, index)
+          : await fromRaster(still).webp({ quality: 80, alphaQuality: 90, effort: 3 }).toBuffer();
+        await writeFile(path.join(root, images.sticker.file), sticker);
+        for (const thumb of [images.small, images.large, images.full]) {
+          await writePng(root, still, thumb);
+        }
       });
-      for (const thumb of [images.small, images.large, images.full]) {
-        tasks.push(() => writePng(root, still, thumb));
-      }
     });
   }
   await pool(tasks, Math.max(2, Math.min(8, os.cpus().length)));

@@ -129,9 +129,13 @@ function reset(socket: Socket): void {
 }
 
 /** Sends `data` but cuts the connection halfway through the declared length. */
-function sendTruncated(res: http.ServerResponse, data: Buffer): void {
-  res.setHeader('content-length', data.length);
-  res.flushHeaders();
+function sendTruncated(
+  res: http.ServerResponse,
+  status: number,
+  headers: http.OutgoingHttpHeaders,
+  data: Buffer,
+): void {
+  res.writeHead(status, { ...headers, 'content-length': data.length });
   res.write(data.subarray(0, Math.floor(data.length / 2)), () => res.socket?.destroy());
 }
 
@@ -270,8 +274,8 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
 
     const answer = listPage(url.searchParams);
     if (fault?.kind === 'truncate') {
-      res.writeHead(answer.status, { 'content-type': encoder.contentType });
-      sendTruncated(res, encoder.encode(JSON.stringify(answer.body)));
+      const data = encoder.encode(JSON.stringify(answer.body));
+      sendTruncated(res, answer.status, { 'content-type': encoder.contentType }, data);
       return;
     }
     sendJson(req, res, answer.status, answer.body);
@@ -320,8 +324,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       'cross-origin-resource-policy': 'cross-origin',
     };
     if (fault?.kind === 'truncate') {
-      res.writeHead(200, headers);
-      sendTruncated(res, data);
+      sendTruncated(res, 200, headers, data);
       return;
     }
     res.writeHead(200, { ...headers, 'content-length': data.length });
@@ -377,6 +380,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('no TCP address');
   const origin = `http://127.0.0.1:${address.port}`;
+  let closing: Promise<void> | undefined;
   replaceRecords(
     options.packs === undefined
       ? demoRecords(images, origin, files)
@@ -397,12 +401,13 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       replaceRecords([...next]);
     },
     close() {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-      return new Promise<void>((resolve, reject) => {
+      closing ??= new Promise<void>((resolve, reject) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
         server.close((error) => (error ? reject(error) : resolve()));
         for (const socket of sockets) socket.destroy();
       });
+      return closing;
     },
   };
 }
