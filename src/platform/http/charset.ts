@@ -1,6 +1,6 @@
 // Decoding a response body by the charset its content type names. HTTP's default for text
 // without one is Latin-1 (ISO-8859-1), decoded here by hand: the WHATWG TextDecoder treats the
-// "latin1" labels as windows-1252, and Hermes' TextDecoder may know nothing but UTF-8.
+// "latin1" labels as windows-1252, and the TextDecoder Expo installs on Android knows only UTF-8.
 
 const utf8Labels = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 
@@ -56,16 +56,23 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
-/** Decodes with the platform's TextDecoder; fails clearly where it does not know the label. */
-export function decodeOther(bytes: Uint8Array, label: string): string {
-  if (typeof TextDecoder === 'undefined') {
-    throw new Error(`Unsupported response charset "${label}"`);
-  }
-  let decoder: TextDecoder;
+/** The platform's TextDecoder for `label`; fails clearly where it does not know the label. */
+function textDecoder(label: string): TextDecoder {
   try {
-    decoder = new TextDecoder(label);
+    return new TextDecoder(label);
   } catch {
     throw new Error(`Unsupported response charset "${label}"`);
   }
-  return decoder.decode(bytes);
+}
+
+export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
+  const charset = charsetOf(contentType);
+  switch (charset.kind) {
+    case 'latin-1':
+      return decodeLatin1(bytes);
+    case 'utf-8':
+      return textDecoder('utf-8').decode(bytes);
+    case 'other':
+      return textDecoder(charset.label).decode(bytes);
+  }
 }

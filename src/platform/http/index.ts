@@ -1,2 +1,2 @@
-// Android: React Native's fetch.
+// Android: the fetch Expo installs (native networking).
 export { fetchHttpClient as httpClient } from './fetch_client';

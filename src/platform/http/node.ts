@@ -1,2 +1,40 @@
-// Node (tests only): Node's built-in fetch.
-export { fetchHttpClient as httpClient } from './fetch_client';
+// Node, for tests only: Node's own HTTP stack (under Jest the global fetch is Expo's stand-in,
+// which cannot reach the network).
+import http from 'node:http';
+import https from 'node:https';
+
+import { decodeBody } from './charset';
+import type { HttpClient, HttpGetOptions, HttpResponse } from './types';
+
+export const httpClient: HttpClient = {
+  get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+    return new Promise((resolve, reject) => {
+      const target = new URL(url);
+      const transport =
+        target.protocol === 'https:' ? https : target.protocol === 'http:' ? http : undefined;
+      if (transport === undefined) throw new Error(`Unsupported protocol ${target.protocol}`);
+      const request = transport.request(
+        target,
+        { method: 'GET', headers: { ...options.headers } },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => {
+            try {
+              const body = decodeBody(Buffer.concat(chunks), response.headers['content-type']);
+              resolve({ status: response.statusCode ?? 0, body });
+            } catch (e) {
+              reject(e);
+            }
+          });
+          response.on('close', () => {
+            if (!response.complete) reject(new Error('The response ended before it was complete'));
+          });
+          response.on('error', reject);
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+  },
+};

@@ -1,0 +1,305 @@
+import net from 'node:net';
+
+import { demoPacks } from '../../../scripts/demo-server/demo_packs';
+import { type DemoServer, startDemoServer } from '../../../scripts/demo-server/server';
+import type { ConnectionKind } from '../../platform/connectivity/types';
+import { httpClient } from '../../platform/http/node';
+import type { HttpClient, HttpResponse } from '../../platform/http/types';
+import { CatalogueFormatError } from '../modelo/modelo';
+import { Airtable, type AirtableDeps, rateLimitWaitMs } from './airtable';
+import { UnimplementedError } from './remote';
+
+const token = 'patLunaveoTest.0123456789abcdef0123456789abcdef';
+const baseId = 'appLunaveoTest001';
+const demoNames = demoPacks.map((p) => p.nombre);
+
+const on = (kind: ConnectionKind) => ({ connectionKind: async () => kind });
+
+function client(apiUrl: string, deps: Partial<AirtableDeps> = {}) {
+  const sleep = jest.fn(async (_ms: number) => {});
+  const airtable = new Airtable(apiUrl, {
+    http: httpClient,
+    connectivity: on('wifi'),
+    settings: { baseId, token },
+    sleep,
+    ...deps,
+  });
+  return { airtable, sleep };
+}
+
+/** Rows as Airtable sends them, numbered so that their order shows. */
+const rows = (from: number, to: number) =>
+  Array.from({ length: to - from }, (_, k) => ({
+    id: `rec${from + k}`,
+    createdTime: '2024-01-01T00:00:00.000Z',
+    fields: { identificador: `pack_${from + k}`, icono: [], stickers: [] },
+  }));
+
+const ids = (db: { records: readonly { fields: { identificador: string } }[] } | undefined) =>
+  db?.records.map((r) => r.fields.identificador);
+
+const expectedIds = (n: number) => Array.from({ length: n }, (_, i) => `pack_${i}`);
+
+/** The catalogue requests a server saw from `since` on. */
+const catalogueRequests = (server: DemoServer, since: number) =>
+  server.requests.slice(since).filter((r) => r.path.startsWith('/v0/'));
+
+async function refusedPort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return address.port;
+}
+
+let demo: DemoServer;
+let table: DemoServer;
+
+beforeAll(async () => {
+  // Far above Airtable's 5 per second: these tests send bursts, and the 429 path has its own.
+  [demo, table] = await Promise.all([
+    startDemoServer({ token, baseId, rateLimitPerSecond: 10_000 }),
+    startDemoServer({ token, baseId, rateLimitPerSecond: 10_000 }),
+  ]);
+});
+
+afterAll(async () => {
+  await Promise.all([demo.close(), table.close()]);
+});
+
+beforeEach(() => {
+  demo.catalogueFault(null);
+  table.catalogueFault(null);
+});
+
+describe('Airtable.getStickersDb against the demo server', () => {
+  it('sends one GET of <api>/<base>/todos whose only header of its own is the bearer token', async () => {
+    const since = demo.requests.length;
+    const db = await client(demo.apiUrl).airtable.getStickersDb();
+
+    expect(db?.records.map((r) => r.fields.nombre)).toEqual(demoNames);
+    const sent = catalogueRequests(demo, since);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ method: 'GET', path: `/v0/${baseId}/todos`, query: {} });
+    expect(sent[0]!.headers.authorization).toBe(`Bearer ${token}`);
+    // The transport adds its own standard headers; the app adds nothing else.
+    const transport = new Set(['host', 'connection']);
+    expect(Object.keys(sent[0]!.headers).filter((h) => !transport.has(h))).toEqual([
+      'authorization',
+    ]);
+  });
+
+  it.each<[string, () => { apiUrl?: string; deps?: Partial<AirtableDeps> }]>([
+    ['a wrong token (401)', () => ({ deps: { settings: { baseId, token: 'patWrong' } } })],
+    [
+      'an unknown base (403)',
+      () => ({ deps: { settings: { baseId: 'appNoSuchBase0001', token } } }),
+    ],
+    ['an unknown route (404)', () => ({ apiUrl: `${demo.url}/v9` })],
+    [
+      'server trouble (503)',
+      () => {
+        demo.catalogueFault({ kind: 'status', status: 503 });
+        return {};
+      },
+    ],
+  ])('gives no catalogue and no error for %s, without retrying', async (_name, arrange) => {
+    const { apiUrl = demo.apiUrl, deps } = arrange();
+    const since = demo.requests.length;
+    await expect(client(apiUrl, deps).airtable.getStickersDb()).resolves.toBeUndefined();
+    expect(demo.requests.slice(since)).toHaveLength(1);
+  });
+
+  it('follows the offset through 250 rows on three pages and joins them in order', async () => {
+    table.setRecords(rows(0, 250));
+    const since = table.requests.length;
+    const db = await client(table.apiUrl).airtable.getStickersDb();
+
+    expect(ids(db)).toEqual(expectedIds(250));
+    const queries = catalogueRequests(table, since).map((r) => r.query);
+    expect(queries).toHaveLength(3);
+    expect(queries[0]).toEqual({});
+    expect(Object.keys(queries[1]!)).toEqual(['offset']);
+    expect(Object.keys(queries[2]!)).toEqual(['offset']);
+    expect(queries[1]!.offset).not.toBe(queries[2]!.offset);
+  });
+
+  it('starts again from the first page once when an offset has gone stale', async () => {
+    table.setRecords(rows(0, 250));
+    table.catalogueFault({ kind: 'staleOffset' });
+    const since = table.requests.length;
+    const db = await client(table.apiUrl).airtable.getStickersDb();
+
+    expect(ids(db)).toEqual(expectedIds(250));
+    const offsets = catalogueRequests(table, since).map((r) => r.query.offset !== undefined);
+    expect(offsets).toEqual([false, true, false, true, true]);
+  });
+
+  it.each([
+    [1, 4, [rateLimitWaitMs], 250],
+    [3, 3, [rateLimitWaitMs, rateLimitWaitMs], undefined],
+  ])(
+    'after %i answers of 429: %i requests and waits of %j',
+    async (times, requests, waits, loaded) => {
+      table.setRecords(rows(0, 250));
+      table.catalogueFault({ kind: 'rateLimit', times });
+      const since = table.requests.length;
+      const { airtable, sleep } = client(table.apiUrl);
+      const db = await airtable.getStickersDb();
+
+      expect(db?.records.length).toBe(loaded);
+      expect(sleep.mock.calls.map(([ms]) => ms)).toEqual(waits);
+      expect(catalogueRequests(table, since)).toHaveLength(requests);
+    },
+  );
+
+  it.each<[string, () => Promise<string>, RegExp]>([
+    ['a refused port', async () => `http://127.0.0.1:${await refusedPort()}/v0`, /ECONNREFUSED/],
+    ['a malformed address', async () => 'http://[::1/v0', /Invalid URL/],
+    [
+      'a reset connection',
+      async () => {
+        demo.catalogueFault({ kind: 'reset' });
+        return demo.apiUrl;
+      },
+      /ECONNRESET|socket hang up/,
+    ],
+    [
+      'a cut-off response',
+      async () => {
+        demo.catalogueFault({ kind: 'truncate' });
+        return demo.apiUrl;
+      },
+      /aborted|ended before it was complete/,
+    ],
+  ])('turns %s into a not-implemented error with its text', async (_name, arrange, text) => {
+    const apiUrl = await arrange();
+    const caught = await client(apiUrl)
+      .airtable.getStickersDb()
+      .catch((e: unknown) => e);
+
+    expect(caught).toBeInstanceOf(UnimplementedError);
+    const error = caught as UnimplementedError;
+    expect(error.message).toMatch(text);
+    expect(`${error.message} ${error.stack}`).not.toContain(token);
+  });
+
+  it.each([
+    [0, 1],
+    [150, 2],
+  ])(
+    'fails with the reader’s error for a bad row at %i, after %i requests',
+    async (bad, requests) => {
+      const broken = { id: 'recBad', fields: { identificador: 7, icono: [], stickers: [] } };
+      table.setRecords([...rows(0, bad), broken, ...rows(bad + 1, 250)]);
+      const since = table.requests.length;
+      const caught = await client(table.apiUrl)
+        .airtable.getStickersDb()
+        .catch((e: unknown) => e);
+
+      expect(caught).toBeInstanceOf(CatalogueFormatError);
+      // Rows of later pages are named by their place in the whole table.
+      expect((caught as CatalogueFormatError).path).toBe(`records[${bad}].fields.identificador`);
+      expect(catalogueRequests(table, since)).toHaveLength(requests);
+    },
+  );
+
+  it.each([null, 'utf-8', 'iso-8859-1'])(
+    'decodes names with accents and Chinese in the declared charset (%s; none means Latin-1)',
+    async (charset) => {
+      const server = await startDemoServer({ token, baseId, charset });
+      try {
+        const db = await client(server.apiUrl).airtable.getStickersDb();
+        expect(db?.records.map((r) => r.fields.nombre)).toEqual(demoNames);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it.each<[ConnectionKind, boolean]>([
+    ['cellular', true],
+    ['ethernet', false],
+    ['vpn', false],
+    ['bluetooth', false],
+    ['none', false],
+  ])('on %s loads: %s (no request without Wi-Fi or mobile data)', async (kind, loads) => {
+    const since = demo.requests.length;
+    const db = await client(demo.apiUrl, { connectivity: on(kind) }).airtable.getStickersDb();
+
+    expect(db !== undefined).toBe(loads);
+    expect(demo.requests.slice(since)).toHaveLength(loads ? 1 : 0);
+  });
+});
+
+describe('Airtable paging, with answers scripted below the HTTP client', () => {
+  const page = (from: number, to: number, offset?: string): HttpResponse => ({
+    status: 200,
+    body: JSON.stringify({ records: rows(from, to), offset }),
+  });
+  const answer = (status: number, type: string): HttpResponse => ({
+    status,
+    body: JSON.stringify({ error: { type, message: type } }),
+  });
+  const stale = answer(422, 'LIST_RECORDS_ITERATOR_NOT_AVAILABLE');
+
+  function scripted(answers: (HttpResponse | Error)[]) {
+    const urls: string[] = [];
+    const http: HttpClient = {
+      async get(url) {
+        urls.push(url);
+        const next = answers.shift();
+        if (next === undefined) throw new Error('no more answers scripted');
+        if (next instanceof Error) throw next;
+        return next;
+      },
+    };
+    return { http, urls };
+  }
+
+  it('sends the offset back percent-encoded as the only query parameter', async () => {
+    const { http, urls } = scripted([page(0, 2, 'itr/a+b&c=d%'), page(2, 3)]);
+    const db = await client('https://api.test/v0', { http }).airtable.getStickersDb();
+
+    expect(ids(db)).toEqual(expectedIds(3));
+    expect(urls).toEqual([
+      `https://api.test/v0/${baseId}/todos`,
+      `https://api.test/v0/${baseId}/todos?offset=itr%2Fa%2Bb%26c%3Dd%25`,
+    ]);
+  });
+
+  it.each<[string, (HttpResponse | Error)[], number]>([
+    ['a second stale offset', [page(0, 1, 'o1'), stale, page(0, 1, 'o1'), stale], 4],
+    ['a malformed offset', [page(0, 1, 'o1'), answer(422, 'INVALID_OFFSET_VALUE')], 2],
+    ['a 422 on the first page', [answer(422, 'LIST_RECORDS_ITERATOR_NOT_AVAILABLE')], 1],
+    ['a refused later page', [page(0, 1, 'o1'), answer(403, 'X')], 2],
+  ])('gives no catalogue for %s', async (_name, answers, requests) => {
+    const { http, urls } = scripted(answers);
+    await expect(
+      client('https://api.test/v0', { http }).airtable.getStickersDb(),
+    ).resolves.toBeUndefined();
+    expect(urls).toHaveLength(requests);
+  });
+
+  it('stops with an error when the listing sends an offset it sent before', async () => {
+    const { http, urls } = scripted([page(0, 1, 'o1'), page(1, 2, 'o2'), page(2, 3, 'o1')]);
+    await expect(client('https://api.test/v0', { http }).airtable.getStickersDb()).rejects.toThrow(
+      UnimplementedError,
+    );
+    expect(urls).toHaveLength(3);
+  });
+
+  it.each([
+    ['the caught text', 'getaddrinfo ENOTFOUND api.test', 'Error: getaddrinfo ENOTFOUND api.test'],
+    ['the token scrubbed out', `bad header Bearer ${token}`, 'Error: bad header Bearer [token]'],
+  ])('gives a transport fault’s message with %s', async (_name, text, message) => {
+    const { http } = scripted([new Error(text)]);
+    const caught = await client('https://api.test/v0', { http })
+      .airtable.getStickersDb()
+      .catch((e: unknown) => e);
+    expect(caught).toBeInstanceOf(UnimplementedError);
+    expect((caught as Error).message).toBe(message);
+    expect((caught as Error).stack).not.toContain(token);
+  });
+});
