@@ -1,6 +1,40 @@
-// Placeholder: theme, localization, dialog and snack-bar hosts around the routes.
+// What surrounds the routes: the safe area, the app font, the string table of the device's
+// locale, the theme in force, and the dialog and snack-bar hosts. Nothing is built until the font
+// and the string table are ready.
 import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
+
+import { OverlayHost } from './core/utils/overlay_host';
+import { LocalizationScope } from './data/local/localization_scope';
+import { useAppFont } from './view/theme/use_app_font';
+import { useThemeInForce } from './view/theme/use_theme_in_force';
+
+// Where the platform has not measured the window yet (tests), start without insets instead of
+// rendering nothing until it does; the real insets follow.
+const unmeasured: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export function AppShell({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const fontReady = useAppFont();
+  const theme = useThemeInForce();
+  if (!fontReady) return null;
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? unmeasured}>
+      <LocalizationScope>
+        <PaperProvider theme={theme.paper}>
+          <OverlayHost>
+            {/* WhatsApp web stand-in host: mount it here, around the routes. */}
+            {children}
+          </OverlayHost>
+        </PaperProvider>
+      </LocalizationScope>
+    </SafeAreaProvider>
+  );
 }

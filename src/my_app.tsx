@@ -10,6 +10,7 @@ import {
   useGlobalState,
 } from './domain/blocs/GlobalBloc/global_bloc_provider';
 import { DatosApiAirtableBloc, type LoadContext } from './domain/services/datos_api_airtable';
+import { useThemeInForce } from './view/theme/use_theme_in_force';
 
 export type RootRoutes = { '/': undefined; info: undefined };
 
@@ -51,10 +52,14 @@ function InfoPlaceholder() {
 
 export function MyApp() {
   const lookupBloc = useGlobalBlocLookup();
+  const theme = useThemeInForce();
   startRootLoads({ lookupBloc });
   return (
     <AppShell>
-      <NavigationContainer documentTitle={{ formatter: () => 'Stickers Lunaveo' }}>
+      <NavigationContainer
+        theme={theme.navigation}
+        documentTitle={{ formatter: () => 'Stickers Lunaveo' }}
+      >
         <Stack.Navigator initialRouteName="/">
           <Stack.Screen name="/" component={HomePlaceholder} />
           <Stack.Screen name="info" component={InfoPlaceholder} />

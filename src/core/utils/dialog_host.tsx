@@ -1,0 +1,49 @@
+// Modal dialogs above the screens: the app's one dialog stack, the hook that reaches it, and the
+// layer that draws it. Each dialog gets a backdrop ("<testID>-backdrop") that closes it on a tap
+// only when it is dismissable; the system back action always closes the top dialog.
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Modal } from 'react-native-paper';
+
+import type { DialogStack, OpenDialog } from './dialog_stack';
+import type { DialogNavigator } from './view_context';
+
+const DialogContext = createContext<DialogStack | null>(null);
+
+export function DialogProvider({ stack, children }: { stack: DialogStack; children: ReactNode }) {
+  return <DialogContext.Provider value={stack}>{children}</DialogContext.Provider>;
+}
+
+export function useDialogNavigator(): DialogNavigator {
+  const stack = useContext(DialogContext);
+  if (!stack) throw new Error('No dialog host above this view');
+  return stack;
+}
+
+function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+  const testID = dialog.options.testID ?? 'dialog';
+  return (
+    <Modal
+      visible
+      dismissable={dialog.options.dismissable}
+      // Paper listens for the back action while a dialog is open; the last one opened is asked
+      // first, so back closes the top dialog and nothing below it.
+      dismissableBackButton
+      onDismiss={dialog.dismiss}
+      testID={testID}
+      contentContainerStyle={styles.content}
+    >
+      {dialog.render()}
+    </Modal>
+  );
+}
+
+/** Draws the open dialogs, bottom to top, over everything rendered before it. */
+export function DialogLayer({ stack }: { stack: DialogStack }) {
+  const dialogs = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+  return dialogs.map((dialog) => <DialogFrame key={dialog.id} dialog={dialog} />);
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', shadowOpacity: 0, elevation: 0 },
+});

@@ -1,0 +1,83 @@
+// Snack bars at the bottom of the screen: one at a time, each for Paper's default duration, the
+// next one after it. The queue lives outside React so services can show one from anywhere.
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { MD3LightTheme, Snackbar } from 'react-native-paper';
+
+import { appFontFamily } from '../../view/theme/app_font';
+import { useAppTheme } from '../../view/theme/use_app_theme';
+import type { SnackbarHost, SnackbarOptions } from './view_context';
+
+interface QueuedSnackbar {
+  readonly id: number;
+  readonly text: string;
+  readonly options: SnackbarOptions;
+}
+
+export class SnackbarQueue implements SnackbarHost {
+  private queue: readonly QueuedSnackbar[] = [];
+  private nextId = 0;
+  private readonly listeners = new Set<() => void>();
+
+  show(text: string, options: SnackbarOptions): void {
+    this.replace([...this.queue, { id: this.nextId++, text, options }]);
+  }
+
+  /** The snack bar on screen, if any. */
+  readonly current = (): QueuedSnackbar | undefined => this.queue[0];
+
+  /** The snack bar `id` has gone; the next one, if any, comes up. */
+  done(id: number): void {
+    this.replace(this.queue.filter((item) => item.id !== id));
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private replace(next: readonly QueuedSnackbar[]): void {
+    this.queue = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const SnackbarContext = createContext<SnackbarQueue | null>(null);
+
+export function SnackbarProvider({
+  queue,
+  children,
+}: {
+  queue: SnackbarQueue;
+  children: ReactNode;
+}) {
+  return <SnackbarContext.Provider value={queue}>{children}</SnackbarContext.Provider>;
+}
+
+export function useSnackbarHost(): SnackbarHost {
+  const queue = useContext(SnackbarContext);
+  if (!queue) throw new Error('No snack-bar host above this view');
+  return queue;
+}
+
+/** Draws the current snack bar; place it where nothing pads it, so it sits at the very bottom. */
+export function SnackbarLayer({ queue }: { queue: SnackbarQueue }) {
+  const theme = useAppTheme();
+  const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (!current) return null;
+  const font = current.options.appFont ? styles.appFont : styles.plainFont;
+  return (
+    <Snackbar key={current.id} visible onDismiss={() => queue.done(current.id)} testID="snackbar">
+      <Text style={[styles.text, { color: theme.colors.inverseOnSurface }, font]}>
+        {current.text}
+      </Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 14, lineHeight: 20 },
+  appFont: { fontFamily: appFontFamily },
+  // The platform's own typeface, whatever the theme's default family is.
+  plainFont: { fontFamily: MD3LightTheme.fonts.bodyMedium.fontFamily },
+});
