@@ -1,0 +1,184 @@
+package com.lunaveo.stickers.core;
+
+import java.nio.charset.StandardCharsets;
+import java.util.ArrayList;
+import java.util.Collections;
+import java.util.List;
+
+/**
+ * Size and animation of a WebP file, read from its RIFF chunks without decoding pixels.
+ *
+ * <p>Covers the simple lossy ("VP8 ") and lossless ("VP8L") files and the extended ("VP8X")
+ * ones, still or animated ("ANIM" + "ANMF" frames). WhatsApp refuses files with bytes after the
+ * RIFF data, so the RIFF size must match the file's length exactly.
+ */
+public final class WebpInfo {
+  public final int width;
+  public final int height;
+  public final boolean animated;
+  /** Frame durations in milliseconds; empty for a still image. */
+  public final List<Integer> frameDurations;
+
+  private WebpInfo(int width, int height, boolean animated, List<Integer> frameDurations) {
+    this.width = width;
+    this.height = height;
+    this.animated = animated;
+    this.frameDurations = Collections.unmodifiableList(frameDurations);
+  }
+
+  public long totalDuration() {
+    long total = 0;
+    for (int duration : frameDurations) {
+      total += duration;
+    }
+    return total;
+  }
+
+  public static WebpInfo parse(byte[] data) throws ImageFormatException {
+    if (data.length < 12
+        || !fourCc(data, 0).equals("RIFF")
+        || !fourCc(data, 8).equals("WEBP")) {
+      throw new ImageFormatException("is not a WebP file");
+    }
+    long riffEnd = 8 + le32(data, 4);
+    if (riffEnd < data.length) {
+      throw new ImageFormatException(
+          "has " + (data.length - riffEnd) + " bytes after the end of its WebP data");
+    }
+    if (riffEnd > data.length) {
+      throw new ImageFormatException("is cut short: its WebP data ends before its declared size");
+    }
+    List<Chunk> chunks = chunks(data);
+    if (chunks.isEmpty()) {
+      throw new ImageFormatException("holds no image data");
+    }
+    Chunk first = chunks.get(0);
+    switch (first.fourCc) {
+      case "VP8 ":
+        return still(lossySize(data, first));
+      case "VP8L":
+        return still(losslessSize(data, first));
+      case "VP8X":
+        return extended(data, first, chunks);
+      default:
+        throw new ImageFormatException("starts with an unknown \"" + first.fourCc + "\" chunk");
+    }
+  }
+
+  private static WebpInfo still(int[] size) {
+    return new WebpInfo(size[0], size[1], false, new ArrayList<Integer>());
+  }
+
+  private static WebpInfo extended(byte[] data, Chunk header, List<Chunk> chunks)
+      throws ImageFormatException {
+    if (header.size < 10) {
+      throw new ImageFormatException("has a damaged VP8X header");
+    }
+    boolean animationFlag = (data[header.offset] & 0x02) != 0;
+    int width = 1 + le24(data, header.offset + 4);
+    int height = 1 + le24(data, header.offset + 7);
+    List<Integer> durations = new ArrayList<>();
+    boolean hasAnim = false;
+    Chunk image = null;
+    for (Chunk chunk : chunks) {
+      if (chunk.fourCc.equals("ANIM")) {
+        hasAnim = true;
+      } else if (chunk.fourCc.equals("ANMF")) {
+        if (chunk.size < 16) {
+          throw new ImageFormatException("has a damaged animation frame");
+        }
+        durations.add(le24(data, chunk.offset + 12));
+      } else if (image == null && (chunk.fourCc.equals("VP8 ") || chunk.fourCc.equals("VP8L"))) {
+        image = chunk;
+      }
+    }
+    if (animationFlag) {
+      if (!hasAnim || durations.isEmpty()) {
+        throw new ImageFormatException("is marked animated but holds no animation frames");
+      }
+      return new WebpInfo(width, height, true, durations);
+    }
+    if (!durations.isEmpty()) {
+      throw new ImageFormatException("holds animation frames but is not marked animated");
+    }
+    if (image == null) {
+      throw new ImageFormatException("holds no image data");
+    }
+    int[] size = image.fourCc.equals("VP8 ") ? lossySize(data, image) : losslessSize(data, image);
+    if (size[0] != width || size[1] != height) {
+      throw new ImageFormatException(
+          "is damaged: its canvas is " + width + " × " + height + " but its image is "
+              + size[0] + " × " + size[1]);
+    }
+    return new WebpInfo(width, height, false, durations);
+  }
+
+  private static int[] lossySize(byte[] data, Chunk chunk) throws ImageFormatException {
+    int p = chunk.offset;
+    if (chunk.size < 10
+        || (data[p + 3] & 0xff) != 0x9d
+        || (data[p + 4] & 0xff) != 0x01
+        || (data[p + 5] & 0xff) != 0x2a) {
+      throw new ImageFormatException("has a damaged VP8 image header");
+    }
+    return new int[] {le16(data, p + 6) & 0x3fff, le16(data, p + 8) & 0x3fff};
+  }
+
+  private static int[] losslessSize(byte[] data, Chunk chunk) throws ImageFormatException {
+    int p = chunk.offset;
+    if (chunk.size < 5 || (data[p] & 0xff) != 0x2f) {
+      throw new ImageFormatException("has a damaged VP8L image header");
+    }
+    long bits = le32(data, p + 1);
+    int width = (int) (bits & 0x3fff) + 1;
+    int height = (int) ((bits >> 14) & 0x3fff) + 1;
+    return new int[] {width, height};
+  }
+
+  private static List<Chunk> chunks(byte[] data) throws ImageFormatException {
+    List<Chunk> chunks = new ArrayList<>();
+    int p = 12;
+    while (p < data.length) {
+      if (data.length - p < 8) {
+        throw new ImageFormatException("ends inside a chunk header");
+      }
+      String fourCc = fourCc(data, p);
+      long size = le32(data, p + 4);
+      long end = p + 8 + size + (size & 1);
+      if (end > data.length) {
+        throw new ImageFormatException("has a \"" + fourCc + "\" chunk that runs past its end");
+      }
+      chunks.add(new Chunk(fourCc, p + 8, (int) size));
+      p = (int) end;
+    }
+    return chunks;
+  }
+
+  private static String fourCc(byte[] data, int offset) {
+    return new String(data, offset, 4, StandardCharsets.ISO_8859_1);
+  }
+
+  private static int le16(byte[] data, int offset) {
+    return (data[offset] & 0xff) | (data[offset + 1] & 0xff) << 8;
+  }
+
+  private static int le24(byte[] data, int offset) {
+    return le16(data, offset) | (data[offset + 2] & 0xff) << 16;
+  }
+
+  private static long le32(byte[] data, int offset) {
+    return (le24(data, offset) | (long) (data[offset + 3] & 0xff) << 24);
+  }
+
+  private static final class Chunk {
+    final String fourCc;
+    final int offset;
+    final int size;
+
+    Chunk(String fourCc, int offset, int size) {
+      this.fourCc = fourCc;
+      this.offset = offset;
+      this.size = size;
+    }
+  }
+}

@@ -1,0 +1,154 @@
+package com.lunaveo.stickers.core;
+
+import static org.junit.Assert.assertArrayEquals;
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertNull;
+import static org.junit.Assert.assertThrows;
+import static org.junit.Assert.assertTrue;
+
+import java.io.File;
+import java.util.ArrayList;
+import java.util.List;
+import org.json.JSONObject;
+import org.junit.Rule;
+import org.junit.Test;
+import org.junit.rules.TemporaryFolder;
+
+public class ContentsFileTest {
+  @Rule public TemporaryFolder temp = new TemporaryFolder();
+
+  @Test
+  public void theFirstRunFileListsNoPacks() throws Exception {
+    String firstRun = "{\"android_play_store_link\":\"\",\"ios_app_store_link\":\"\",\"sticker_packs\":[]}\n";
+    assertTrue(ContentsFile.parse(firstRun).packs().isEmpty());
+  }
+
+  @Test
+  public void packRowsCarryEveryColumnInOrder() throws Exception {
+    PackFixture pack = new PackFixture();
+    pack.animated = true;
+    pack.stickers.get(0).emojis.add("😀");
+    String text =
+        PackFixture.contentsText("https://play.google.com/store/apps/details?id=x", "", pack.entry());
+
+    ContentsFile contents = ContentsFile.parse(text);
+    List<Object[]> packRows =
+        ProviderRows.packRows(contents, ProviderPath.parse(list("metadata", "gatos_1")));
+
+    assertEquals(1, packRows.size());
+    assertArrayEquals(
+        new Object[] {
+          "gatos_1", "Gatos", "Lunaveo", "tray.png",
+          "https://play.google.com/store/apps/details?id=x", "",
+          "stickers@lunaveo.example", "https://lunaveo.example", "https://lunaveo.example/privacy",
+          "https://lunaveo.example", "1", 0, 1,
+        },
+        packRows.get(0));
+    assertEquals(ProviderColumns.packColumns().length, packRows.get(0).length);
+
+    List<Object[]> stickers = ProviderRows.stickerRows(contents, "gatos_1");
+    assertEquals(3, stickers.size());
+    assertArrayEquals(new Object[] {"sticker_1.webp", "🤡,😀", ""}, stickers.get(0));
+    assertEquals("sticker_3.webp", stickers.get(2)[0]);
+    assertEquals(ProviderColumns.stickerColumns().length, stickers.get(0).length);
+  }
+
+  @Test
+  public void anUnknownPackHasNoRows() throws Exception {
+    ContentsFile contents = ContentsFile.parse(new PackFixture().contentsText());
+    assertTrue(ProviderRows.packRows(contents, ProviderPath.parse(list("metadata", "x"))).isEmpty());
+    assertTrue(ProviderRows.stickerRows(contents, "x").isEmpty());
+  }
+
+  @Test
+  public void aPackDownloadedAgainCountsOnceWithItsLastEntry() throws Exception {
+    PackFixture first = new PackFixture();
+    PackFixture other = new PackFixture();
+    other.identifier = "perros";
+    PackFixture again = new PackFixture();
+    again.name = "Gatos 2";
+
+    ContentsFile contents =
+        ContentsFile.parse(PackFixture.contentsText("", "", first.entry(), other.entry(), again.entry()));
+
+    assertEquals(list("perros", "gatos_1"), identifiers(contents));
+    assertEquals("Gatos 2", contents.pack("gatos_1").name);
+  }
+
+  @Test
+  public void entriesThatCannotBeServedAreSetAsideWithTheirReason() throws Exception {
+    PackFixture good = new PackFixture();
+    JSONObject noName = new PackFixture().entry().put("identifier", "sin_nombre");
+    noName.remove("name");
+    JSONObject numberFlag = new PackFixture().entry().put("identifier", "flag").put("avoid_cache", 1);
+    JSONObject badEmoji = new PackFixture().entry().put("identifier", "emoji");
+    badEmoji.getJSONArray("stickers").getJSONObject(1).put("emojis", new org.json.JSONArray("[1]"));
+    JSONObject parent = new PackFixture().entry().put("identifier", "..");
+
+    String text =
+        PackFixture.contentsText(
+            "", "", "not a pack", new JSONObject(), noName, numberFlag, badEmoji, parent, good.entry());
+    ContentsFile contents = ContentsFile.parse(text);
+
+    assertEquals(list("gatos_1"), identifiers(contents));
+    assertEquals("\"name\" must be text", contents.rejection("sin_nombre"));
+    assertEquals("\"avoid_cache\" must be true or false", contents.rejection("flag"));
+    assertEquals("stickers[1].emojis[0] must be text", contents.rejection("emoji"));
+    assertTrue(contents.rejection("..").contains("not a usable folder name"));
+    assertNull(contents.rejection("gatos_1"));
+  }
+
+  @Test
+  public void aFileThatIsNotTheAppsObjectIsAnError() {
+    String[] broken = {"[]", "{", "{\"sticker_packs\":null}", "{\"sticker_packs\":{}}", ""};
+    for (String text : broken) {
+      assertThrows(text, ContentsFileException.class, () -> ContentsFile.parse(text));
+    }
+  }
+
+  @Test
+  public void aMissingFileListsNoPacks() throws Exception {
+    assertTrue(ContentsFile.read(new File(temp.getRoot(), "absent.json")).packs().isEmpty());
+  }
+
+  @Test
+  public void theCacheKeepsTheFileUntilItIsInvalidated() throws Exception {
+    File folder = temp.newFolder("sticker_packs");
+    File file = new File(folder, ContentsFile.FILE_NAME);
+    PackFixture pack = new PackFixture();
+    PackFixture.writeText(file, pack.contentsText());
+    ContentsFileCache cache = new ContentsFileCache(folder);
+    assertEquals("Gatos", cache.get().pack("gatos_1").name);
+
+    pack.name = "Gatos nuevos";
+    PackFixture.writeText(file, pack.contentsText());
+    assertEquals("Gatos", cache.get().pack("gatos_1").name);
+
+    cache.invalidate();
+    assertEquals("Gatos nuevos", cache.get().pack("gatos_1").name);
+  }
+
+  @Test
+  public void aBrokenFileIsReadAgainOnceRepaired() throws Exception {
+    File folder = temp.newFolder("sticker_packs");
+    File file = new File(folder, ContentsFile.FILE_NAME);
+    PackFixture.writeText(file, "{\"sticker_packs\":");
+    ContentsFileCache cache = new ContentsFileCache(folder);
+    assertThrows(ContentsFileException.class, cache::get);
+
+    PackFixture.writeText(file, new PackFixture().contentsText());
+    assertEquals(1, cache.get().packs().size());
+  }
+
+  private static List<String> identifiers(ContentsFile contents) {
+    List<String> ids = new ArrayList<>();
+    for (StickerPack pack : contents.packs()) {
+      ids.add(pack.identifier);
+    }
+    return ids;
+  }
+
+  static List<String> list(String... items) {
+    return java.util.Arrays.asList(items);
+  }
+}

@@ -1,0 +1,29 @@
+#!/usr/bin/env bash
+# Compiles the platform-independent native core (the Android module compiles the same sources)
+# and runs its JUnit tests on the JVM. Needs only Debian packages, installed when missing.
+set -euo pipefail
+cd "$(dirname "$0")"
+
+JAVA_DIR=/usr/share/java
+missing=()
+command -v javac >/dev/null 2>&1 || missing+=(default-jdk-headless)
+[ -f "$JAVA_DIR/junit4.jar" ] || missing+=(junit4)
+[ -f "$JAVA_DIR/com.android.json.jar" ] || missing+=(libandroid-json-java)
+if [ ${#missing[@]} -gt 0 ]; then
+  echo "Installing ${missing[*]}"
+  apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends "${missing[@]}"
+fi
+
+LIBS="$JAVA_DIR/junit4.jar:$JAVA_DIR/hamcrest-core.jar:$JAVA_DIR/com.android.json.jar"
+rm -rf build/main build/test
+mkdir -p build/main build/test
+
+# Java 8 API level keeps the core within what the app's oldest Android devices offer.
+javac --release 8 -Xlint:all,-serial,-options -Werror -encoding UTF-8 \
+  -cp "$JAVA_DIR/com.android.json.jar" -d build/main $(find src/main/java -name '*.java')
+javac --release 17 -encoding UTF-8 -cp "build/main:$LIBS" -d build/test \
+  $(find src/test/java -name '*.java')
+
+classes=$(cd src/test/java && find . -name '*Test.java' | sed 's|^\./||; s|\.java$||; s|/|.|g' | sort)
+java -Dfile.encoding=UTF-8 -cp "build/main:build/test:$LIBS" org.junit.runner.JUnitCore $classes
