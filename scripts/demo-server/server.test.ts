@@ -325,7 +325,10 @@ describe('the demo catalogue', () => {
     expect(packs.some((p) => p.movimiento)).toBe(true);
     expect(packs.some((p) => !p.movimiento)).toBe(true);
     for (const p of packs) {
-      expect(p.identificador).toMatch(/^[A-Za-z0-9_.\- ]+$/);
+      expect(p.identificador).toMatch(/^[A-Za-z0-9_.\- ]{1,127}$/);
+      expect(p.stickers.length).toBeGreaterThanOrEqual(3);
+      expect(p.stickers.length).toBeLessThanOrEqual(30);
+      expect(Math.max(p.nombre.length, p.publicador.length)).toBeLessThanOrEqual(128);
       expect(p.icono.length).toBeGreaterThan(0);
     }
     expect(new Set(packs.map((p) => p.identificador)).size).toBe(packs.length);
