@@ -1,0 +1,64 @@
+import { StrictMode } from 'react';
+
+import { act, render } from '../test/utils';
+import { GlobalBloc } from './domain/blocs/GlobalBloc/global_bloc';
+import { GlobalBlocProvider } from './domain/blocs/GlobalBloc/global_bloc_provider';
+import { DatosApiAirtableBloc } from './domain/services/datos_api_airtable';
+import { MyApp, resetRootLoadsForTests } from './my_app';
+
+// Lets the shell's asynchronous start (font, string table) finish inside act.
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+describe('MyApp', () => {
+  let load: jest.SpyInstance;
+
+  beforeEach(() => {
+    resetRootLoadsForTests();
+    load = jest
+      .spyOn(DatosApiAirtableBloc.prototype, 'iniciarBaseDeDatos')
+      .mockResolvedValue(undefined);
+  });
+
+  afterEach(() => {
+    load.mockRestore();
+  });
+
+  it('starts one catalogue load per start of the app, however often the root is built', async () => {
+    const app = () => (
+      <StrictMode>
+        <GlobalBlocProvider>
+          <MyApp />
+        </GlobalBlocProvider>
+      </StrictMode>
+    );
+    const first = render(app());
+    first.rerender(app());
+    first.unmount();
+    render(app());
+    await settle();
+
+    expect(load).toHaveBeenCalledTimes(1);
+    // The load finds the holder of the scope it started under.
+    const [{ lookupBloc }] = load.mock.calls[0] as [{ lookupBloc: () => unknown }];
+    expect(lookupBloc()).toBeInstanceOf(GlobalBloc);
+  });
+
+  it('starts a new load once the app starts again', async () => {
+    render(
+      <GlobalBlocProvider>
+        <MyApp />
+      </GlobalBlocProvider>,
+    );
+    resetRootLoadsForTests();
+    render(
+      <GlobalBlocProvider>
+        <MyApp />
+      </GlobalBlocProvider>,
+    );
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
