@@ -1,0 +1,39 @@
+import { parseFaults } from './faults';
+
+describe('DEMO_FAULTS', () => {
+  it.each([
+    ['', { catalogue: null, files: [] }],
+    ['catalogue:503', { catalogue: { kind: 'status', status: 503 }, files: [] }],
+    ['catalogue:reset', { catalogue: { kind: 'reset' }, files: [] }],
+    ['catalogue:ratelimit:2', { catalogue: { kind: 'rateLimit', times: 2 }, files: [] }],
+    ['catalogue:staleoffset', { catalogue: { kind: 'staleOffset' }, files: [] }],
+    [
+      ' files:500:/files/gatos/sticker/3.webp , files:latency:250:/files/a:b ',
+      {
+        catalogue: null,
+        files: [
+          { prefix: '/files/gatos/sticker/3.webp', fault: { kind: 'status', status: 500 } },
+          // A colon inside the path stays part of it.
+          { prefix: '/files/a:b', fault: { kind: 'latency', ms: 250 } },
+        ],
+      },
+    ],
+    ['files:stall:/', { catalogue: null, files: [{ prefix: '/', fault: { kind: 'stall' } }] }],
+  ])('reads %j', (text, expected) => {
+    expect(parseFaults(text)).toEqual(expected);
+  });
+
+  it.each([
+    'catalogue',
+    'catalogue:99',
+    'catalogue:reset:now',
+    'catalogue:ratelimit:many',
+    'catalogue:503,catalogue:reset',
+    'files:500',
+    'files:500:no-slash',
+    'files:latency:/files/x',
+    'network:down',
+  ])('refuses %j, naming it', (text) => {
+    expect(() => parseFaults(text)).toThrow(text.split(',').pop());
+  });
+});
