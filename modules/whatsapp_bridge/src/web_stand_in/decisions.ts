@@ -1,0 +1,132 @@
+// What the browser's stand-in for the native side decides, as plain functions: which calls are
+// well-formed, whether a pack is ready to be handed over, what the confirmation says, and how the
+// add request ends. The stand-in (web_stand_in.ts) only adds files, storage and the sheet.
+
+/** Where the app keeps the packs, relative to the documents directory. */
+export const stickerPacksFolder = 'sticker_packs';
+export const contentsFilePath = `${stickerPacksFolder}/sticker_packs.json`;
+
+const appLabels: { readonly [packageId: string]: string } = {
+  'com.whatsapp': 'WhatsApp',
+  'com.whatsapp.w4b': 'WhatsApp Business',
+};
+
+export type Decision<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
+
+const fail = (error: string): Decision<never> => ({ ok: false, error });
+
+export interface AddRequest {
+  readonly packageId: string;
+  readonly identifier: string;
+  readonly name: string;
+}
+
+function isRecord(value: unknown): value is { readonly [key: string]: unknown } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The "addStickerPack" arguments, each a text, for a WhatsApp app that exists. */
+export function readAddRequest(args: { readonly [key: string]: unknown }): Decision<AddRequest> {
+  const { package: packageId, identifier, name } = args;
+  if (typeof packageId !== 'string') return fail('addStickerPack: "package" must be text');
+  if (typeof identifier !== 'string') return fail('addStickerPack: "identifier" must be text');
+  if (typeof name !== 'string') return fail('addStickerPack: "name" must be text');
+  if (appLabels[packageId] === undefined) {
+    return fail(`addStickerPack: "${packageId}" is neither WhatsApp nor WhatsApp Business`);
+  }
+  return { ok: true, value: { packageId, identifier, name } };
+}
+
+/** The question of the sheet that stands in for WhatsApp's own confirmation. */
+export function confirmationText(request: AddRequest): string {
+  return `Add “${request.name}” to ${appLabels[request.packageId] ?? request.packageId}?`;
+}
+
+export interface PackFiles {
+  readonly folder: string;
+  /** The tray image first, then the stickers in order. */
+  readonly files: readonly string[];
+}
+
+/**
+ * The files that the contents file lists for the pack. The last entry with the identifier counts,
+ * as a new download moves its entry to the end.
+ */
+export function packFiles(contents: unknown, identifier: string): Decision<PackFiles> {
+  const packs = isRecord(contents) ? contents.sticker_packs : undefined;
+  if (!Array.isArray(packs)) return fail(`${contentsFilePath} has no "sticker_packs" list`);
+  let entry: { readonly [key: string]: unknown } | undefined;
+  for (const pack of packs) {
+    if (isRecord(pack) && pack.identifier === identifier) entry = pack;
+  }
+  if (entry === undefined) return fail(`pack "${identifier}" is not listed in ${contentsFilePath}`);
+  const tray = entry.tray_image_file;
+  if (typeof tray !== 'string' || tray === '') {
+    return fail(`pack "${identifier}" has no "tray_image_file" in ${contentsFilePath}`);
+  }
+  const stickers = Array.isArray(entry.stickers) ? entry.stickers : [];
+  const files = [tray];
+  for (const [i, sticker] of stickers.entries()) {
+    const file = isRecord(sticker) ? sticker.image_file : undefined;
+    if (typeof file !== 'string' || file === '') {
+      return fail(`pack "${identifier}": sticker ${i} has no "image_file" in ${contentsFilePath}`);
+    }
+    files.push(file);
+  }
+  return { ok: true, value: { folder: `${stickerPacksFolder}/${identifier}`, files } };
+}
+
+/** The listed files that the pack folder lacks, named in one text; ok when none is missing. */
+export function checkPresent(pack: PackFiles, present: ReadonlySet<string>): Decision<PackFiles> {
+  const missing = pack.files.filter((file) => !present.has(file));
+  if (missing.length === 0) return { ok: true, value: pack };
+  return fail(`missing in ${pack.folder}: ${[...new Set(missing)].join(', ')}`);
+}
+
+export interface Outcome {
+  readonly action: 'add_successful' | 'already_added' | 'cancelled';
+  readonly result: boolean;
+}
+
+/** The answer to an add request once the pack is known to be ready. */
+export function outcome(alreadyAdded: boolean, confirmed: boolean | null): Outcome {
+  if (alreadyAdded) return { action: 'already_added', result: true };
+  return confirmed === true
+    ? { action: 'add_successful', result: true }
+    : { action: 'cancelled', result: false };
+}
+
+/** Which pack identifiers each WhatsApp app has taken, as kept in the browser's storage. */
+export type AddedPacks = { readonly [packageId: string]: readonly string[] };
+
+export const addedPacksKey = 'whatsapp-stand-in/added-packs';
+
+/** Anything unreadable in storage counts as nothing added yet. */
+export function parseAddedPacks(text: string | null): AddedPacks {
+  if (text === null) return {};
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (!isRecord(decoded)) return {};
+  const added: { [packageId: string]: readonly string[] } = {};
+  for (const [packageId, ids] of Object.entries(decoded)) {
+    if (Array.isArray(ids)) added[packageId] = ids.filter((id) => typeof id === 'string');
+  }
+  return added;
+}
+
+export function isAdded(added: AddedPacks, request: AddRequest): boolean {
+  return added[request.packageId]?.includes(request.identifier) ?? false;
+}
+
+export function withAdded(added: AddedPacks, request: AddRequest): AddedPacks {
+  if (isAdded(added, request)) return added;
+  return {
+    ...added,
+    [request.packageId]: [...(added[request.packageId] ?? []), request.identifier],
+  };
+}

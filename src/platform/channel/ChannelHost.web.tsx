@@ -1,0 +1,65 @@
+// The sheet that stands in for WhatsApp's own "add this pack?" confirmation in the browser.
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type StandInSheetQueue, standInSheet } from './stand_in_sheet';
+
+export function ChannelHost({ queue = standInSheet }: { queue?: StandInSheetQueue }) {
+  const question = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (question === null) return null;
+  return (
+    <Modal
+      transparent
+      animationType="none"
+      visible
+      onRequestClose={() => queue.answer(question.id, false)}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="wa-sheet" accessibilityRole="alert">
+          <Text style={styles.brand}>WhatsApp</Text>
+          <Text style={styles.question} testID="wa-question">
+            {question.text}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              testID="wa-cancel"
+              accessibilityRole="button"
+              onPress={() => queue.answer(question.id, false)}
+              style={styles.button}
+            >
+              <Text style={styles.cancel}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              testID="wa-add"
+              accessibilityRole="button"
+              onPress={() => queue.answer(question.id, true)}
+              style={[styles.button, styles.addButton]}
+            >
+              <Text style={styles.add}>Add</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const whatsappGreen = '#25D366';
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 24,
+    gap: 16,
+  },
+  brand: { color: whatsappGreen, fontWeight: '700', fontSize: 14 },
+  question: { color: '#111b21', fontSize: 18 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+  button: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 20 },
+  addButton: { backgroundColor: whatsappGreen },
+  cancel: { color: '#008069', fontWeight: '600' },
+  add: { color: '#ffffff', fontWeight: '600' },
+});
