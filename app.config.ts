@@ -15,7 +15,13 @@ const config: ExpoConfig = {
     shortName: 'Lunaveo',
     output: 'single',
   },
-  plugins: ['expo-image', 'expo-localization', 'expo-font', 'expo-asset'],
+  plugins: [
+    'expo-image',
+    'expo-localization',
+    'expo-font',
+    'expo-asset',
+    './modules/whatsapp_bridge/app.plugin.js',
+  ],
 };
 
 export default config;
