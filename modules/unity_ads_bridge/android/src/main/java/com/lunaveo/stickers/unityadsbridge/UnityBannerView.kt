@@ -1,0 +1,56 @@
+package com.lunaveo.stickers.unityadsbridge
+
+import android.annotation.SuppressLint
+import android.content.Context
+import android.view.Gravity
+import com.unity3d.services.banners.BannerView
+import com.unity3d.services.banners.UnityBannerSize
+import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.views.ExpoView
+
+/** A 320 × 50 Unity banner for one placement, centred in the box the app gives it. */
+@SuppressLint("ViewConstructor")
+class UnityBannerView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
+  // The banner is added natively, so Android must lay it out; React Native lays out only its own.
+  override val shouldUseAndroidLayout = true
+
+  private var banner: BannerView? = null
+
+  var placementId: String? = null
+    set(value) {
+      if (field != value) {
+        field = value
+        showBanner()
+      }
+    }
+
+  init {
+    gravity = Gravity.CENTER
+  }
+
+  private fun showBanner() {
+    release()
+    val placement = placementId ?: return
+    // Unity's banner needs an activity; without one the box stays empty.
+    val activity = appContext.currentActivity ?: return
+    adCall("banner") {
+      val view = BannerView(activity, placement, UnityBannerSize(BANNER_WIDTH, BANNER_HEIGHT))
+      addView(view, LayoutParams(LayoutParams.WRAP_CONTENT, LayoutParams.WRAP_CONTENT))
+      banner = view
+      view.load()
+    }
+  }
+
+  fun release() {
+    banner?.let {
+      removeView(it)
+      adCall("banner release") { it.destroy() }
+    }
+    banner = null
+  }
+
+  private companion object {
+    const val BANNER_WIDTH = 320
+    const val BANNER_HEIGHT = 50
+  }
+}
