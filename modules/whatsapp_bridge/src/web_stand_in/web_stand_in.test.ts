@@ -1,0 +1,180 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import * as nodePath from 'node:path';
+
+import { createNodeFiles } from '../../../../src/platform/files/node';
+import type { Files } from '../../../../src/platform/files/types';
+import { StickerPackResult } from '../../../../src/whatsapp_bridge/sticker_pack_result';
+import { WhatsAppPackage } from '../../../../src/whatsapp_bridge/whatsapp_package';
+import { WhatsAppStickers } from '../../../../src/whatsapp_bridge/whatsapp_stickers';
+import { bindBridgeChannel } from '../bridge_channel';
+import { addedPacksKey } from './decisions';
+import { createWebStandIn, type StandInStorage } from './web_stand_in';
+
+const channelName = 'com.example.stickers/whatsapp';
+let root: string;
+let files: Files;
+
+beforeEach(async () => {
+  root = await mkdtemp(nodePath.join(tmpdir(), 'stand-in-'));
+  files = createNodeFiles(root);
+});
+
+afterEach(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+
+function memoryStorage(): StandInStorage & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+  };
+}
+
+const gatos = {
+  identifier: 'gatos',
+  name: 'Gatos',
+  tray_image_file: 'tray.png',
+  stickers: [
+    { image_file: '01.webp', emojis: ['🤡'] },
+    { image_file: '02.webp', emojis: ['🤡'] },
+  ],
+};
+
+async function writePack(entries: unknown[], packFiles: string[]): Promise<void> {
+  await files.writeText(
+    'sticker_packs/sticker_packs.json',
+    JSON.stringify({ android_play_store_link: '', ios_app_store_link: '', sticker_packs: entries }),
+  );
+  for (const file of packFiles) await files.writeText(`sticker_packs/gatos/${file}`, 'image');
+}
+
+function setUp(answers: boolean[] = [], storage = memoryStorage()) {
+  const questions: string[] = [];
+  const standIn = createWebStandIn({
+    channelName,
+    files,
+    storage,
+    confirm: async (_request, text) => {
+      questions.push(text);
+      return answers.shift() ?? false;
+    },
+  });
+  const stickers = new WhatsAppStickers(bindBridgeChannel(channelName, standIn));
+  const add = (app: WhatsAppPackage, identifier = 'gatos') =>
+    new Promise<unknown[]>((resolve) => {
+      stickers.addStickerPack(app, identifier, 'Gatos', (...outcome) => resolve(outcome));
+    });
+  return { questions, standIn, add, storage };
+}
+
+describe('the web stand-in for WhatsApp', () => {
+  it('adds a ready pack once the user agrees, then knows it is already added to that app', async () => {
+    await writePack([gatos], ['tray.png', '01.webp', '02.webp']);
+    const { add, questions, storage } = setUp([true, true]);
+
+    await expect(add(WhatsAppPackage.Consumer)).resolves.toEqual([
+      StickerPackResult.ADD_SUCCESSFUL,
+      true,
+    ]);
+    await expect(add(WhatsAppPackage.Consumer)).resolves.toEqual([
+      StickerPackResult.ALREADY_ADDED,
+      true,
+    ]);
+    await expect(add(WhatsAppPackage.Business)).resolves.toEqual([
+      StickerPackResult.ADD_SUCCESSFUL,
+      true,
+    ]);
+    expect(questions).toEqual(['Add “Gatos” to WhatsApp?', 'Add “Gatos” to WhatsApp Business?']);
+
+    // A new page of the same browser remembers what was added.
+    const reloaded = setUp([], storage);
+    await expect(reloaded.add(WhatsAppPackage.Business)).resolves.toEqual([
+      StickerPackResult.ALREADY_ADDED,
+      true,
+    ]);
+    expect(reloaded.questions).toEqual([]);
+  });
+
+  it('reports a cancelled confirmation and remembers nothing', async () => {
+    await writePack([gatos], ['tray.png', '01.webp', '02.webp']);
+    const { add, storage } = setUp([false]);
+    await expect(add(WhatsAppPackage.Consumer)).resolves.toEqual([
+      StickerPackResult.CANCELLED,
+      false,
+    ]);
+    expect(storage.items.get(addedPacksKey)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a missing tray image and sticker',
+      [gatos],
+      ['01.webp'],
+      'missing in sticker_packs/gatos: tray.png, 02.webp',
+    ],
+    [
+      'a pack folder that was never made',
+      [gatos],
+      [],
+      'missing in sticker_packs/gatos: tray.png, 01.webp, 02.webp',
+    ],
+    [
+      'a pack that is not listed',
+      [{ ...gatos, identifier: 'perros' }],
+      ['tray.png'],
+      'pack "gatos" is not listed',
+    ],
+    [
+      'an identifier that is not a folder name',
+      [{ ...gatos, identifier: '../gatos' }],
+      [],
+      'cannot look into',
+    ],
+  ])('refuses %s without asking, naming what is wrong', async (_, entries, present, error) => {
+    await writePack(entries, present);
+    const { add, questions } = setUp([true]);
+    const asked = entries[0]?.identifier === '../gatos' ? '../gatos' : 'gatos';
+    await expect(add(WhatsAppPackage.Consumer, asked)).resolves.toEqual([
+      StickerPackResult.ERROR,
+      false,
+      expect.stringContaining(error),
+    ]);
+    expect(questions).toEqual([]);
+  });
+
+  it('refuses when there is no readable contents file', async () => {
+    const { add } = setUp([true]);
+    await expect(add(WhatsAppPackage.Consumer)).resolves.toEqual([
+      StickerPackResult.ERROR,
+      false,
+      expect.stringContaining('cannot read sticker_packs/sticker_packs.json'),
+    ]);
+  });
+
+  it('reads the contents file again when the app says it changed', async () => {
+    await writePack([], []);
+    const { add, standIn } = setUp([true]);
+    await expect(add(WhatsAppPackage.Consumer)).resolves.toEqual([
+      StickerPackResult.ERROR,
+      false,
+      expect.stringContaining('not listed'),
+    ]);
+
+    await writePack([gatos], ['tray.png', '01.webp', '02.webp']);
+    await expect(add(WhatsAppPackage.Consumer)).resolves.toEqual([
+      StickerPackResult.ERROR,
+      false,
+      expect.stringContaining('not listed'),
+    ]);
+
+    // What WhatsAppStickers.updatedStickerPacks sends, awaited here to know when it is done.
+    await standIn.invokeMethod('updatedStickerPackContentsFile', { identifier: 'gatos' });
+    await expect(add(WhatsAppPackage.Consumer)).resolves.toEqual([
+      StickerPackResult.ADD_SUCCESSFUL,
+      true,
+    ]);
+  });
+});
