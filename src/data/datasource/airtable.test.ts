@@ -15,16 +15,23 @@ const demoNames = demoPacks.map((p) => p.nombre);
 
 const on = (kind: ConnectionKind) => ({ connectionKind: async () => kind });
 
+/** A client on a fake clock that only its waits move forward. */
 function client(apiUrl: string, deps: Partial<AirtableDeps> = {}) {
-  const sleep = jest.fn(async (_ms: number) => {});
+  let clock = 0;
+  const sleep = jest.fn(async (ms: number) => {
+    const wake = clock + ms;
+    await Promise.resolve();
+    clock = Math.max(clock, wake);
+  });
   const airtable = new Airtable(apiUrl, {
     http: httpClient,
     connectivity: on('wifi'),
     settings: { baseId, token },
     sleep,
+    now: () => clock,
     ...deps,
   });
-  return { airtable, sleep };
+  return { airtable, sleep, now: () => clock };
 }
 
 /** Rows as Airtable sends them, numbered so that their order shows. */
@@ -154,6 +161,21 @@ describe('Airtable.getStickersDb against the demo server', () => {
     },
   );
 
+  it('pages a long table within Airtable’s 5 requests per second, with no 429', async () => {
+    const paced = await startDemoServer({ token, baseId, pageSize: 10 });
+    try {
+      paced.setRecords(rows(0, 120));
+      const sleep = jest.fn((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
+      const db = await client(paced.apiUrl, { sleep, now: Date.now }).airtable.getStickersDb();
+
+      expect(ids(db)).toEqual(expectedIds(120));
+      expect(catalogueRequests(paced, 0)).toHaveLength(12);
+      expect(sleep.mock.calls.every(([ms]) => ms < rateLimitWaitMs)).toBe(true);
+    } finally {
+      await paced.close();
+    }
+  });
+
   it.each<[string, () => Promise<string>, RegExp]>([
     ['a refused port', async () => `http://127.0.0.1:${await refusedPort()}/v0`, /ECONNREFUSED/],
     ['a malformed address', async () => 'http://[::1/v0', /Invalid URL/],
@@ -280,6 +302,26 @@ describe('Airtable paging, with answers scripted below the HTTP client', () => {
       client('https://api.test/v0', { http }).airtable.getStickersDb(),
     ).resolves.toBeUndefined();
     expect(urls).toHaveLength(requests);
+  });
+
+  it('never starts more than 5 requests in a window, across loads sharing the client', async () => {
+    const starts: number[] = [];
+    // Eight one-row pages, answered by offset so that two loads can interleave.
+    const http: HttpClient = {
+      async get(url) {
+        starts.push(now());
+        const k = Number(new URL(url).searchParams.get('offset') ?? 0);
+        return page(k, k + 1, k < 7 ? String(k + 1) : undefined);
+      },
+    };
+    const { airtable, now } = client('https://api.test/v0', { http });
+    const loads = await Promise.all([airtable.getStickersDb(), airtable.getStickersDb()]);
+
+    expect(loads.map(ids)).toEqual([expectedIds(8), expectedIds(8)]);
+    expect(starts).toHaveLength(16);
+    for (let i = 0; i + 5 < starts.length; i++) {
+      expect(starts[i + 5]! - starts[i]!).toBeGreaterThanOrEqual(1000);
+    }
   });
 
   it('stops with an error when the listing sends an offset it sent before', async () => {

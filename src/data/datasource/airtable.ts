@@ -21,8 +21,15 @@ export interface AirtableDeps {
   readonly connectivity: Connectivity;
   readonly settings: AirtableSettings;
   readonly sleep: (ms: number) => Promise<void>;
+  readonly now: () => number;
 }
 
+/**
+ * Airtable answers 429 past 5 requests per second per base, so a long table is paged at most 5
+ * requests to a window a little over a second (the margin absorbs uneven network delays).
+ */
+const requestsPerWindow = 5;
+const windowMs = 1100;
 /** Airtable asks for 30 s of quiet after a 429. */
 export const rateLimitWaitMs = 30_000;
 /** Resends after a 429, per load. */
@@ -44,6 +51,8 @@ interface Page {
 
 export class Airtable extends Remote {
   private readonly deps: AirtableDeps;
+  /** When the latest requests started, shared by every load through this client. */
+  private readonly recentStarts: number[] = [];
 
   constructor(
     readonly apiUrl: string,
@@ -55,6 +64,7 @@ export class Airtable extends Remote {
       connectivity: deps.connectivity ?? deviceConnectivity,
       settings: deps.settings ?? airtableConfig,
       sleep: deps.sleep ?? defaultSleep,
+      now: deps.now ?? Date.now,
     };
   }
 
@@ -67,6 +77,7 @@ export class Airtable extends Remote {
   async getJson(offset?: string): Promise<HttpResponse | undefined> {
     if (!(await hayInternet(this.deps.connectivity))) return undefined;
     const { baseId, token } = this.deps.settings;
+    await this.pace();
     try {
       const query = offset === undefined ? '' : `?offset=${encodeURIComponent(offset)}`;
       return await this.deps.http.get(`${this.apiUrl}/${baseId}/todos${query}`, {
@@ -120,6 +131,20 @@ export class Airtable extends Remote {
       offset = page.offset;
     }
     throw new UnimplementedError(`The catalogue listing did not end within ${maxPages} pages`);
+  }
+
+  /** Waits, if need be, until one more request fits in the rate window. */
+  private async pace(): Promise<void> {
+    // Concurrent loads may take the freed place first: look again, a few times at most.
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const now = this.deps.now();
+      while ((this.recentStarts[0] ?? now) <= now - windowMs) this.recentStarts.shift();
+      const oldest = this.recentStarts[0];
+      if (this.recentStarts.length < requestsPerWindow || oldest === undefined) break;
+      await this.deps.sleep(oldest + windowMs - now);
+    }
+    this.recentStarts.push(this.deps.now());
+    if (this.recentStarts.length > requestsPerWindow) this.recentStarts.shift();
   }
 
   /** Reads one page strictly; its rows are numbered by their place in the whole table. */
