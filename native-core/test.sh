@@ -25,5 +25,15 @@ javac --release 8 -Xlint:all,-serial,-options -Werror -encoding UTF-8 \
 javac --release 17 -encoding UTF-8 -cp "build/main:$LIBS" -d build/test \
   $(find src/test/java -name '*.java')
 
+# The demo catalogue, laid out as the app downloads it, for the validator to check.
+demo_flag=()
+if [ -x ../node_modules/.bin/tsx ]; then
+  rm -rf build/demo
+  (cd .. && node_modules/.bin/tsx native-core/demo/stage_demo_packs.ts native-core/build/demo)
+  demo_flag=(-Ddemo.stickerPacks="$PWD/build/demo/sticker_packs")
+else
+  echo "node_modules missing: the demo catalogue check is skipped"
+fi
+
 classes=$(cd src/test/java && find . -name '*Test.java' | sed 's|^\./||; s|\.java$||; s|/|.|g' | sort)
-java -Dfile.encoding=UTF-8 -cp "build/main:build/test:$LIBS" org.junit.runner.JUnitCore $classes
+java -Dfile.encoding=UTF-8 "${demo_flag[@]}" -cp "build/main:build/test:$LIBS" org.junit.runner.JUnitCore $classes
