@@ -51,7 +51,7 @@ describe('MyApp', () => {
       <GlobalBlocProvider>
         <MyApp />
       </GlobalBlocProvider>,
-    );
+    ).unmount();
     resetRootLoadsForTests();
     render(
       <GlobalBlocProvider>
