@@ -11,6 +11,7 @@ import {
 
 import { OverlayHost } from './core/utils/overlay_host';
 import { LocalizationScope } from './data/local/localization_scope';
+import type { DeviceLocaleSource } from './platform/locale/types';
 import { useAppFont } from './view/theme/use_app_font';
 import { useThemeInForce } from './view/theme/use_theme_in_force';
 
@@ -21,13 +22,20 @@ const unmeasured: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function AppShell({ children }: { children: ReactNode }) {
+export function AppShell({
+  children,
+  localeSource,
+}: {
+  children: ReactNode;
+  /** Tests hand in a device whose language they control. */
+  localeSource?: DeviceLocaleSource;
+}) {
   const fontReady = useAppFont();
   const theme = useThemeInForce();
   if (!fontReady) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? unmeasured}>
-      <LocalizationScope>
+      <LocalizationScope source={localeSource}>
         <PaperProvider theme={theme.paper}>
           <OverlayHost>
             {/* WhatsApp web stand-in host: mount it here, around the routes. */}

@@ -35,21 +35,22 @@ function localeKey(locale: AppLocale): string {
 
 export function LocalizationScope({
   children,
-  source = deviceLocale,
+  source,
 }: {
   children: ReactNode;
   /** Tests hand in a device whose language they control. */
   source?: DeviceLocaleSource;
 }) {
+  const device = source ?? deviceLocale;
   // A string snapshot, so an unchanged locale after a wake-up does not rebuild anything.
-  const resolvedKey = useSyncExternalStore(source.subscribe, () =>
-    localeKey(resolveAppLocale(source.firstPreferredLocale())),
+  const resolvedKey = useSyncExternalStore(device.subscribe, () =>
+    localeKey(resolveAppLocale(device.firstPreferredLocale())),
   );
   const [loaded, setLoaded] = useState<AppLocalization | null>(null);
 
   useEffect(() => {
     let current = true;
-    const locale = resolveAppLocale(source.firstPreferredLocale());
+    const locale = resolveAppLocale(device.firstPreferredLocale());
     if (!appLocalizationDelegate.isSupported(locale)) return;
     // A failed load is left uncaught: it is reported in the log and no table becomes available.
     void appLocalizationDelegate.load(locale).then((localization) => {
@@ -58,7 +59,7 @@ export function LocalizationScope({
     return () => {
       current = false;
     };
-  }, [resolvedKey, source]);
+  }, [resolvedKey, device]);
 
   if (!loaded) return null;
   return <LocalizationContext.Provider value={loaded}>{children}</LocalizationContext.Provider>;

@@ -1,0 +1,85 @@
+// The modal loading dialog and the information dialog.
+import { StyleSheet, View } from 'react-native';
+
+import { texto } from '../../data/local/app_localization';
+import { appFontFamily } from '../../view/theme/app_font';
+import { AppText } from '../../view/theme/app_text';
+import { useAppTheme } from '../../view/theme/use_app_theme';
+import { MaterialSpinner } from '../../view/widgets/indicador_carga';
+import { DialogBox } from './dialog_box';
+import { PillButton } from './pill_button';
+import type { DialogNavigator, DialogRoute, ViewContext } from './view_context';
+
+export type DialogCallerContext = Pick<ViewContext, 'dialogs' | 'strings'>;
+
+// The loading dialog each dialog stack has open, so that closing it never closes anything else.
+const openLoadingDialogs = new WeakMap<DialogNavigator, DialogRoute<never>>();
+
+function LoadingDialog() {
+  const theme = useAppTheme();
+  return <MaterialSpinner strokeWidth={12} color={theme.app.progressIndicator} />;
+}
+
+function InformationDialog({
+  message,
+  closeLabel,
+  onClose,
+}: {
+  message: string;
+  closeLabel: string;
+  onClose: () => void;
+}) {
+  return (
+    <DialogBox>
+      <View style={styles.column}>
+        <AppText style={styles.message}>{message}</AppText>
+        <View style={styles.gap10} />
+        <PillButton onPress={onClose} testID="info-dialog-close">
+          {closeLabel}
+        </PillButton>
+        <View style={styles.gap15} />
+      </View>
+    </DialogBox>
+  );
+}
+
+/**
+ * True opens the loading dialog, which a tap outside does not close. False closes the loading
+ * dialog this context opened, if it is still open (the user may have closed it with back), and
+ * then shows `message` in the information dialog.
+ */
+export function mensajeCargando(
+  flag: boolean,
+  message: string,
+  context: DialogCallerContext,
+): void {
+  if (flag) {
+    const route = context.dialogs.open<never>(() => <LoadingDialog />, {
+      dismissable: false,
+      testID: 'loading-dialog',
+    });
+    openLoadingDialogs.set(context.dialogs, route);
+    return;
+  }
+  openLoadingDialogs.get(context.dialogs)?.close();
+  openLoadingDialogs.delete(context.dialogs);
+  mensajeInformativo(message, context);
+}
+
+/** Opens the information dialog; a tap outside or its button closes it. */
+export function mensajeInformativo(message: string, context: DialogCallerContext): void {
+  const closeLabel = texto(context, 'cerrar');
+  context.dialogs.open<never>(
+    (route) => (
+      <InformationDialog message={message} closeLabel={closeLabel} onClose={() => route.close()} />
+    ),
+    { dismissable: true, testID: 'info-dialog' },
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { margin: 5, padding: 5, alignItems: 'center' },
+  message: { fontFamily: appFontFamily, textAlign: 'center' },
+  gap10: { height: 10 },
+  gap15: { height: 15 },
+});

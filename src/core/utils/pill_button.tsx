@@ -1,0 +1,46 @@
+// The pill-shaped buttons of the dialogs: white at 54 % with a label in black at 87 %, in the
+// app font, unless the caller gives its own colours.
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { appFontFamily } from '../../view/theme/app_font';
+
+export const dialogButtonColour = 'rgba(255, 255, 255, 0.54)';
+export const dialogButtonLabelColour = 'rgba(0, 0, 0, 0.87)';
+
+export function PillButton({
+  children,
+  onPress,
+  backgroundColor = dialogButtonColour,
+  labelColor = dialogButtonLabelColour,
+  disabled,
+  testID,
+}: {
+  children: ReactNode;
+  onPress: () => void;
+  backgroundColor?: string;
+  labelColor?: string;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={backgroundColor}
+      textColor={labelColor}
+      labelStyle={styles.label}
+      style={styles.pill}
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+    >
+      {children}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 999 },
+  label: { fontFamily: appFontFamily, textAlign: 'center' },
+});

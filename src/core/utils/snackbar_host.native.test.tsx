@@ -1,0 +1,22 @@
+import { StyleSheet } from 'react-native';
+
+import { act, render, screen } from '../../../test/utils';
+import { CaptureViewContext, ShellHarness } from './shell_harness';
+import type { ViewContext } from './view_context';
+
+describe('snack bar text', () => {
+  it.each([
+    [true, 'MiFuente'],
+    [false, 'sans-serif'],
+  ])('with appFont %s is in %s', async (appFont, family) => {
+    let context: ViewContext | undefined;
+    render(
+      <ShellHarness>
+        <CaptureViewContext onContext={(c) => (context = c)} />
+      </ShellHarness>,
+    );
+    await act(async () => {});
+    act(() => context?.snackbar.show('Result', { appFont }));
+    expect(StyleSheet.flatten(screen.getByText('Result').props.style).fontFamily).toBe(family);
+  });
+});

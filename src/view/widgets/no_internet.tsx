@@ -1,0 +1,51 @@
+// The no-connection notice: nothing for its first 60 seconds, then a message and a button that
+// starts the catalogue load again.
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppLocalization } from '../../data/local/localization_scope';
+import { useGlobalBlocLookup } from '../../domain/blocs/GlobalBloc/global_bloc_provider';
+import { DatosApiAirtableBloc } from '../../domain/services/datos_api_airtable';
+import { AppText } from '../theme/app_text';
+
+export const noInternetWaitMs = 60_000;
+
+function NoInternetNotice() {
+  const [waited, setWaited] = useState(false);
+  const strings = useAppLocalization();
+  const lookupBloc = useGlobalBlocLookup();
+
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), noInternetWaitMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  if (!waited) return <View style={styles.empty} />;
+  return (
+    <View style={styles.box}>
+      <AppText style={styles.message}>{strings.get('no_internet')}</AppText>
+      <View style={styles.gap} />
+      <Button
+        mode="elevated"
+        testID="no-internet-retry"
+        // The load's outcome shows through the state; the press does not wait for it.
+        onPress={() => void new DatosApiAirtableBloc().iniciarBaseDeDatos({ lookupBloc })}
+      >
+        {strings.get('actualizar_pagina')}
+      </Button>
+    </View>
+  );
+}
+
+/** A new notice, with its own 60-second wait from when it is first shown. */
+export function msjNoInternet() {
+  return <NoInternetNotice />;
+}
+
+const styles = StyleSheet.create({
+  empty: { width: 0, height: 0 },
+  box: { width: 325, alignSelf: 'center' },
+  message: { textAlign: 'center' },
+  gap: { height: 10 },
+});
