@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 
 import { MyAds } from './core/ads/unity_ads';
 import { GlobalBlocProvider } from './domain/blocs/GlobalBloc/global_bloc_provider';
+import { prepareFolderStructure } from './domain/services/stickers_funcionamiento';
 import { MyApp } from './my_app';
 
 function Root() {
@@ -30,5 +31,6 @@ function startAds(): void {
 }
 
 function startFolderPreparation(): void {
-  // The sticker-packs folder preparation is connected here.
+  // Not awaited: a failure is reported as an uncaught asynchronous error while the app runs on.
+  void prepareFolderStructure();
 }

@@ -7,9 +7,15 @@ import { pathSegments, splitFilePath } from './paths';
 import type { Files, FolderEntry } from './types';
 import { decodeUtf8 } from './utf8';
 
-// Structural: errors from Node's fs may come from another realm (Jest's sandbox).
+// Structural: errors from Node's fs may come from another realm (Jest's sandbox). ENOTDIR: a
+// file stands where a folder of the path should be, so nothing is at the path.
 function isMissing(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && 'code' in error && error.code === 'ENOENT';
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    (error.code === 'ENOENT' || error.code === 'ENOTDIR')
+  );
 }
 
 async function writeFlushed(absolute: string, text: string, flags: string): Promise<void> {

@@ -1,0 +1,20 @@
+// The sticker-pack store: the folder preparation, the module state and the bridge object.
+export {
+  prepareFolderStructure,
+  resetFolderPreparationForTests,
+  whenFolderPrepared,
+} from './stickers_funcionamiento/prepare_folder_structure';
+export {
+  _stickerPacksConfig,
+  _stickerPacksConfigFile,
+  _stickerPacksDirectory,
+  _storedStickerPacks,
+  type StoredLocation,
+  UnsetModuleStateError,
+} from './stickers_funcionamiento/module_state';
+export {
+  indentedContentsText,
+  stickerPacksFolderName,
+  contentsFileName,
+} from './stickers_funcionamiento/contents_file';
+export { _waStickers, setWaStickersForTests } from './stickers_funcionamiento/wa_stickers';

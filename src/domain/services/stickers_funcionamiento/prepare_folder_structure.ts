@@ -1,0 +1,126 @@
+// Start-up preparation of the sticker-packs folder: create the contents file on the first run,
+// then load it into the module state. An existing file is never rewritten here.
+import { files as deviceFiles } from '../../../platform/files';
+import type { Files } from '../../../platform/files/types';
+import {
+  brokenCopyName,
+  compactContentsText,
+  contentsFileName,
+  decodeContents,
+  initialContents,
+  isUnreadableContents,
+  stickerPacksFolderName,
+  storedPacksOf,
+} from './contents_file';
+import {
+  resetModuleStateForTests,
+  setStickerPacksConfig,
+  setStickerPacksConfigFile,
+  setStickerPacksDirectory,
+  setStoredStickerPacks,
+  type StoredLocation,
+} from './module_state';
+
+function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
+  let resolve: () => void = () => {};
+  let reject: (e: unknown) => void = () => {};
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  // Only those who wait should hear of a failure; the run itself reports it once.
+  promise.catch(() => {});
+  return { promise, resolve, reject };
+}
+
+let firstRun = deferred();
+let latestRun: Promise<void> | undefined;
+
+function inside(location: string, name: string): string {
+  return `${location.replace(/\/+$/, '')}/${name}`;
+}
+
+/** Step 5: an empty file with its folders, then the compact first-run text. */
+async function createContentsFile(files: Files, file: StoredLocation): Promise<void> {
+  await files.createFile(file.path);
+  const contents = initialContents();
+  setStickerPacksConfig(contents);
+  await files.writeText(file.path, compactContentsText(contents));
+}
+
+/** Steps 6 and 7. */
+async function loadContents(files: Files, file: StoredLocation): Promise<void> {
+  const contents = decodeContents(await files.readText(file.path));
+  setStickerPacksConfig(contents);
+  setStoredStickerPacks(storedPacksOf(contents));
+}
+
+/** Renames the broken file within its folder; the name says when. Nothing is deleted. */
+async function setAside(files: Files, folder: StoredLocation, file: StoredLocation, at: Date) {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const aside = `${folder.path}/${brokenCopyName(at, attempt)}`;
+    if (await files.exists(aside)) continue;
+    await files.move(file.path, aside);
+    return aside;
+  }
+  throw new Error(
+    `${file.path}: cannot be set aside, too many broken copies from ${at.toISOString()}`,
+  );
+}
+
+async function prepare(files: Files, now: () => Date): Promise<void> {
+  const documents = await files.documentsDirectory();
+  const folder: StoredLocation = {
+    path: stickerPacksFolderName,
+    uri: inside(documents, stickerPacksFolderName),
+  };
+  setStickerPacksDirectory(folder);
+  const file: StoredLocation = {
+    path: `${folder.path}/${contentsFileName}`,
+    uri: inside(folder.uri, contentsFileName),
+  };
+  setStickerPacksConfigFile(file);
+  if (!(await files.exists(file.path))) await createContentsFile(files, file);
+  try {
+    await loadContents(files, file);
+  } catch (e) {
+    if (!isUnreadableContents(e)) throw e;
+    // Left in place, an unreadable file would make every later download fail for good.
+    const aside = await setAside(files, folder, file, now());
+    console.warn(
+      `${file.path} could not be read (${e instanceof Error ? e.message : String(e)}); ` +
+        `it was set aside as ${aside} and a new, empty one started`,
+    );
+    await createContentsFile(files, file);
+    await loadContents(files, file);
+  }
+}
+
+/**
+ * Started once at start-up and not awaited. `files` and `now` are for tests. A failure ends the
+ * run at the step where it happens; what was set before stays set.
+ */
+export function prepareFolderStructure(
+  files: Files = deviceFiles,
+  now: () => Date = () => new Date(),
+): Promise<void> {
+  const run = prepare(files, now);
+  latestRun = run;
+  run.then(firstRun.resolve, firstRun.reject);
+  return run;
+}
+
+/**
+ * Resolves once the preparation has finished and the module state is loaded, and rejects if it
+ * failed. Called before the preparation has started, it waits for it to start and finish.
+ */
+export function whenFolderPrepared(): Promise<void> {
+  return latestRun ?? firstRun.promise;
+}
+
+/** Tests prepare the folder more than once in one process. */
+export function resetFolderPreparationForTests(): void {
+  resetModuleStateForTests();
+  firstRun = deferred();
+  latestRun = undefined;
+}
