@@ -1,20 +1,25 @@
 // The application root: the catalogue load and the ad loads it starts, and the two routes.
-import { NavigationContainer } from '@react-navigation/native';
+import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
 
 import { AppShell } from './app_shell';
 import { MyAds } from './core/ads/unity_ads';
-import {
-  useGlobalBlocLookup,
-  useGlobalState,
-} from './domain/blocs/GlobalBloc/global_bloc_provider';
+import { useGlobalBlocLookup } from './domain/blocs/GlobalBloc/global_bloc_provider';
 import { DatosApiAirtableBloc, type LoadContext } from './domain/services/datos_api_airtable';
+import { HomePage } from './view/pages/home/home_page';
+import { InfoStickersPage } from './view/pages/info_sticker/info_sticker';
 import { useThemeInForce } from './view/theme/use_theme_in_force';
 
-export type RootRoutes = { '/': undefined; info: undefined };
+/** "detalle" is the page a pack tap pushes; "info" is registered but nothing opens it. */
+export type RootRoutes = { '/': undefined; info: undefined; detalle: undefined };
 
 const Stack = createNativeStackNavigator<RootRoutes>();
+
+// Web addresses for the browser's history, so its Back button leaves the detail page too.
+const linking: LinkingOptions<RootRoutes> = {
+  prefixes: [],
+  config: { screens: { '/': '', info: 'info', detalle: 'pack' } },
+};
 
 // React may build the root more than once (strict mode, a remount); the loads belong to the
 // start of the app, so they run once per process.
@@ -33,23 +38,6 @@ export function resetRootLoadsForTests(): void {
   rootLoadsStarted = false;
 }
 
-function HomePlaceholder() {
-  const state = useGlobalState();
-  return (
-    <View>
-      {state.stickersDb?.records.map((r, i) => (
-        <Text key={i} testID={`pack-row-${i}`}>
-          {r.fields.nombre}
-        </Text>
-      ))}
-    </View>
-  );
-}
-
-function InfoPlaceholder() {
-  return <View />;
-}
-
 export function MyApp() {
   const lookupBloc = useGlobalBlocLookup();
   const theme = useThemeInForce();
@@ -58,11 +46,13 @@ export function MyApp() {
     <AppShell>
       <NavigationContainer
         theme={theme.navigation}
+        linking={linking}
         documentTitle={{ formatter: () => 'Stickers Lunaveo' }}
       >
         <Stack.Navigator initialRouteName="/">
-          <Stack.Screen name="/" component={HomePlaceholder} />
-          <Stack.Screen name="info" component={InfoPlaceholder} />
+          <Stack.Screen name="/" component={HomePage} />
+          <Stack.Screen name="info" component={InfoStickersPage} />
+          <Stack.Screen name="detalle" component={InfoStickersPage} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppShell>

@@ -1,5 +1,7 @@
 // Tests only: reads a rendered element's style the same way under both test presets, with
 // lengths as numbers (web gives the resolved CSS, Android the flattened style props).
+import { Dimensions } from 'react-native';
+
 import type { screen } from '../../../../test/utils';
 
 export type Found = ReturnType<typeof screen.getByTestId>;
@@ -55,4 +57,17 @@ export function parentOf(element: Found): Found {
   while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;
   if (parent === null) throw new Error('element has no parent');
   return parent;
+}
+
+/** Sets the window's logical size, as a rotation or a new window would. */
+export function setWindowSize(width: number, height: number): void {
+  if (typeof document !== 'undefined') {
+    const root = document.documentElement;
+    Object.defineProperty(root, 'clientWidth', { configurable: true, value: width });
+    Object.defineProperty(root, 'clientHeight', { configurable: true, value: height });
+    window.dispatchEvent(new Event('resize'));
+    return;
+  }
+  const window_ = { width, height, scale: 1, fontScale: 1 };
+  Dimensions.set({ window: window_, screen: window_ });
 }

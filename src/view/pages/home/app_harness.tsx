@@ -1,0 +1,59 @@
+// Tests only: the whole app (shell, routes, both screens) on a holder the test owns, with the
+// device offline so the catalogue load of the root ends without a request.
+import { DeviceEventEmitter, Platform } from 'react-native';
+
+import { act, render, screen } from '../../../../test/utils';
+import { GlobalBloc } from '../../../domain/blocs/GlobalBloc/global_bloc';
+import { GlobalBlocProvider } from '../../../domain/blocs/GlobalBloc/global_bloc_provider';
+import { MyApp, resetRootLoadsForTests } from '../../../my_app';
+import type { Found } from '../info_sticker/style_probe';
+
+export function goOffline(): void {
+  if (typeof navigator !== 'undefined') {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+  }
+}
+
+export async function renderApp(bloc = new GlobalBloc()): Promise<GlobalBloc> {
+  goOffline();
+  resetRootLoadsForTests();
+  render(
+    <GlobalBlocProvider create={() => bloc}>
+      <MyApp />
+    </GlobalBlocProvider>,
+  );
+  await screen.findByTestId('banner-bar', {}, { timeout: 5000 });
+  return bloc;
+}
+
+/** Lets queued events, state deliveries and effects run. */
+export async function settle(ms = 20): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** The url an image view was given (web: the <img> it renders; Android: the native view's prop). */
+export function imageUrlIn(element: Found): string | undefined {
+  if (typeof Element !== 'undefined' && element instanceof Element) {
+    return element.querySelector('img')?.getAttribute('src') ?? undefined;
+  }
+  const [image] = element.findAll((node: Found) => typeof node.props.source?.uri === 'string');
+  return image?.props.source.uri;
+}
+
+export function isDisabled(element: Found): boolean {
+  if (typeof Element !== 'undefined' && element instanceof Element) {
+    return element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled');
+  }
+  return element.props.accessibilityState?.disabled === true;
+}
+
+/** The system back action: Android's back button, the browser's Back on web. */
+export async function systemBack(): Promise<void> {
+  await act(async () => {
+    if (Platform.OS === 'web') window.history.back();
+    else DeviceEventEmitter.emit('hardwareBackPress');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}

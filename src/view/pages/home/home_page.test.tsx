@@ -1,0 +1,101 @@
+import { act, press, screen, within } from '../../../../test/utils';
+import english from '../../../../assets/lang/en.json';
+import type { GlobalBloc } from '../../../domain/blocs/GlobalBloc/global_bloc';
+import { recordAdRequests } from '../../../platform/ads/recording_bridge';
+import { setWindowSize, styleOf } from '../info_sticker/style_probe';
+import { imageUrlIn, renderApp, settle } from './app_harness';
+import { catalogue, fixtureImages } from './catalogue_fixture';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('./icon_stub'));
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { fetch: () => Promise.resolve({ type: 'none' }), addEventListener: () => () => {} },
+}));
+
+const bridge = recordAdRequests();
+
+async function showCatalogue(bloc: GlobalBloc) {
+  await act(async () => {
+    bloc.recibirBaseDeDatos(catalogue());
+  });
+  await settle();
+}
+
+function previews(row: number): (string | undefined)[] {
+  return screen.queryAllByTestId(new RegExp(`^preview-${row}-\\d+$`)).map(imageUrlIn);
+}
+
+describe('home screen', () => {
+  it('shows the waiting view, and no rows, until a catalogue arrives', async () => {
+    const bloc = await renderApp();
+    expect(screen.getByText(english.titulo)).toBeTruthy();
+    const waiting = screen.getByTestId('waiting-view');
+    expect(within(waiting).getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('pack-row-0')).toBeNull();
+    await showCatalogue(bloc);
+    expect(screen.queryByTestId('waiting-view')).toBeNull();
+    expect(screen.getByTestId('pack-row-2')).toBeTruthy();
+  });
+
+  it.each([
+    { size: [400, 800], counts: [4, 4, 2] },
+    { size: [800, 400], counts: [8, 6, 2] },
+  ])('at $size: title 20, previews 56 square, counts $counts', async ({ size, counts }) => {
+    setWindowSize(size[0]!, size[1]!);
+    await showCatalogue(await renderApp());
+    expect(styleOf(screen.getByTestId('pack-title-0'))).toMatchObject({
+      fontSize: 20,
+      fontWeight: '700',
+    });
+    const preview = styleOf(screen.getByTestId('preview-0-0'));
+    expect(preview.width).toBeCloseTo(56);
+    expect(preview.height).toBeCloseTo(56);
+    expect([0, 1, 2].map((row) => previews(row).length)).toEqual(counts);
+  });
+
+  it('previews large thumbnails of a static pack and the stickers of an animated one', async () => {
+    setWindowSize(400, 800);
+    await showCatalogue(await renderApp());
+    expect(previews(0)).toEqual([0, 1, 2, 3].map((k) => `${fixtureImages}/static/${k}.webp?large`));
+    expect(previews(1)).toEqual([0, 1, 2, 3].map((k) => `${fixtureImages}/animated/${k}.webp`));
+    // A static sticker without a thumbnail falls back to its own image.
+    expect(previews(2)).toEqual([0, 1].map((k) => `${fixtureImages}/bare/${k}.webp`));
+  });
+
+  it('shows the pack icon, and the error-outline icon for a pack without one', async () => {
+    await showCatalogue(await renderApp());
+    expect(imageUrlIn(screen.getByTestId('pack-icon-0'))).toBe(`${fixtureImages}/static/tray.png`);
+    const bare = screen.getByTestId('pack-icon-2');
+    expect(imageUrlIn(bare)).toBeUndefined();
+    expect(within(bare).getByText('error-outline')).toBeTruthy();
+  });
+
+  it('a tap selects the pack, shows the interstitial and opens the pack one second later', async () => {
+    jest.useFakeTimers();
+    try {
+      const bloc = await renderApp();
+      await act(async () => {
+        bloc.recibirBaseDeDatos(catalogue());
+        jest.advanceTimersByTime(10);
+      });
+      bridge.clear();
+      await act(async () => {
+        press(screen.getByTestId('pack-row-1'));
+        jest.advanceTimersByTime(10);
+      });
+      expect(bloc.state.index).toBe(1);
+      expect(bridge.requests).toEqual(['show Interstitial_Android']);
+      await act(async () => {
+        jest.advanceTimersByTime(980);
+      });
+      expect(screen.queryByTestId('detail-header')).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(20);
+      });
+      expect(screen.getByTestId('detail-header')).toBeTruthy();
+      expect(screen.getAllByText('Pack animated').length).toBeGreaterThan(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

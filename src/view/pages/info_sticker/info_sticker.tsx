@@ -1,0 +1,102 @@
+// The pack detail page: header and sticker grid of the selected pack, the ad banner below. Leaving
+// it, by the back arrow, the system back or the browser's, clears the downloaded flag.
+import { MaterialIcons } from '@expo/vector-icons';
+import { usePreventRemove, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { bannerPlacement, interstitialPlacement, MyAds } from '../../../core/ads/unity_ads';
+import { myOrientacion } from '../../../core/utils/orientacion';
+import { useViewContext } from '../../../core/utils/use_view_context';
+import type { ViewContext } from '../../../core/utils/view_context';
+import { useGlobalState } from '../../../domain/blocs/GlobalBloc/global_bloc_provider';
+import type { RootRoutes } from '../../../my_app';
+import { useAppTheme } from '../../theme/use_app_theme';
+import { BannerAds } from '../../widgets/baner_ads';
+import { barraSuperior } from '../home/barra_superior';
+import { DescripcionSticker } from './widgets/descripcion';
+import { ListaStickers } from './widgets/list_stickers';
+import { registroSeleccionado } from './widgets/registro_seleccionado';
+
+export function InfoStickersPage() {
+  // Once per opening and before anything of the page is built; state changes do not repeat it.
+  const loadsStarted = useRef<true | null>(null);
+  if (loadsStarted.current == null) {
+    loadsStarted.current = true;
+    new MyAds().cargarAds(bannerPlacement);
+    new MyAds().cargarAds(interstitialPlacement);
+  }
+  return <InfoStickersView />;
+}
+
+/** Clears the downloaded flag and closes the page exactly once; the system's own pop never runs. */
+async function _onWillPop(context: ViewContext, pop: () => void): Promise<boolean> {
+  context.bloc.yaSeDescargoPackSticker(false);
+  pop();
+  return false;
+}
+
+function InfoStickersView() {
+  const state = useGlobalState();
+  const context = useViewContext();
+  const theme = useAppTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
+  const record = registroSeleccionado(state);
+  const title = record?.fields.nombre ?? '';
+  const tint = theme.app.textColors.titleMedium ?? theme.colors.onSurface;
+
+  usePreventRemove(true, ({ data }) => {
+    void _onWillPop(context, () => navigation.dispatch(data.action));
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      ...barraSuperior(title, theme),
+      headerBackVisible: false,
+      headerLeft: () => (
+        <Pressable
+          testID="detail-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={tint} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, title, theme, tint]);
+
+  // Reached without a selected pack (a web address typed in): there is nothing to show.
+  const missing = record === undefined;
+  useEffect(() => {
+    if (missing) navigation.reset({ index: 0, routes: [{ name: '/' }] });
+  }, [missing, navigation]);
+
+  return (
+    <SafeAreaView
+      edges={['left', 'right', 'bottom']}
+      style={[styles.screen, { backgroundColor: theme.app.canvas }]}
+    >
+      <View style={[styles.body, myOrientacion(context) ? styles.column : styles.row]}>
+        <DescripcionSticker />
+        <View style={styles.grid}>
+          <ListaStickers />
+        </View>
+      </View>
+      <BannerAds />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  column: { flexDirection: 'column' },
+  row: { flexDirection: 'row' },
+  grid: { flex: 1 },
+  back: { paddingHorizontal: 4 },
+});

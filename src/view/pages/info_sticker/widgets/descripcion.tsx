@@ -1,0 +1,100 @@
+// The detail page's header: tray image, name, publisher, and the download and install buttons.
+import { StyleSheet, type TextStyle, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { myOrientacion } from '../../../../core/utils/orientacion';
+import { alto, ancho } from '../../../../core/utils/tamano_pantalla';
+import { useViewContext } from '../../../../core/utils/use_view_context';
+import { texto } from '../../../../data/local/app_localization';
+import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
+import { appFontFamily } from '../../../theme/app_font';
+import { useAppTheme } from '../../../theme/use_app_theme';
+import { AutoSizeText } from '../../../widgets/auto_size_text';
+import { NetworkImage } from '../../../widgets/network_image';
+import { alDescargar, alInstalar } from './acciones';
+import { registroSeleccionado } from './registro_seleccionado';
+
+const orange = '#C93F00';
+const green = '#128C7E';
+const white = '#FFFFFF';
+
+export function DescripcionSticker() {
+  const state = useGlobalState();
+  const context = useViewContext();
+  const theme = useAppTheme();
+  const record = registroSeleccionado(state);
+  if (record === undefined) return null;
+  const fields = record.fields;
+  const portrait = myOrientacion(context);
+  const short = ancho(context);
+  const long = alto(context);
+  const textColor = theme.app.textColors.bodyMedium ?? theme.colors.onSurface;
+  const nameStyle: TextStyle = {
+    fontFamily: appFontFamily,
+    fontSize: 25,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: textColor,
+  };
+  const publisherStyle: TextStyle = {
+    fontFamily: appFontFamily,
+    fontSize: theme.fonts.bodyMedium.fontSize,
+    color: textColor,
+  };
+
+  return (
+    <View
+      testID="detail-header"
+      style={[styles.header, { height: 0.25 * long }, portrait ? null : { width: 0.5 * long }]}
+    >
+      <NetworkImage
+        url={fields.icono[0]?.url}
+        contentFit="cover"
+        errorIcon
+        style={{ width: 0.35 * short, height: 0.35 * short }}
+        testID="detail-tray"
+      />
+      <View style={styles.column}>
+        <AutoSizeText
+          text={fields.nombre}
+          style={nameStyle}
+          boxStyle={{ width: (portrait ? 0.55 : 0.35) * short, height: 0.1 * short }}
+          testID="detail-name"
+        />
+        <AutoSizeText
+          text={fields.publicador}
+          style={publisherStyle}
+          boxStyle={{ maxWidth: (portrait ? 0.55 : 0.35) * short }}
+          testID="detail-publisher"
+        />
+        <Button
+          mode="contained"
+          buttonColor={orange}
+          textColor={white}
+          labelStyle={styles.label}
+          testID="download-button"
+          onPress={() => void alDescargar(fields, context)}
+        >
+          {texto(context, 'boton_descargar')}
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={green}
+          textColor={white}
+          labelStyle={styles.label}
+          disabled={!state.descargado}
+          testID="install-button"
+          onPress={() => alInstalar(fields, context)}
+        >
+          {texto(context, 'boton_instalar')}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
+  column: { height: '100%', justifyContent: 'space-evenly', alignItems: 'center' },
+  label: { fontFamily: appFontFamily, fontWeight: '700' },
+});

@@ -1,0 +1,84 @@
+// The detail page's sticker grid (three columns of square cells, built lazily) and the dialog
+// that enlarges one sticker.
+import { FlashList } from '@shopify/flash-list';
+import { useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+
+import { DialogBox } from '../../../../core/utils/dialog_box';
+import { useViewContext } from '../../../../core/utils/use_view_context';
+import type { ViewContext } from '../../../../core/utils/view_context';
+import type { Record, Sticker } from '../../../../data/modelo/modelo';
+import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
+import { NetworkImage } from '../../../widgets/network_image';
+import { registroSeleccionado } from './registro_seleccionado';
+import { urlAmpliada } from './url_sticker';
+
+export const columnas = 3;
+
+export function ListaStickers() {
+  const state = useGlobalState();
+  const context = useViewContext();
+  const [width, setWidth] = useState(0);
+  const record = registroSeleccionado(state);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const side = width / columnas;
+
+  return (
+    <View style={styles.grid} onLayout={onLayout} testID="sticker-grid">
+      {record === undefined ? null : (
+        <FlashList
+          data={record.fields.stickers}
+          numColumns={columnas}
+          keyExtractor={(_sticker, k) => String(k)}
+          renderItem={({ item, index }: { item: Sticker; index: number }) => (
+            <Pressable
+              testID={`sticker-cell-${index}`}
+              style={[styles.cell, side > 0 ? { width: side, height: side } : null]}
+              onPress={() => ampliarSticker(record, index, context)}
+            >
+              <NetworkImage url={item.url} errorIcon style={styles.fill} />
+            </Pressable>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+/** Opens the enlarge dialog over the screen and returns at once; a tap outside closes it. */
+export function ampliarSticker(record: Record, index: number, context: ViewContext): void {
+  const sticker = record.fields.stickers[index];
+  if (sticker === undefined) return;
+  const url = urlAmpliada(record.fields, sticker);
+  context.dialogs.open(() => <StickerAmpliado url={url} />, {
+    dismissable: true,
+    testID: 'enlarge-dialog',
+  });
+}
+
+function StickerAmpliado({ url }: { url: string }) {
+  // Square until the image tells its own proportions.
+  const [aspectRatio, setAspectRatio] = useState(1);
+  return (
+    <DialogBox style={styles.dialog}>
+      <View style={styles.inset}>
+        <NetworkImage
+          url={url}
+          style={{ width: '100%', aspectRatio }}
+          onLoadSize={(w, h) => {
+            if (w > 0 && h > 0) setAspectRatio(w / h);
+          }}
+          testID="enlarged-sticker"
+        />
+      </View>
+    </DialogBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  cell: { aspectRatio: 1, padding: 10 },
+  fill: { flex: 1 },
+  dialog: { margin: 5 },
+  inset: { padding: 5, alignItems: 'center' },
+});
