@@ -44,7 +44,7 @@ class UnityAdsBridgeModule : Module() {
         view.placementId = placementId
       }
 
-      OnViewDestroys { view -> view.release() }
+      OnViewDestroys { view: UnityBannerView -> view.release() }
     }
   }
 

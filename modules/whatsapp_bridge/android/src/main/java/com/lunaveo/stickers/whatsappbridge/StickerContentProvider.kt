@@ -85,7 +85,9 @@ class StickerContentProvider : ContentProvider() {
       ProviderPath.Kind.ONE_PACK -> "vnd.android.cursor.item/vnd.$authority.${ProviderColumns.METADATA}"
       ProviderPath.Kind.STICKERS -> "vnd.android.cursor.dir/vnd.$authority.${ProviderColumns.STICKERS}"
       ProviderPath.Kind.ASSET, null ->
-        contents().pack(path.identifier)?.let { AssetResolver.mimeType(it, path.fileName) }
+        contents().pack(path.identifier)
+          ?.takeIf { it.listsFile(path.fileName) }
+          ?.let { AssetResolver.mimeType(it, path.fileName) }
     }
   }
 

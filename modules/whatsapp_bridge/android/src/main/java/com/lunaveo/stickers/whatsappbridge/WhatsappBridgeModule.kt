@@ -27,9 +27,6 @@ import java.util.concurrent.atomic.AtomicInteger
 class WhatsappBridgeModule : Module() {
   private val callIds = AtomicInteger()
 
-  // One add request at a time: WhatsApp's screen covers the app until it answers.
-  @Volatile private var pendingAdd: AddStickerPackRequest? = null
-
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
@@ -55,12 +52,12 @@ class WhatsappBridgeModule : Module() {
       }
     }
 
+    // Every answer to our request code is reported, also one that arrives after the activity
+    // was recreated: the app's handler shows it if it is listening, and nothing breaks if not.
     OnActivityResult { _, payload ->
       if (payload.requestCode != ADD_PACK_REQUEST_CODE) {
         return@OnActivityResult
       }
-      pendingAdd ?: return@OnActivityResult
-      pendingAdd = null
       val validationError = payload.data?.getStringExtra(WhatsappContract.EXTRA_VALIDATION_ERROR)
       send(BridgeCall.fromAddResult(payload.resultCode, validationError))
     }
@@ -102,12 +99,10 @@ class WhatsappBridgeModule : Module() {
         putExtra(WhatsappContract.EXTRA_STICKER_PACK_AUTHORITY, authority)
         putExtra(WhatsappContract.EXTRA_STICKER_PACK_NAME, request.name)
       }
-    pendingAdd = request
     activity.runOnUiThread {
       try {
         activity.startActivityForResult(intent, ADD_PACK_REQUEST_CODE)
       } catch (e: ActivityNotFoundException) {
-        pendingAdd = null
         send(BridgeCall.error(notInstalled))
       }
     }
