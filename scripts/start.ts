@@ -73,8 +73,10 @@ async function main(): Promise<void> {
       }
     }
   };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  // SIGHUP: the terminal went away. Expo has a process group of its own and would not hear it.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => stop(signal));
+  }
 
   expo.on('error', (error) => {
     void demo.close();
