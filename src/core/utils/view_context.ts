@@ -10,6 +10,7 @@ import type { GlobalBloc } from '../../domain/blocs/GlobalBloc/global_bloc';
 export interface DialogOptions {
   /** True when a tap outside the dialog closes it. The system back action always closes it. */
   readonly dismissable: boolean;
+  /** Names the dialog's layer; its backdrop is "<testID>-backdrop". Default "dialog". */
   readonly testID?: string;
 }
 
@@ -23,6 +24,12 @@ export interface DialogRoute<T> {
 }
 
 export interface DialogNavigator {
+  /**
+   * Opens a dialog on top and returns at once. `render` gives the dialog's content as an element
+   * (a component of its own where it needs hooks); it is drawn centred over a dimmed backdrop,
+   * with no box of its own (DialogBox draws the themed one). The content sees the app's
+   * providers, but not the navigator of the screen that opened it.
+   */
   open<T>(render: (route: DialogRoute<T>) => ReactNode, options: DialogOptions): DialogRoute<T>;
   /** Closes the dialog on top, if there is one. */
   popTop(): void;
