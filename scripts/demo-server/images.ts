@@ -262,3 +262,14 @@ export async function ensureDemoImages(cacheDir: string = defaultCacheDir): Prom
   if (!images) throw new Error(`demo images missing after generation in ${target}`);
   return images;
 }
+
+if (require.main === module) {
+  // `npx tsx scripts/demo-server/images.ts`: generate (or reuse) the images and print the folder.
+  ensureDemoImages().then(
+    (images) => console.log(images.root),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,11 +1,15 @@
 import { myStickersDbFromJson } from '../../src/data/modelo/modelo';
 import { request } from '../http_get';
 import type { RawResponse } from '../http_get';
+import { ensureDemoImages } from './images';
 import { startDemoServer } from './server';
 import type { DemoServer, DemoServerOptions } from './server';
 
 const token = 'patDemoToken.123';
 const baseId = 'appDemoBase000001';
+
+// The first run on a machine draws the images; later runs reuse them.
+beforeAll(() => ensureDemoImages(), 60_000);
 
 const open: DemoServer[] = [];
 async function server(options: Partial<DemoServerOptions> = {}): Promise<DemoServer> {
