@@ -29,4 +29,4 @@ const web = {
   setupFilesAfterEnv: ['<rootDir>/test/setup-native.ts'],
 };
 
-module.exports = { projects: [unit, android, web] };
+module.exports = { projects: [unit, android, web], globalSetup: '<rootDir>/test/global-setup.js' };
