@@ -12,6 +12,8 @@ export interface AdRecorder {
   readonly requests: string[];
   failWith(mode: FailureMode): void;
   clear(): void;
+  /** Called at each request, as it is made. */
+  onRequest: ((request: string) => void) | undefined;
 }
 
 type Operation = 'initialize' | 'load' | 'show';
@@ -22,18 +24,22 @@ function recorder(): {
 } {
   const requests: string[] = [];
   let mode: FailureMode = 'none';
-  return {
-    recorder: {
-      requests,
-      failWith: (next) => {
-        mode = next;
-      },
-      clear: () => {
-        requests.length = 0;
-      },
+  const rec: AdRecorder = {
+    requests,
+    failWith: (next) => {
+      mode = next;
     },
+    clear: () => {
+      requests.length = 0;
+    },
+    onRequest: undefined,
+  };
+  return {
+    recorder: rec,
     answer(op, args) {
-      requests.push([op, ...args.map(String)].join(' '));
+      const request = [op, ...args.map(String)].join(' ');
+      requests.push(request);
+      rec.onRequest?.(request);
       if (mode === 'throw') throw new Error(`${op} failed`);
       if (mode === 'reject') return Promise.reject(new Error(`${op} failed`));
       return undefined;

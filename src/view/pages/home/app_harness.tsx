@@ -50,10 +50,31 @@ export function isDisabled(element: Found): boolean {
 }
 
 /** The system back action: Android's back button, the browser's Back on web. */
-export async function systemBack(): Promise<void> {
-  await act(async () => {
+export function systemBack(): void {
+  act(() => {
     if (Platform.OS === 'web') window.history.back();
     else DeviceEventEmitter.emit('hardwareBackPress');
-    await new Promise((resolve) => setTimeout(resolve, 20));
   });
+}
+
+/** Android only: the layout the native side would report for a view. */
+export function fireLayout(element: Found, width: number, height: number): void {
+  if (typeof Element !== 'undefined' && element instanceof Element) {
+    throw new Error('On web the browser lays views out');
+  }
+  const rntl: typeof import('@testing-library/react-native') = jest.requireActual(
+    '@testing-library/react-native',
+  );
+  rntl.act(() => {
+    rntl.fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  });
+}
+
+/** How many views with this testID are mounted, covered screens included. */
+export function countMounted(testID: string): number {
+  if (Platform.OS === 'web') return screen.queryAllByTestId(testID).length;
+  const rntl: typeof import('@testing-library/react-native') = jest.requireActual(
+    '@testing-library/react-native',
+  );
+  return rntl.screen.queryAllByTestId(testID, { includeHiddenElements: true }).length;
 }
