@@ -1,0 +1,191 @@
+// What every download client must do, as cases that any runner can execute against the server
+// of contract_server.ts: Jest runs them on the Node client, the browser tests on the
+// origin-private file system. Plain functions that throw on a failure, so they need no test
+// framework.
+import { FilePathError } from '../files/paths';
+import type { Files } from '../files/types';
+import { contractBytes } from './contract_bytes';
+import { DownloadError } from './errors';
+import type { CreateDownloadClient } from './types';
+
+export interface DownloadContractContext {
+  readonly createClient: CreateDownloadClient;
+  /** The same documents directory the clients write to. */
+  readonly files: Files;
+  /** A fresh folder path inside the documents directory, not created yet. */
+  readonly dir: string;
+  /** Base URL of the contract server. */
+  readonly server: string;
+  /** The bytes of a file, read behind the implementation's back. */
+  readBytes(path: string): Promise<Uint8Array>;
+}
+
+export interface DownloadContractCase {
+  readonly name: string;
+  run(context: DownloadContractContext): Promise<void>;
+}
+
+function same(actual: unknown, expected: unknown, what: string): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
+}
+
+function sameBytes(actual: Uint8Array, expected: Uint8Array, what: string): void {
+  if (actual.length !== expected.length) {
+    throw new Error(`${what}: expected ${expected.length} bytes, got ${actual.length}`);
+  }
+  const at = actual.findIndex((byte, i) => byte !== expected[i]);
+  if (at !== -1) throw new Error(`${what}: bytes differ from offset ${at}`);
+}
+
+async function failure(
+  promise: Promise<unknown>,
+  what: string,
+  kind: abstract new (...args: never[]) => Error = DownloadError,
+): Promise<Error> {
+  try {
+    await promise;
+  } catch (e) {
+    if (!(e instanceof kind)) throw new Error(`${what}: failed with the wrong error: ${String(e)}`);
+    return e;
+  }
+  throw new Error(`${what}: expected a failure, but it succeeded`);
+}
+
+async function names(files: Files, dir: string): Promise<string[]> {
+  return (await files.list(dir)).map((e) => e.name);
+}
+
+const old = 'the earlier image';
+
+// Failures after the request has gone out: the answer itself, or the body breaking off.
+const brokenAnswers = ['/status/404', '/status/500', '/reset/300000', '/truncate/300000'];
+
+export const downloadContractCases: readonly DownloadContractCase[] = [
+  {
+    name: 'writes the body into a new folder, byte for byte, and nothing beside it',
+    async run({ createClient, files, dir, server, readBytes }) {
+      const path = `${dir}/pack/one/1.webp`;
+      await createClient().download(`${server}/body/200000/1`, path);
+      sameBytes(await readBytes(path), contractBytes(200000, 1), 'downloaded file');
+      same(await names(files, `${dir}/pack/one`), ['1.webp'], 'folder after the download');
+      await createClient().download(`${server}/body/0/1`, `${dir}/empty.webp`);
+      same((await readBytes(`${dir}/empty.webp`)).length, 0, 'an empty body');
+    },
+  },
+  {
+    name: 'replaces an existing file, and follows a redirect',
+    async run({ createClient, files, dir, server, readBytes }) {
+      const path = `${dir}/tray.png`;
+      await files.writeText(path, `${old}, longer than nothing`);
+      await createClient().download(`${server}/redirect/5000/2`, path);
+      sameBytes(await readBytes(path), contractBytes(5000, 2), 'replaced file');
+      same(await names(files, dir), ['tray.png'], 'folder after the replace');
+    },
+  },
+  {
+    name: 'on a bad status or a broken body, fails and keeps an earlier file whole',
+    async run({ createClient, files, dir, server }) {
+      await files.writeText(`${dir}/kept.webp`, old);
+      for (const route of brokenAnswers) {
+        await failure(
+          createClient().download(`${server}${route}`, `${dir}/kept.webp`),
+          `${route} over a file`,
+        );
+        same(await files.readText(`${dir}/kept.webp`), old, `earlier file after ${route}`);
+        await failure(createClient().download(`${server}${route}`, `${dir}/new.webp`), route);
+        same(await names(files, dir), ['kept.webp'], `folder after ${route}`);
+      }
+    },
+  },
+  {
+    name: 'fails when nothing arrives for the idle time, before or during the body',
+    async run({ createClient, files, dir, server }) {
+      await files.createDirectory(dir);
+      const client = createClient({ idleTimeoutMs: 300 });
+      for (const route of ['/stall', '/stall-body/300000']) {
+        const error = await failure(client.download(`${server}${route}`, `${dir}/x.webp`), route);
+        if (!/nothing was received/.test(error.message)) {
+          throw new Error(`${route}: not reported as the idle time-out: ${error.message}`);
+        }
+      }
+      same(await names(files, dir), [], 'folder after the time-outs');
+    },
+  },
+  {
+    name: 'lets a slow but steady body run longer than the idle time',
+    async run({ createClient, dir, server, readBytes }) {
+      const client = createClient({ idleTimeoutMs: 400 });
+      await client.download(`${server}/drip/8/100`, `${dir}/slow.webp`);
+      same((await readBytes(`${dir}/slow.webp`)).length, 8 * 1024, 'length of the slow body');
+    },
+  },
+  {
+    name: 'fails on a write error and leaves what stood at the path',
+    async run({ createClient, files, dir, server }) {
+      await files.createDirectory(`${dir}/taken.webp/inside`);
+      await files.writeText(`${dir}/file`, old);
+      await failure(
+        createClient().download(`${server}/body/1000/4`, `${dir}/taken.webp`),
+        'a folder at the path',
+      );
+      await failure(
+        createClient().download(`${server}/body/1000/4`, `${dir}/file/x.webp`),
+        'a file where the folder should be',
+      );
+      same(await names(files, dir), ['file', 'taken.webp'], 'folder after the write errors');
+      same(await names(files, `${dir}/taken.webp`), ['inside'], 'the folder at the path');
+      same(await files.readText(`${dir}/file`), old, 'the file in the way');
+    },
+  },
+  {
+    name: 'keeps two downloads to one path apart: the file ends whole',
+    async run({ createClient, files, dir, server, readBytes }) {
+      const path = `${dir}/same.webp`;
+      await Promise.all([
+        createClient().download(`${server}/body/150000/5`, path),
+        createClient().download(`${server}/body/150000/6`, path),
+      ]);
+      const bytes = await readBytes(path);
+      const five = contractBytes(150000, 5);
+      sameBytes(bytes, bytes[0] === five[0] ? five : contractBytes(150000, 6), 'the winner');
+      same(await names(files, dir), ['same.webp'], 'folder after both');
+    },
+  },
+  {
+    name: 'refuses other schemes and paths outside the documents directory, writing nothing',
+    async run({ createClient, files, dir, server }) {
+      await files.createDirectory(dir);
+      for (const address of ['file:///etc/hostname', 'data:,hello', 'content://x/y', '/body/1/1']) {
+        await failure(createClient().download(address, `${dir}/x`), address);
+      }
+      for (const bad of ['../x', `${dir}/../x`, `${dir}/`, '']) {
+        await failure(
+          createClient().download(`${server}/body/10/1`, bad),
+          `path ${bad}`,
+          FilePathError,
+        );
+      }
+      same(await names(files, dir), [], 'folder after the refusals');
+    },
+  },
+  {
+    name: 'names the address in an error without its query or user part',
+    async run({ createClient, dir, server }) {
+      const address = `${server}/status/403?signature=s3cr3t#frag`;
+      const error = await failure(createClient().download(address, `${dir}/x.webp`), '403');
+      const withUser = server.replace('://', '://user:pa55@');
+      const second = await failure(
+        createClient().download(`${withUser}/status/404`, `${dir}/x.webp`),
+        '404',
+      );
+      for (const message of [error.message, second.message]) {
+        if (/s3cr3t|frag|pa55/.test(message)) throw new Error(`secret in "${message}"`);
+      }
+      if (!error.message.includes('/status/403') || !error.message.includes('403')) {
+        throw new Error(`the message does not say what failed: ${error.message}`);
+      }
+    },
+  },
+];

@@ -1,0 +1,46 @@
+// Downloads on a phone: expo-file-system's downloader into a hidden file beside the target,
+// renamed into place once complete. (On Android the downloader streams straight into its
+// destination and may leave a partial file there; the temporary name keeps any earlier file
+// whole until the new one is complete.) Its progress events, sent while the body arrives,
+// drive the idle time-out; the abort signal ends a download that has gone quiet.
+import { Directory, File, Paths } from 'expo-file-system';
+import { moveAsync } from 'expo-file-system/legacy';
+
+import { pathSegments, splitFilePath } from '../files/paths';
+import { DownloadError, idleReason, reasonOf, requireHttpAddress } from './errors';
+import { startIdleTimer } from './idle_timer';
+import { downloadTempName } from './temp_name';
+import { type CreateDownloadClient, defaultIdleTimeoutMs } from './types';
+
+async function download(address: string, path: string, idleMs: number): Promise<void> {
+  const { folder, name } = splitFilePath(path);
+  requireHttpAddress(address, path);
+  const target = new File(Paths.document, ...pathSegments(path));
+  const parent = new Directory(Paths.document, ...folder);
+  const temp = new File(parent, downloadTempName(name));
+  const controller = new AbortController();
+  const timer = startIdleTimer(idleMs, () => controller.abort());
+  try {
+    if (folder.length > 0) parent.create({ intermediates: true, idempotent: true });
+    await File.downloadFileAsync(address, temp, {
+      onProgress: () => timer.touch(),
+      signal: controller.signal,
+    });
+    // A plain rename(2): it swaps an existing target in one step.
+    await moveAsync({ from: temp.uri, to: target.uri });
+  } catch (e) {
+    try {
+      if (temp.exists) temp.delete();
+    } catch {
+      // The failure being reported matters more than a leftover hidden file.
+    }
+    throw new DownloadError(address, path, timer.fired() ? idleReason(idleMs) : reasonOf(e));
+  } finally {
+    timer.stop();
+  }
+}
+
+export const createDownloadClient: CreateDownloadClient = (options = {}) => {
+  const idleMs = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
+  return { download: (address, path) => download(address, path, idleMs) };
+};
