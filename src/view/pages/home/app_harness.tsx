@@ -1,5 +1,6 @@
 // Tests only: the whole app (shell, routes, both screens) on a holder the test owns, with the
 // device offline so the catalogue load of the root ends without a request.
+import type * as NativeTestingLibrary from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { act, render, screen } from '../../../../test/utils';
@@ -62,9 +63,7 @@ export function fireLayout(element: Found, width: number, height: number): void 
   if (typeof Element !== 'undefined' && element instanceof Element) {
     throw new Error('On web the browser lays views out');
   }
-  const rntl: typeof import('@testing-library/react-native') = jest.requireActual(
-    '@testing-library/react-native',
-  );
+  const rntl: typeof NativeTestingLibrary = jest.requireActual('@testing-library/react-native');
   rntl.act(() => {
     rntl.fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
   });
@@ -73,8 +72,6 @@ export function fireLayout(element: Found, width: number, height: number): void 
 /** How many views with this testID are mounted, covered screens included. */
 export function countMounted(testID: string): number {
   if (Platform.OS === 'web') return screen.queryAllByTestId(testID).length;
-  const rntl: typeof import('@testing-library/react-native') = jest.requireActual(
-    '@testing-library/react-native',
-  );
+  const rntl: typeof NativeTestingLibrary = jest.requireActual('@testing-library/react-native');
   return rntl.screen.queryAllByTestId(testID, { includeHiddenElements: true }).length;
 }
