@@ -18,7 +18,29 @@ const config: ExpoConfig = {
   plugins: [
     'expo-image',
     'expo-localization',
-    'expo-font',
+    [
+      'expo-font',
+      {
+        // Android needs both faces registered as one family for "MiFuente" bold to be Nunito bold.
+        android: {
+          fonts: [
+            {
+              fontFamily: 'MiFuente',
+              fontDefinitions: [
+                {
+                  path: './node_modules/@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf',
+                  weight: 400,
+                },
+                {
+                  path: './node_modules/@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf',
+                  weight: 700,
+                },
+              ],
+            },
+          ],
+        },
+      },
+    ],
     'expo-asset',
     './modules/whatsapp_bridge/app.plugin.js',
   ],

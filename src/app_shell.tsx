@@ -11,6 +11,8 @@ import {
 
 import { OverlayHost } from './core/utils/overlay_host';
 import { LocalizationScope } from './data/local/localization_scope';
+import { AdsHost } from './platform/ads';
+import { ChannelHost } from './platform/channel/ChannelHost';
 import type { DeviceLocaleSource } from './platform/locale/types';
 import { useAppFont } from './view/theme/use_app_font';
 import { useThemeInForce } from './view/theme/use_theme_in_force';
@@ -38,8 +40,10 @@ export function AppShell({
       <LocalizationScope source={localeSource}>
         <PaperProvider theme={theme.paper}>
           <OverlayHost>
-            {/* WhatsApp web stand-in host: mount it here, around the routes. */}
             {children}
+            {/* Stand-ins of the web build (WhatsApp's confirmation, the interstitial); nothing on a phone. */}
+            <ChannelHost />
+            <AdsHost />
           </OverlayHost>
         </PaperProvider>
       </LocalizationScope>
