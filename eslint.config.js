@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 // Only src/platform/** and modules/** may talk to device libraries directly.
 const platformOnly = [
@@ -37,6 +38,11 @@ module.exports = defineConfig([
         { patterns: [{ group: platformOnly, message: 'Reach the device through src/platform.' }] },
       ],
     },
+  },
+  {
+    // Tooling scripts in CommonJS run in Node.
+    files: ['*.js', 'test/**/*.js', 'modules/**/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['**/*.{ts,tsx}'],
