@@ -1,4 +1,4 @@
-// The modal loading dialog and the information dialog.
+// The modal loading dialog, the information dialog and the WhatsApp choice dialog.
 import { StyleSheet, View } from 'react-native';
 
 import { texto } from '../../data/local/app_localization';
@@ -77,9 +77,49 @@ export function mensajeInformativo(message: string, context: DialogCallerContext
   );
 }
 
+function WhatsAppChoiceDialog({
+  message,
+  onChoose,
+}: {
+  message: string;
+  onChoose: (consumer: boolean) => void;
+}) {
+  return (
+    <DialogBox>
+      <View style={styles.choiceColumn}>
+        <AppText style={styles.choiceMessage}>{message}</AppText>
+        <View style={styles.gap10} />
+        <PillButton onPress={() => onChoose(false)} testID="choice-business">
+          Whatsapp businesss
+        </PillButton>
+        <View style={styles.choiceSpacing} />
+        <PillButton onPress={() => onChoose(true)} testID="choice-consumer">
+          Whatsapp
+        </PillButton>
+      </View>
+    </DialogBox>
+  );
+}
+
+/**
+ * Asks which WhatsApp should take the pack: true for WhatsApp, false for WhatsApp Business, and
+ * undefined when the dialog is closed without a choice (system back; a tap outside does not
+ * close it). The button labels are fixed texts, not localized.
+ */
+export function solicitaTipoWhatsapp(context: DialogCallerContext): Promise<boolean | undefined> {
+  const message = texto(context, 'msj_seleccione_whatsapp');
+  return context.dialogs.open<boolean>(
+    (route) => <WhatsAppChoiceDialog message={message} onChoose={(value) => route.close(value)} />,
+    { dismissable: false, testID: 'choice-dialog' },
+  ).result;
+}
+
 const styles = StyleSheet.create({
   column: { margin: 5, padding: 5, alignItems: 'center' },
   message: { fontFamily: appFontFamily, textAlign: 'center' },
   gap10: { height: 10 },
   gap15: { height: 15 },
+  choiceColumn: { padding: 16, alignItems: 'center', justifyContent: 'space-evenly' },
+  choiceMessage: { fontFamily: appFontFamily, fontWeight: '700', textAlign: 'center' },
+  choiceSpacing: { height: 8 },
 });

@@ -1,4 +1,5 @@
-// The sticker-pack store: the folder preparation, the module state and the bridge object.
+// The sticker-pack store: the folder preparation, the module state, the bridge object, the pack
+// download and the install flow.
 export {
   prepareFolderStructure,
   resetFolderPreparationForTests,
@@ -18,3 +19,10 @@ export {
   contentsFileName,
 } from './stickers_funcionamiento/contents_file';
 export { _waStickers, setWaStickersForTests } from './stickers_funcionamiento/wa_stickers';
+export {
+  descargarStickers,
+  type PackStorage,
+  setPackStorageForTests,
+} from './stickers_funcionamiento/descargar';
+export { instalarSticker, EleccionSinRespuestaError } from './stickers_funcionamiento/instalar';
+export { PackRechazadoError, razonDeRechazo } from './stickers_funcionamiento/pack_seguro';

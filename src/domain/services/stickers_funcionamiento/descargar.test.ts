@@ -1,0 +1,452 @@
+import { promises as fsPromises } from 'node:fs';
+import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import * as nodePath from 'node:path';
+
+import { publisherConfig } from '../../../core/config';
+import type { AppLocalization } from '../../../data/local/app_localization';
+import type { Fields } from '../../../data/modelo/modelo';
+import { openTestChannel, type FakeNativeSide } from '../../../platform/channel/node';
+import { contractBytes } from '../../../platform/download/contract_bytes';
+import {
+  type ContractServer,
+  startContractServer,
+} from '../../../platform/download/contract_server';
+import { DownloadError } from '../../../platform/download/errors';
+import { nodeDownloadClients } from '../../../platform/download/node';
+import type { CreateDownloadClient } from '../../../platform/download/types';
+import { createNodeFiles } from '../../../platform/files/node';
+import type { Files } from '../../../platform/files/types';
+import { alDescargar } from '../../../view/pages/info_sticker/widgets/acciones';
+import { WhatsAppStickers } from '../../../whatsapp_bridge/whatsapp_stickers';
+import { descargarStickers, type PackStorage, setPackStorageForTests } from './descargar';
+import {
+  englishStrings,
+  openDialogs,
+  packFields,
+  type PackFile,
+  recordingContext,
+  treeOf,
+} from './download_test_kit';
+import { _storedStickerPacks } from './module_state';
+import { PackRechazadoError } from './pack_seguro';
+import { prepareFolderStructure, resetFolderPreparationForTests } from './prepare_folder_structure';
+import { setWaStickersForTests } from './wa_stickers';
+
+let server: ContractServer;
+let strings: AppLocalization;
+let outer: string;
+let root: string;
+let files: Files;
+let storage: PackStorage;
+let native: FakeNativeSide;
+
+const success = 'The pack has been downloaded. You can now add it to WhatsApp.';
+const failure = 'The pack could not be downloaded. Please try again.';
+
+beforeAll(async () => {
+  server = await startContractServer();
+  strings = await englishStrings();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  // The documents directory inside a folder of its own, so a test can see writes beside it.
+  outer = await mkdtemp(nodePath.join(tmpdir(), 'pack-download-'));
+  root = nodePath.join(outer, 'documents');
+  await mkdir(root);
+  files = createNodeFiles(root);
+  storage = { files, createDownloadClient: nodeDownloadClients(root) };
+  resetFolderPreparationForTests();
+  const test = openTestChannel('com.lunaveo.stickers/whatsapp');
+  native = test.native;
+  setWaStickersForTests(new WhatsAppStickers(test.channel));
+});
+
+afterEach(async () => {
+  setWaStickersForTests(undefined);
+  setPackStorageForTests(undefined);
+  jest.restoreAllMocks();
+  await rm(outer, { recursive: true, force: true });
+});
+
+const body = (length: number, seed: number): PackFile['url'] =>
+  `${server.url}/body/${length}/${seed}`;
+const file = (filename: string, length: number, seed: number): PackFile => ({
+  filename,
+  url: body(length, seed),
+});
+
+function gatos(seed = 1): Fields {
+  return packFields({
+    id: 'gatos_1',
+    name: 'Gatos “Lunaveo”',
+    stickers: [file('1.webp', 40_000, seed), file('2.webp', 60_000, seed + 1)],
+    icon: file('tray.png', 5_000, seed + 2),
+  });
+}
+
+function perros(): Fields {
+  return packFields({
+    id: 'Perros 2.0',
+    stickers: [file('a.webp', 30_000, 9)],
+    icon: file('t.png', 3_000, 10),
+    animated: true,
+  });
+}
+
+const contentsPath = () => nodePath.join(root, 'sticker_packs', 'sticker_packs.json');
+const contentsText = () => readFile(contentsPath(), 'utf8');
+const packFile = (id: string, name: string) =>
+  readFile(nodePath.join(root, 'sticker_packs', id, name));
+
+function entry(fields: Fields) {
+  return {
+    identifier: fields.identificador,
+    name: fields.nombre,
+    publisher: 'Lunaveo',
+    animated_sticker_pack: fields.movimiento,
+    tray_image_file: fields.icono[0]?.filename,
+    image_data_version: '1',
+    avoid_cache: false,
+    publisher_email: publisherConfig.email,
+    publisher_website: publisherConfig.website,
+    privacy_policy_website: publisherConfig.privacyPolicyWebsite,
+    license_agreement_website: publisherConfig.website,
+    stickers: fields.stickers.map((s) => ({ image_file: s.filename, emojis: ['🤡'] })),
+  };
+}
+
+function contentsWith(...entries: object[]): string {
+  const contents = { android_play_store_link: '', ios_app_store_link: '', sticker_packs: entries };
+  return `${JSON.stringify(contents, null, 2)}\n`;
+}
+
+/** Files of one pack folder, with nothing hidden left over. */
+async function packFolder(id: string): Promise<string[]> {
+  return (await readdir(nodePath.join(root, 'sticker_packs', id))).sort();
+}
+
+const notices = () => native.sent.filter((c) => c.method === 'updatedStickerPackContentsFile');
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+describe('a successful download', () => {
+  it('records two packs in turn, in order, in the indented form, and tells everyone', async () => {
+    await prepareFolderStructure(files);
+    const context = recordingContext(strings);
+
+    await expect(descargarStickers(gatos(), context, storage)).resolves.toBe(true);
+    expect(openDialogs(context.dialogs)).toEqual([{ testID: 'info-dialog', message: success }]);
+    context.dialogs.popTop();
+    await expect(descargarStickers(perros(), context, storage)).resolves.toBe(true);
+
+    expect(await contentsText()).toBe(contentsWith(entry(gatos()), entry(perros())));
+    expect(await packFile('gatos_1', '2.webp')).toEqual(Buffer.from(contractBytes(60_000, 2)));
+    expect(await packFile('gatos_1', 'tray.png')).toEqual(Buffer.from(contractBytes(5_000, 3)));
+    expect(await packFolder('gatos_1')).toEqual(['1.webp', '2.webp', 'tray.png']);
+    expect(await packFolder('Perros 2.0')).toEqual(['a.webp', 't.png']);
+    expect(notices()).toEqual([
+      { method: 'updatedStickerPackContentsFile', args: { identifier: 'gatos_1' } },
+      { method: 'updatedStickerPackContentsFile', args: { identifier: 'Perros 2.0' } },
+    ]);
+    expect(openDialogs(context.dialogs)).toEqual([{ testID: 'info-dialog', message: success }]);
+  });
+
+  it('replaces the images and the entry of a pack downloaded again, and moves it to the end', async () => {
+    await prepareFolderStructure(files);
+    const context = recordingContext(strings);
+    await descargarStickers(gatos(1), context, storage);
+    await descargarStickers(perros(), context, storage);
+    const list = _storedStickerPacks();
+
+    await descargarStickers(gatos(20), context, storage);
+
+    expect(await contentsText()).toBe(contentsWith(entry(perros()), entry(gatos(20))));
+    expect(_storedStickerPacks()).toBe(list);
+    expect(await packFile('gatos_1', '1.webp')).toEqual(Buffer.from(contractBytes(40_000, 20)));
+    expect(await packFile('gatos_1', 'tray.png')).toEqual(Buffer.from(contractBytes(5_000, 22)));
+    expect(await packFolder('gatos_1')).toEqual(['1.webp', '2.webp', 'tray.png']);
+  });
+
+  it('keeps entries of any shape and unknown members when it rewrites the file', async () => {
+    const existing = {
+      android_play_store_link: 'https://play.example/app',
+      extra: { kept: true },
+      ios_app_store_link: '',
+      sticker_packs: ['not an entry', 42, { name: 'no identifier' }, { identifier: 'gatos_1' }],
+    };
+    await files.writeText('sticker_packs/sticker_packs.json', JSON.stringify(existing));
+    await prepareFolderStructure(files);
+
+    await descargarStickers(gatos(), recordingContext(strings), storage);
+
+    expect(JSON.parse(await contentsText())).toEqual({
+      ...existing,
+      sticker_packs: ['not an entry', 42, { name: 'no identifier' }, entry(gatos())],
+    });
+  });
+
+  it('fetches only the tray icon of a pack without stickers', async () => {
+    await prepareFolderStructure(files);
+    const empty = packFields({ id: 'vacio', stickers: [], icon: file('tray.webp', 800, 4) });
+
+    await descargarStickers(empty, recordingContext(strings), storage);
+
+    expect(await packFolder('vacio')).toEqual(['tray.webp']);
+    expect(JSON.parse(await contentsText()).sticker_packs).toEqual([
+      expect.objectContaining({ identifier: 'vacio', stickers: [] }),
+    ]);
+  });
+
+  it('waits for a folder preparation that is still running', async () => {
+    const context = recordingContext(strings);
+    const download = descargarStickers(gatos(), context, storage);
+    await settle();
+    expect(openDialogs(context.dialogs)).toEqual([{ testID: 'loading-dialog' }]);
+
+    await prepareFolderStructure(files);
+
+    await expect(download).resolves.toBe(true);
+    expect(await contentsText()).toBe(contentsWith(entry(gatos())));
+  });
+
+  it('lets the button set the downloaded flag', async () => {
+    await prepareFolderStructure(files);
+    const context = recordingContext(strings);
+    setPackStorageForTests(storage);
+
+    await alDescargar(gatos(), context);
+    await settle();
+
+    expect(context.bloc.state.descargado).toBe(true);
+    expect(await contentsText()).toBe(contentsWith(entry(gatos())));
+  });
+});
+
+describe('a failed download', () => {
+  it.each([
+    { how: 'answers 404', route: '/status/404' },
+    { how: 'answers 500', route: '/status/500' },
+    { how: 'is cut short', route: '/truncate/200000' },
+    { how: 'is reset', route: '/reset/200000' },
+    { how: 'stalls past the idle time', route: '/stall-body/200000', idleTimeoutMs: 300 },
+  ])(
+    'when one sticker $how: no entry, the file untouched, the image gone, the message, the flag kept',
+    async ({ route, idleTimeoutMs }) => {
+      await prepareFolderStructure(files);
+      await descargarStickers(perros(), recordingContext(strings), storage);
+      const before = await readFile(contentsPath());
+      const listBefore = JSON.stringify(_storedStickerPacks());
+      const noticesBefore = notices().length;
+      const context = recordingContext(strings);
+      const pack = packFields({
+        id: 'gatos_1',
+        stickers: [file('1.webp', 40_000, 1), { filename: '2.webp', url: `${server.url}${route}` }],
+        icon: file('tray.png', 5_000, 3),
+      });
+      const clients = nodeDownloadClients(root);
+      setPackStorageForTests({ files, createDownloadClient: () => clients({ idleTimeoutMs }) });
+
+      const download = alDescargar(pack, context);
+      await expect(download).rejects.toThrow(DownloadError);
+      await expect(download).rejects.toThrow(/2\.webp/);
+      await settle();
+
+      expect(await readFile(contentsPath())).toEqual(before);
+      expect(JSON.stringify(_storedStickerPacks())).toBe(listBefore);
+      expect(await packFolder('gatos_1')).toEqual(['1.webp', 'tray.png']);
+      expect(notices()).toHaveLength(noticesBefore);
+      expect(openDialogs(context.dialogs)).toEqual([{ testID: 'info-dialog', message: failure }]);
+      expect(context.bloc.state.descargado).toBe(false);
+    },
+  );
+
+  it('reports the download that failed first, once every download has ended', async () => {
+    await prepareFolderStructure(files);
+    const ended: string[] = [];
+    const clients: CreateDownloadClient = () => {
+      const client = nodeDownloadClients(root)({ idleTimeoutMs: 300 });
+      return {
+        download: (address, path) =>
+          client.download(address, path).finally(() => ended.push(nodePath.basename(path))),
+      };
+    };
+    const pack = packFields({
+      id: 'gatos_1',
+      stickers: [
+        { filename: 'slow.webp', url: `${server.url}/stall` },
+        { filename: 'missing.webp', url: `${server.url}/status/404` },
+      ],
+      icon: file('tray.png', 5_000, 3),
+    });
+
+    const outcome = descargarStickers(pack, recordingContext(strings), {
+      files,
+      createDownloadClient: clients,
+    }).catch((e: unknown) => {
+      ended.push('reported');
+      return e;
+    });
+
+    const error = await outcome;
+    expect(error).toBeInstanceOf(DownloadError);
+    expect(String(error)).toMatch(/missing\.webp failed: the server answered HTTP 404/);
+    expect(ended.slice(-2)).toEqual(['slow.webp', 'reported']);
+  });
+
+  it('shows the message when the folder could not be prepared', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const context = recordingContext(strings);
+    const download = descargarStickers(gatos(), context, storage);
+    files.documentsDirectory = () => Promise.reject(new Error('no documents directory'));
+    await expect(prepareFolderStructure(files)).rejects.toThrow();
+
+    await expect(download).rejects.toThrow('no documents directory');
+    expect(openDialogs(context.dialogs)).toEqual([{ testID: 'info-dialog', message: failure }]);
+  });
+});
+
+describe('a pack that could write outside its folder', () => {
+  const fine = (name: string) => file(name, 100, 1);
+  const refused: [string, () => Fields, RegExp][] = [
+    [
+      'identifier "../../x"',
+      () => packFields({ id: '../../x', stickers: [fine('1.webp')] }),
+      /identifier/,
+    ],
+    ['identifier "a/../../b"', () => packFields({ id: 'a/../../b', stickers: [] }), /identifier/],
+    [
+      'an empty identifier',
+      () => packFields({ id: '', stickers: [fine('1.webp')] }),
+      /identifier is empty/,
+    ],
+    ['identifier ".."', () => packFields({ id: '..', stickers: [] }), /identifier is "\.\."/],
+    ['identifier with a NUL', () => packFields({ id: 'a\u0000b', stickers: [] }), /control/],
+    ['identifier "a\\b"', () => packFields({ id: 'a\\b', stickers: [] }), /identifier/],
+    ['identifier "gatos!"', () => packFields({ id: 'gatos!', stickers: [] }), /letters, digits/],
+    ['a 129-letter identifier', () => packFields({ id: 'x'.repeat(129), stickers: [] }), /128/],
+    [
+      'file name "../../x"',
+      () => packFields({ id: 'ok', stickers: [fine('../../x')] }),
+      /sticker 0's file name/,
+    ],
+    [
+      'file name "a/../../b"',
+      () => packFields({ id: 'ok', stickers: [fine('1.webp'), fine('a/../../b')] }),
+      /sticker 1/,
+    ],
+    [
+      'an empty file name',
+      () => packFields({ id: 'ok', stickers: [fine('')] }),
+      /file name is empty/,
+    ],
+    [
+      'a tray file name ".."',
+      () => packFields({ id: 'ok', stickers: [], icon: fine('..') }),
+      /tray icon's file name/,
+    ],
+    [
+      'a tab in a file name',
+      () => packFields({ id: 'ok', stickers: [fine('a\tb.webp')] }),
+      /control/,
+    ],
+    [
+      'a file: address',
+      () =>
+        packFields({
+          id: 'ok',
+          stickers: [{ filename: '1.webp', url: 'file:///data/data/app/secret?x=1' }],
+        }),
+      /address has the scheme "file:"/,
+    ],
+    [
+      'a content: tray address',
+      () =>
+        packFields({
+          id: 'ok',
+          stickers: [],
+          icon: { filename: 't.png', url: 'content://contacts/1' },
+        }),
+      /tray icon's address has the scheme "content:"/,
+    ],
+    [
+      'no tray icon',
+      () => packFields({ id: 'ok', stickers: [fine('1.webp')], icon: null }),
+      /no tray icon/,
+    ],
+  ];
+
+  it.each(refused)(
+    '%s: refused before any request, nothing written anywhere',
+    async (_, pack, reason) => {
+      await prepareFolderStructure(files);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const requestsBefore = server.requests.length;
+      const before = await treeOf(outer);
+      const context = recordingContext(strings);
+
+      await expect(descargarStickers(pack(), context, storage)).rejects.toThrow(PackRechazadoError);
+
+      expect(server.requests.length).toBe(requestsBefore);
+      expect(await treeOf(outer)).toEqual(before);
+      expect(openDialogs(context.dialogs)).toEqual([{ testID: 'info-dialog', message: failure }]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      const line = String(warn.mock.calls[0]?.[0]);
+      expect(line).toMatch(reason);
+      expect(line).not.toMatch(/secret|x=1|127\.0\.0\.1/);
+    },
+  );
+});
+
+describe('the contents file', () => {
+  it('stays whole when its rewrite is interrupted, and the next download writes both packs', async () => {
+    await prepareFolderStructure(files);
+    await descargarStickers(perros(), recordingContext(strings), storage);
+    const before = await readFile(contentsPath());
+    const rename = fsPromises.rename.bind(fsPromises);
+    const spy = jest.spyOn(fsPromises, 'rename').mockImplementation(async (from, to) => {
+      if (String(to).endsWith('sticker_packs.json')) throw new Error('EIO: power lost');
+      return rename(from, to);
+    });
+    const context = recordingContext(strings);
+
+    await expect(descargarStickers(gatos(), context, storage)).rejects.toThrow('power lost');
+
+    expect(await readFile(contentsPath())).toEqual(before);
+    expect(await readdir(nodePath.join(root, 'sticker_packs'))).toEqual([
+      'Perros 2.0',
+      'gatos_1',
+      'sticker_packs.json',
+    ]);
+    expect(openDialogs(context.dialogs)).toEqual([{ testID: 'info-dialog', message: failure }]);
+    expect(notices().map((n) => n.args.identifier)).toEqual(['Perros 2.0']);
+
+    spy.mockRestore();
+    const third = packFields({ id: 'tercero', stickers: [], icon: file('t.png', 10, 1) });
+    await descargarStickers(third, recordingContext(strings), storage);
+    expect(await contentsText()).toBe(contentsWith(entry(perros()), entry(gatos()), entry(third)));
+  });
+
+  it('ends with both packs when two downloads overlap and the first write is slow', async () => {
+    await prepareFolderStructure(files);
+    let writes = 0;
+    const slowFirst: Files = {
+      ...files,
+      async replaceText(path, text) {
+        if (writes++ === 0) await new Promise((resolve) => setTimeout(resolve, 100));
+        return files.replaceText(path, text);
+      },
+    };
+    const overlapping = { ...storage, files: slowFirst };
+
+    await Promise.all([
+      descargarStickers(gatos(), recordingContext(strings), overlapping),
+      descargarStickers(perros(), recordingContext(strings), overlapping),
+    ]);
+
+    expect(JSON.parse(await contentsText()).sticker_packs).toEqual(
+      expect.arrayContaining([entry(gatos()), entry(perros())]),
+    );
+    expect(JSON.parse(await contentsText()).sticker_packs).toHaveLength(2);
+  });
+});

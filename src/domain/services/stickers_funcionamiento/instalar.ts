@@ -1,0 +1,36 @@
+// The install flow: ask which WhatsApp, then ask the native side to add the pack there. The
+// native side's answer arrives later, through the result callback.
+import { solicitaTipoWhatsapp } from '../../../core/utils/cargando';
+import type { ViewContext } from '../../../core/utils/view_context';
+import type { Fields } from '../../../data/modelo/modelo';
+import type { StickerPackResult } from '../../../whatsapp_bridge/sticker_pack_result';
+import { WhatsAppPackage } from '../../../whatsapp_bridge/whatsapp_package';
+import { processResponse } from '../utils';
+import { _waStickers } from './wa_stickers';
+
+export class EleccionSinRespuestaError extends Error {
+  constructor() {
+    super('The WhatsApp choice was closed without a choice; nothing was sent');
+    this.name = 'EleccionSinRespuestaError';
+  }
+}
+
+/** Never awaited by the button. Fails, sending nothing, when the choice is closed unanswered. */
+export async function instalarSticker(fields: Fields, context: ViewContext): Promise<void> {
+  const respuesta = await solicitaTipoWhatsapp(context);
+  if (typeof respuesta !== 'boolean') throw new EleccionSinRespuestaError();
+  try {
+    const bridge = _waStickers();
+    const whatsApp = respuesta ? WhatsAppPackage.Consumer : WhatsAppPackage.Business;
+    bridge.addStickerPack(
+      whatsApp,
+      fields.identificador,
+      fields.nombre,
+      (result: StickerPackResult, _flag: boolean, error = 'Error') => {
+        void processResponse(context, result, error);
+      },
+    );
+  } catch {
+    // Dropped by design: the user sees no message for a request that could not be prepared.
+  }
+}

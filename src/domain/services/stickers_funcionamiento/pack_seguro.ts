@@ -1,0 +1,77 @@
+// What a pack from the catalogue must be before any of it is downloaded. Its identifier and
+// file names become paths in a folder that WhatsApp reads, and its addresses are fetched into
+// that folder: catalogue data must never reach a path outside the pack's folder, and a file:
+// or content: address must never copy the phone's own files there.
+import type { Fields } from '../../../data/modelo/modelo';
+
+export class PackRechazadoError extends Error {
+  constructor(readonly reason: string) {
+    super(`pack refused: ${reason}`);
+    this.name = 'PackRechazadoError';
+  }
+}
+
+const maxNameLength = 128;
+// WhatsApp's own rule for pack identifiers.
+const whatsappIdentifier = /^[A-Za-z0-9_.\- ]+$/;
+// C0 and C1 controls and DEL.
+const controlCharacter = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** For a log line: quoted, escaped, and short. */
+function shown(value: string): string {
+  const quoted = JSON.stringify(value);
+  return quoted.length > 60 ? `${quoted.slice(0, 57)}…"` : quoted;
+}
+
+/** Why `value` is not one file-name segment, or undefined when it is. */
+function segmentProblem(value: string): string | undefined {
+  if (value === '') return 'is empty';
+  if (value === '.' || value === '..') return `is ${shown(value)}`;
+  if (value.includes('/') || value.includes('\\')) return `${shown(value)} holds "/" or "\\"`;
+  if (controlCharacter.test(value)) return `${shown(value)} holds a control character`;
+  if ([...value].length > maxNameLength) {
+    return `${shown(value)} is longer than ${maxNameLength} characters`;
+  }
+  return undefined;
+}
+
+/** Why the address may not be fetched; only its scheme is ever named. */
+function addressProblem(address: string): string | undefined {
+  if (/^https?:\/\//i.test(address)) return undefined;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1];
+  return scheme === undefined
+    ? 'is not an absolute address'
+    : `has the scheme "${scheme.toLowerCase()}:", not http or https`;
+}
+
+/** The reason to refuse the pack, or undefined when it may be downloaded. */
+export function razonDeRechazo(fields: Fields): string | undefined {
+  const id = fields.identificador;
+  const idProblem =
+    segmentProblem(id) ??
+    (whatsappIdentifier.test(id)
+      ? undefined
+      : `${shown(id)} holds characters other than letters, digits, "_", "-", "." and space`);
+  if (idProblem !== undefined) return `the identifier ${idProblem}`;
+  const tray = fields.icono[0];
+  if (tray === undefined) return `pack ${shown(id)} has no tray icon`;
+  const files = [
+    ...fields.stickers.map((s, i) => ({ what: `sticker ${i}`, url: s.url, filename: s.filename })),
+    { what: 'the tray icon', url: tray.url, filename: tray.filename },
+  ];
+  for (const file of files) {
+    const nameProblem = segmentProblem(file.filename);
+    if (nameProblem !== undefined) return `${file.what}'s file name ${nameProblem}`;
+    const urlProblem = addressProblem(file.url);
+    if (urlProblem !== undefined) return `${file.what}'s address ${urlProblem}`;
+  }
+  return undefined;
+}
+
+/** Throws PackRechazadoError, after one log line naming the reason, for a pack to refuse. */
+export function comprobarPack(fields: Fields): void {
+  const reason = razonDeRechazo(fields);
+  if (reason === undefined) return;
+  console.warn(`Pack download refused: ${reason}`);
+  throw new PackRechazadoError(reason);
+}

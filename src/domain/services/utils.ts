@@ -1,0 +1,29 @@
+// The outcome of an add request, shown to the user in a snack bar.
+import type { ViewContext } from '../../core/utils/view_context';
+import { texto } from '../../data/local/app_localization';
+import type { TextKey } from '../../data/local/text_keys';
+import { StickerPackResult } from '../../whatsapp_bridge/sticker_pack_result';
+
+// ERROR shows the native side's own text instead of a localized one.
+const claves: { readonly [R in StickerPackResult]: TextKey | null } = {
+  [StickerPackResult.ADD_SUCCESSFUL]: 'ADD_SUCCESSFUL',
+  [StickerPackResult.ALREADY_ADDED]: 'ALREADY_ADDED',
+  [StickerPackResult.CANCELLED]: 'CANCELLED',
+  [StickerPackResult.ERROR]: null,
+  [StickerPackResult.SUCCESS]: 'UNKNOWN_ERROR',
+  [StickerPackResult.UNKNOWN]: 'UNKNOWN_ERROR',
+};
+
+/**
+ * One snack bar at the bottom of the context's screen: the localized text of the result in the
+ * app font, or for ERROR the error text exactly as the native side sent it, in the default style.
+ */
+export async function processResponse(
+  context: Pick<ViewContext, 'snackbar' | 'strings'>,
+  result: StickerPackResult,
+  error: string,
+): Promise<void> {
+  const clave = claves[result];
+  if (clave === null) context.snackbar.show(error, { appFont: false });
+  else context.snackbar.show(texto(context, clave), { appFont: true });
+}
