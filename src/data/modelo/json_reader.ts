@@ -23,74 +23,97 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Where a value sits in the document; paths are built only when an error needs them. */
+/**
+ * Where a value sits in the document, as a chain of keys up to the root; its text is built only
+ * when an error needs it. A catalogue holds hundreds of thousands of values, so a read first
+ * runs `untracked`, which records nothing, and only a read that fails runs again with real
+ * paths to name the bad value (see `readNamingPaths`).
+ */
+export class JsonPath {
+  protected constructor(
+    private readonly parent: JsonPath | undefined,
+    private readonly key: string | number,
+  ) {}
+
+  /** A root whose text is `prefix` as given ("" for the document itself). */
+  static root(prefix: string): JsonPath {
+    return new JsonPath(undefined, prefix);
+  }
+
+  static readonly untracked: JsonPath = new (class Untracked extends JsonPath {
+    override child(): JsonPath {
+      return this;
+    }
+  })(undefined, '');
+
+  child(key: string | number): JsonPath {
+    return new JsonPath(this, key);
+  }
+
+  text(): string {
+    const keys: (string | number)[] = [];
+    let node: JsonPath | undefined = this;
+    while (node.parent !== undefined) {
+      keys.push(node.key);
+      node = node.parent;
+    }
+    let out = String(node.key);
+    for (let i = keys.length - 1; i >= 0; i--) {
+      const key = keys[i];
+      if (typeof key === 'number') out += `[${key}]`;
+      else out += out === '' ? key : `.${key}`;
+    }
+    return out;
+  }
+}
+
+/**
+ * Runs `read` on `value` without paths, and again with paths from `prefix` if it fails, so the
+ * error names the bad value. Reading is deterministic: the second run fails at the same place.
+ */
+export function readNamingPaths<T>(
+  read: (value: unknown, path: JsonPath) => T,
+  value: unknown,
+  prefix: string,
+): T {
+  try {
+    return read(value, JsonPath.untracked);
+  } catch (e) {
+    if (!(e instanceof CatalogueFormatError)) throw e;
+    return read(value, JsonPath.root(prefix));
+  }
+}
+
+const absent = (value: unknown): boolean => value === undefined || value === null;
+
+/** The error for `value`, found at `path` where `expected` was due. */
+export function failAt(path: JsonPath, value: unknown, expected: string): never {
+  if (value === undefined) {
+    throw new CatalogueFormatError(path.text(), `missing (expected ${expected})`);
+  }
+  throw new CatalogueFormatError(path.text(), `expected ${expected}, got ${describe(value)}`);
+}
+
+/** A value and where it sits, for callers outside the reader (a page's "offset"). */
 export interface Cursor {
   readonly value: unknown;
   readonly path: string;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** The member `key` (any name) of the cursor's object, or undefined; inherited ones never count. */
 export function at(parent: Cursor, key: string): Cursor {
-  const obj = parent.value as JsonObject;
+  const obj = parent.value;
   return {
-    value: Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined,
+    value: isObject(obj) && hasOwn.call(obj, key) ? obj[key] : undefined,
     path: parent.path === '' ? key : `${parent.path}.${key}`,
   };
 }
 
-function fail(cursor: Cursor, expected: string): never {
-  if (cursor.value === undefined) {
-    throw new CatalogueFormatError(cursor.path, `missing (expected ${expected})`);
-  }
-  throw new CatalogueFormatError(
-    cursor.path,
-    `expected ${expected}, got ${describe(cursor.value)}`,
-  );
-}
-
-const absent = (value: unknown): boolean => value === undefined || value === null;
-
-export function requireObject(cursor: Cursor): JsonObject {
-  if (!isObject(cursor.value)) fail(cursor, 'an object');
-  return cursor.value;
-}
-
-export function requireString(cursor: Cursor): string {
-  if (typeof cursor.value !== 'string') fail(cursor, 'a string');
-  return cursor.value;
-}
-
 export function optionalString(cursor: Cursor, fallback: string): string {
-  return absent(cursor.value) ? fallback : requireString(cursor);
-}
-
-export function optionalBoolean(cursor: Cursor, fallback: boolean): boolean {
   if (absent(cursor.value)) return fallback;
-  if (typeof cursor.value !== 'boolean') fail(cursor, 'a boolean');
+  if (typeof cursor.value !== 'string')
+    failAt(JsonPath.root(cursor.path), cursor.value, 'a string');
   return cursor.value;
-}
-
-/**
- * Reads every element of a required array, in order; `read` gets each element's cursor. Paths
- * count from `firstIndex`, so a slice of a longer list (one page of it) names its elements by
- * their place in the whole.
- */
-export function requireArray<T>(
-  cursor: Cursor,
-  read: (element: Cursor) => T,
-  firstIndex = 0,
-): readonly T[] {
-  if (!Array.isArray(cursor.value)) fail(cursor, 'an array');
-  const items: unknown[] = cursor.value;
-  const out: T[] = new Array<T>(items.length);
-  for (let i = 0; i < items.length; i++) {
-    out[i] = read({ value: items[i], path: `${cursor.path}[${firstIndex + i}]` });
-  }
-  return Object.freeze(out);
-}
-
-export function optionalArray<T>(
-  cursor: Cursor,
-  read: (element: Cursor) => T,
-): readonly T[] | undefined {
-  return absent(cursor.value) ? undefined : requireArray(cursor, read);
 }

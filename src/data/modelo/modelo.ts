@@ -1,22 +1,71 @@
 // The catalogue's records and their strict reader. One ill-formed value anywhere fails the whole
 // read: there is no partial catalogue.
 import {
-  at,
   CatalogueFormatError,
   type Cursor,
-  optionalArray,
-  optionalBoolean,
-  optionalString,
-  requireArray,
-  requireObject,
-  requireString,
+  failAt,
+  type JsonObject,
+  type JsonPath,
+  readNamingPaths,
 } from './json_reader';
 
 export { CatalogueFormatError } from './json_reader';
 
-function object(cursor: Cursor): Cursor {
-  requireObject(cursor);
-  return cursor;
+// The checks of the hot path stay in this module: a catalogue has hundreds of thousands of
+// values, and a call into another module costs a property read (a getter, in some bundlers).
+// Every key asked for is a catalogue name that Object.prototype lacks, so a plain member read
+// sees own members only.
+
+const absent = (value: unknown): boolean => value === undefined || value === null;
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function objectAt(value: unknown, path: JsonPath): JsonObject {
+  if (!isObject(value)) failAt(path, value, 'an object');
+  return value;
+}
+
+function stringAt(value: unknown, path: JsonPath): string {
+  if (typeof value !== 'string') failAt(path, value, 'a string');
+  return value;
+}
+
+function stringIn(obj: JsonObject, key: string, path: JsonPath): string {
+  const value = obj[key];
+  if (typeof value !== 'string') failAt(path.child(key), value, 'a string');
+  return value;
+}
+
+function optionalStringIn(obj: JsonObject, key: string, path: JsonPath, fallback: string) {
+  const value = obj[key];
+  if (absent(value)) return fallback;
+  if (typeof value !== 'string') failAt(path.child(key), value, 'a string');
+  return value;
+}
+
+function optionalBooleanIn(obj: JsonObject, key: string, path: JsonPath, fallback: boolean) {
+  const value = obj[key];
+  if (absent(value)) return fallback;
+  if (typeof value !== 'boolean') failAt(path.child(key), value, 'a boolean');
+  return value;
+}
+
+/**
+ * Every element of the array `value` (at `path`), read in order and frozen. Paths count from
+ * `firstIndex`, so one page of a longer list names its elements by their place in the whole.
+ */
+function arrayAt<T>(
+  value: unknown,
+  path: JsonPath,
+  read: (element: unknown, path: JsonPath) => T,
+  firstIndex = 0,
+): readonly T[] {
+  if (!Array.isArray(value)) failAt(path, value, 'an array');
+  const items: readonly unknown[] = value;
+  const out: T[] = new Array<T>(items.length);
+  for (let i = 0; i < items.length; i++) out[i] = read(items[i], path.child(firstIndex + i));
+  return Object.freeze(out);
 }
 
 export class Full {
@@ -25,7 +74,16 @@ export class Full {
   }
 
   static fromJson(json: Cursor): Full {
-    return new Full(requireString(at(object(json), 'url')));
+    return readNamingPaths(Full.read, json.value, json.path);
+  }
+
+  static read(value: unknown, path: JsonPath): Full {
+    return new Full(Full.check(value, path));
+  }
+
+  /** The variant's "url", for a variant that is checked and then dropped. */
+  static check(value: unknown, path: JsonPath): string {
+    return stringIn(objectAt(value, path), 'url', path);
   }
 }
 
@@ -36,12 +94,16 @@ export class Thumbnails {
 
   static readonly none = new Thumbnails(undefined);
 
-  /** All three variants must be well-formed although only "large" is kept. */
   static fromJson(json: Cursor): Thumbnails {
-    object(json);
-    Full.fromJson(at(json, 'small'));
-    const large = Full.fromJson(at(json, 'large'));
-    Full.fromJson(at(json, 'full'));
+    return readNamingPaths(Thumbnails.read, json.value, json.path);
+  }
+
+  /** All three variants must be well-formed although only "large" is kept. */
+  static read(value: unknown, path: JsonPath): Thumbnails {
+    const json = objectAt(value, path);
+    Full.check(json.small, path.child('small'));
+    const large = Full.read(json.large, path.child('large'));
+    Full.check(json.full, path.child('full'));
     return new Thumbnails(large);
   }
 }
@@ -56,15 +118,18 @@ export class Sticker {
   }
 
   static fromJson(json: Cursor): Sticker {
-    object(json);
-    requireString(at(json, 'id'));
-    const url = requireString(at(json, 'url'));
-    const filename = requireString(at(json, 'filename'));
-    const thumbs = at(json, 'thumbnails');
-    const thumbnails =
-      thumbs.value === undefined || thumbs.value === null
-        ? Thumbnails.none
-        : Thumbnails.fromJson(thumbs);
+    return readNamingPaths(Sticker.read, json.value, json.path);
+  }
+
+  static read(value: unknown, path: JsonPath): Sticker {
+    const json = objectAt(value, path);
+    stringIn(json, 'id', path);
+    const url = stringIn(json, 'url', path);
+    const filename = stringIn(json, 'filename', path);
+    const thumbs = json.thumbnails;
+    const thumbnails = absent(thumbs)
+      ? Thumbnails.none
+      : Thumbnails.read(thumbs, path.child('thumbnails'));
     return new Sticker(url, filename, thumbnails);
   }
 }
@@ -78,11 +143,15 @@ export class Icono {
   }
 
   static fromJson(json: Cursor): Icono {
-    object(json);
-    const url = requireString(at(json, 'url'));
-    const filename = requireString(at(json, 'filename'));
-    const thumbs = at(json, 'thumbnails');
-    if (thumbs.value !== undefined && thumbs.value !== null) Thumbnails.fromJson(thumbs);
+    return readNamingPaths(Icono.read, json.value, json.path);
+  }
+
+  static read(value: unknown, path: JsonPath): Icono {
+    const json = objectAt(value, path);
+    const url = stringIn(json, 'url', path);
+    const filename = stringIn(json, 'filename', path);
+    const thumbs = json.thumbnails;
+    if (!absent(thumbs)) Thumbnails.read(thumbs, path.child('thumbnails'));
     return new Icono(url, filename);
   }
 }
@@ -100,14 +169,20 @@ export class Fields {
   }
 
   static fromJson(json: Cursor): Fields {
-    object(json);
-    const nombre = optionalString(at(json, 'nombre'), 'Sticker Pack');
-    const identificador = requireString(at(json, 'identificador'));
-    const publicador = optionalString(at(json, 'publicador'), '');
-    const icono = requireArray(at(json, 'icono'), Icono.fromJson);
-    const movimiento = optionalBoolean(at(json, 'Movimiento'), false);
-    optionalArray(at(json, 'Categorias'), requireString);
-    const stickers = requireArray(at(json, 'stickers'), Sticker.fromJson);
+    return readNamingPaths(Fields.read, json.value, json.path);
+  }
+
+  /** The keys are read in a fixed order, so the first bad one is the one reported. */
+  static read(value: unknown, path: JsonPath): Fields {
+    const json = objectAt(value, path);
+    const nombre = optionalStringIn(json, 'nombre', path, 'Sticker Pack');
+    const identificador = stringIn(json, 'identificador', path);
+    const publicador = optionalStringIn(json, 'publicador', path, '');
+    const icono = arrayAt(json.icono, path.child('icono'), Icono.read);
+    const movimiento = optionalBooleanIn(json, 'Movimiento', path, false);
+    const categorias = json.Categorias;
+    if (!absent(categorias)) arrayAt(categorias, path.child('Categorias'), stringAt);
+    const stickers = arrayAt(json.stickers, path.child('stickers'), Sticker.read);
     return new Fields(nombre, identificador, publicador, icono, movimiento, stickers);
   }
 }
@@ -118,7 +193,12 @@ export class Record {
   }
 
   static fromJson(json: Cursor): Record {
-    return new Record(Fields.fromJson(at(object(json), 'fields')));
+    return readNamingPaths(Record.read, json.value, json.path);
+  }
+
+  static read(value: unknown, path: JsonPath): Record {
+    const json = objectAt(value, path);
+    return new Record(Fields.read(json.fields, path.child('fields')));
   }
 }
 
@@ -130,7 +210,13 @@ export class MyStickersDb {
 
   /** `firstIndex` numbers the rows of one page of a longer table by their place in it. */
   static fromJson(json: Cursor, firstIndex = 0): MyStickersDb {
-    return new MyStickersDb(requireArray(at(object(json), 'records'), Record.fromJson, firstIndex));
+    const read = (value: unknown, path: JsonPath): MyStickersDb => {
+      const root = objectAt(value, path);
+      return new MyStickersDb(
+        arrayAt(root.records, path.child('records'), Record.read, firstIndex),
+      );
+    };
+    return readNamingPaths(read, json.value, json.path);
   }
 }
 
