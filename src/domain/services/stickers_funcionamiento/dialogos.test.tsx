@@ -1,0 +1,162 @@
+// The download and the install as the user sees them: the real dialog host and snack bars of
+// the app shell, a real sticker server on 127.0.0.1 and the store on a temp folder.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import * as nodePath from 'node:path';
+
+import { act, press, render, screen, waitFor } from '../../../../test/utils';
+import { CaptureViewContext, ShellHarness } from '../../../core/utils/shell_harness';
+import type { ViewContext } from '../../../core/utils/view_context';
+import { openTestChannel, type FakeNativeSide } from '../../../platform/channel/node';
+import {
+  type ContractServer,
+  startContractServer,
+} from '../../../platform/download/contract_server';
+import { nodeDownloadClients } from '../../../platform/download/node';
+import { createNodeFiles } from '../../../platform/files/node';
+import { WhatsAppStickers } from '../../../whatsapp_bridge/whatsapp_stickers';
+import { descargarStickers, setPackStorageForTests } from './descargar';
+import { packFields } from './download_test_kit';
+import { EleccionSinRespuestaError, instalarSticker } from './instalar';
+import { prepareFolderStructure, resetFolderPreparationForTests } from './prepare_folder_structure';
+import { setWaStickersForTests } from './wa_stickers';
+
+let server: ContractServer;
+let root: string;
+let native: FakeNativeSide;
+let context: ViewContext | undefined;
+
+beforeAll(async () => {
+  server = await startContractServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  root = await mkdtemp(nodePath.join(tmpdir(), 'pack-dialogs-'));
+  const files = createNodeFiles(root);
+  resetFolderPreparationForTests();
+  await prepareFolderStructure(files);
+  setPackStorageForTests({ files, createDownloadClient: nodeDownloadClients(root) });
+  const test = openTestChannel('com.lunaveo.stickers/whatsapp');
+  native = test.native;
+  setWaStickersForTests(new WhatsAppStickers(test.channel));
+  context = undefined;
+  render(
+    <ShellHarness>
+      <CaptureViewContext onContext={(c) => (context = c)} />
+    </ShellHarness>,
+  );
+  await waitFor(() => expect(context).toBeDefined(), { timeout: 5000 });
+});
+
+afterEach(async () => {
+  setPackStorageForTests(undefined);
+  setWaStickersForTests(undefined);
+  await rm(root, { recursive: true, force: true });
+});
+
+function current(): ViewContext {
+  if (!context) throw new Error('No view context captured');
+  return context;
+}
+
+function pack(stickerRoute: string) {
+  return packFields({
+    id: 'gatos_1',
+    name: 'Gatos',
+    stickers: [
+      { filename: '1.webp', url: `${server.url}/drip/4/50` },
+      { filename: '2.webp', url: `${server.url}${stickerRoute}` },
+    ],
+    icon: { filename: 'tray.png', url: `${server.url}/body/900/1` },
+  });
+}
+
+describe('the download, on screen', () => {
+  it('shows the spinner while the images arrive, then the message of success', async () => {
+    let download: Promise<true> | undefined;
+    act(() => {
+      download = descargarStickers(pack('/body/5000/2'), current());
+    });
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    await act(async () => {
+      await download;
+    });
+
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(
+      screen.getByText('The pack has been downloaded. You can now add it to WhatsApp.'),
+    ).toBeTruthy();
+    press(screen.getByTestId('info-dialog-close'));
+    await waitFor(() => expect(screen.queryByTestId('info-dialog')).toBeNull());
+  });
+
+  it('closes the spinner and says so when an image cannot be fetched', async () => {
+    let download: Promise<true> | undefined;
+    act(() => {
+      download = descargarStickers(pack('/status/404'), current());
+    });
+    await act(async () => {
+      await expect(download).rejects.toThrow('HTTP 404');
+    });
+
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('info-dialog')).toBeTruthy();
+    expect(screen.getByText('The pack could not be downloaded. Please try again.')).toBeTruthy();
+  });
+});
+
+describe('the install, on screen', () => {
+  function startInstall(): Promise<void> {
+    let install: Promise<void> = Promise.resolve();
+    act(() => {
+      install = instalarSticker(pack('/body/1/1'), current());
+    });
+    return install;
+  }
+
+  it.each([
+    ['choice-consumer', 'com.whatsapp'],
+    ['choice-business', 'com.whatsapp.w4b'],
+  ])('%s asks for %s, and the answer comes up in a snack bar', async (button, packageId) => {
+    const install = startInstall();
+    expect(screen.getByText('Choose the WhatsApp to add this pack to')).toBeTruthy();
+    // Business on top.
+    const [upper, lower] = screen.getAllByText(/^Whatsapp/);
+    expect(upper).toBe(screen.getByText('Whatsapp businesss'));
+    expect(lower).toBe(screen.getByText('Whatsapp'));
+
+    press(screen.getByTestId(button));
+    await act(async () => {
+      await install;
+    });
+
+    expect(screen.queryByTestId('choice-dialog')).toBeNull();
+    expect(native.sent).toEqual([
+      {
+        method: 'addStickerPack',
+        args: { package: packageId, identifier: 'gatos_1', name: 'Gatos' },
+      },
+    ]);
+    await act(async () => {
+      await native.call('onSuccess', { action: 'already_added', result: true });
+    });
+    expect(screen.getByTestId('snackbar')).toBeTruthy();
+    expect(screen.getByText('This pack is already in WhatsApp.')).toBeTruthy();
+  });
+
+  it('keeps the choice open on a tap outside; back closes it and sends nothing', async () => {
+    const install = startInstall();
+    press(screen.getByTestId('choice-dialog-backdrop'));
+    expect(screen.getByTestId('choice-business')).toBeTruthy();
+
+    act(() => current().dialogs.popTop());
+    await act(async () => {
+      await expect(install).rejects.toThrow(EleccionSinRespuestaError);
+    });
+
+    expect(screen.queryByTestId('choice-dialog')).toBeNull();
+    expect(native.sent).toEqual([]);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});

@@ -1,0 +1,126 @@
+import type { DialogRoute } from '../../../core/utils/view_context';
+import type { AppLocalization } from '../../../data/local/app_localization';
+import { openTestChannel, type FakeNativeSide } from '../../../platform/channel/node';
+import { StickerPackResult } from '../../../whatsapp_bridge/sticker_pack_result';
+import { WhatsAppStickers } from '../../../whatsapp_bridge/whatsapp_stickers';
+import {
+  englishStrings,
+  packFields,
+  recordingContext,
+  type RecordingContext,
+} from './download_test_kit';
+import { EleccionSinRespuestaError, instalarSticker } from './instalar';
+import { setWaStickersForTests } from './wa_stickers';
+
+let strings: AppLocalization;
+let native: FakeNativeSide;
+let bridge: WhatsAppStickers;
+
+beforeAll(async () => {
+  strings = await englishStrings();
+});
+
+beforeEach(() => {
+  const test = openTestChannel('com.lunaveo.stickers/whatsapp');
+  native = test.native;
+  bridge = new WhatsAppStickers(test.channel);
+  setWaStickersForTests(bridge);
+});
+afterEach(() => {
+  setWaStickersForTests(undefined);
+  jest.restoreAllMocks();
+});
+
+const pack = packFields({ id: 'gatos_1', name: 'Gatos “Lunaveo”', stickers: [] });
+
+/** Starts the install and hands back the choice dialog it opened. */
+function startInstall(context: RecordingContext) {
+  const open = jest.spyOn(context.dialogs, 'open');
+  const install = instalarSticker(pack, context);
+  const choice: DialogRoute<boolean> = open.mock.results[0]?.value;
+  return { install, choice };
+}
+
+describe('the choice of WhatsApp', () => {
+  it.each([
+    [true, 'com.whatsapp'],
+    [false, 'com.whatsapp.w4b'],
+  ])('answered %p asks for package %s with the pack identifier and name', async (answer, id) => {
+    const context = recordingContext(strings);
+    const { install, choice } = startInstall(context);
+    expect(context.dialogs.snapshot().map((d) => d.options)).toEqual([
+      { dismissable: false, testID: 'choice-dialog' },
+    ]);
+
+    choice.close(answer);
+    await expect(install).resolves.toBeUndefined();
+
+    expect(native.sent).toEqual([
+      {
+        method: 'addStickerPack',
+        args: { package: id, identifier: 'gatos_1', name: 'Gatos “Lunaveo”' },
+      },
+    ]);
+  });
+
+  it('closed without a choice sends nothing and ends with an error', async () => {
+    const context = recordingContext(strings);
+    const { install } = startInstall(context);
+
+    context.dialogs.popTop();
+
+    await expect(install).rejects.toThrow(EleccionSinRespuestaError);
+    expect(native.sent).toEqual([]);
+    expect(context.snacks).toEqual([]);
+  });
+
+  it('drops an error of the bridge: no message, no failure', async () => {
+    setWaStickersForTests(undefined);
+    jest.spyOn(WhatsAppStickers.prototype, 'addStickerPack').mockImplementation(() => {
+      throw new Error('no channel');
+    });
+    const context = recordingContext(strings);
+    const { install, choice } = startInstall(context);
+
+    choice.close(true);
+
+    await expect(install).resolves.toBeUndefined();
+    expect(context.snacks).toEqual([]);
+  });
+});
+
+describe("the native side's answer", () => {
+  const app = { appFont: true };
+  it.each([
+    ['onSuccess', { action: 'add_successful' }, 'The pack was added to WhatsApp.', app],
+    ['onSuccess', { action: 'already_added' }, 'This pack is already in WhatsApp.', app],
+    ['onSuccess', { action: 'cancelled' }, 'Adding the pack was cancelled.', app],
+    ['onSuccess', { action: 'success' }, 'The pack could not be added. Please try again.', app],
+    ['onSuccess', { action: 'Added' }, 'The pack could not be added. Please try again.', app],
+    ['onError', { error: 'Tray Image too big' }, 'Tray Image too big', { appFont: false }],
+  ])('%s %j shows "%s"', async (method, args, text, options) => {
+    for (const result of [true, false]) {
+      const context = recordingContext(strings);
+      const { install, choice } = startInstall(context);
+      choice.close(false);
+      await install;
+
+      await expect(native.call(method, { ...args, result })).resolves.toBeNull();
+
+      expect(context.snacks).toEqual([{ text, options }]);
+    }
+  });
+
+  it('shows "Error" in the default style when an error comes without a text', async () => {
+    const add = jest.spyOn(bridge, 'addStickerPack');
+    const context = recordingContext(strings);
+    const { install, choice } = startInstall(context);
+    choice.close(true);
+    await install;
+
+    add.mock.calls[0]?.[3](StickerPackResult.ERROR, false);
+    await Promise.resolve();
+
+    expect(context.snacks).toEqual([{ text: 'Error', options: { appFont: false } }]);
+  });
+});
