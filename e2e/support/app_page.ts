@@ -1,0 +1,104 @@
+// One app in a fresh browser context (its own origin-private files, storage and cache), as a user
+// with a given screen, language and colour scheme would open it.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { harness } from './harness';
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const portrait: ScreenSize = { width: 400, height: 800 };
+export const landscape: ScreenSize = { width: 800, height: 400 };
+
+export const orientations = [
+  { name: 'portrait', size: portrait },
+  { name: 'landscape', size: landscape },
+] as const;
+
+export interface AppOptions {
+  readonly size?: ScreenSize;
+  readonly locale?: string;
+  readonly colorScheme?: 'light' | 'dark';
+  /** The device has no connection from the start; the app's own files still load. */
+  readonly offline?: boolean;
+  /** Installs Playwright's clock before the app starts, so tests can move its timers. */
+  readonly clock?: boolean;
+  /** Another build of the app; default the one with ads. */
+  readonly url?: string;
+}
+
+export interface OpenApp {
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+// Playwright waits that are not given a time-out of their own end after these.
+const actionTimeoutMs = 10_000;
+const navigationTimeoutMs = 20_000;
+
+const openContexts = new Set<BrowserContext>();
+
+/** Everything the pages wrote to the console or threw, for the whole run. */
+export const browserMessages: string[] = [];
+
+export async function openApp(options: AppOptions = {}): Promise<OpenApp> {
+  const { browser } = harness();
+  const url = options.url ?? harness().appUrl;
+  const context = await browser.newContext({
+    viewport: { ...(options.size ?? portrait) },
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+  });
+  openContexts.add(context);
+  context.setDefaultTimeout(actionTimeoutMs);
+  context.setDefaultNavigationTimeout(navigationTimeoutMs);
+  if (options.offline) {
+    // Offline, the browser would not load the app itself either; Playwright fetches the app's
+    // own files from Node instead, as a phone has them installed. A page served that way counts
+    // as coming from outside this machine, and Chromium then refuses its requests to 127.0.0.1;
+    // so the catalogue's requests, once the app makes them, take the same path.
+    for (const origin of [url, harness().demo.url]) {
+      await context.route(`${origin}/**`, async (route) => {
+        try {
+          await route.fulfill({ response: await route.fetch({ timeout: actionTimeoutMs }) });
+        } catch {
+          // The page went away meanwhile, or the server failed: the request fails as it would.
+          await route.abort().catch(() => undefined);
+        }
+      });
+    }
+    await context.setOffline(true);
+  }
+  const page = await context.newPage();
+  page.on('console', (message) =>
+    browserMessages.push(`console.${message.type()}: ${message.text()}`),
+  );
+  page.on('pageerror', (error) => browserMessages.push(`page error: ${error.message}`));
+  if (options.clock) await page.clock.install();
+  await page.goto(url);
+  return { context, page };
+}
+
+/** The pages of every context that is still open. */
+export function openPages(): Page[] {
+  return [...openContexts].flatMap((context) => context.pages());
+}
+
+/** Closes every context opened since the last call. */
+export async function closeOpenApps(): Promise<void> {
+  const contexts = [...openContexts];
+  openContexts.clear();
+  await Promise.all(
+    contexts.map(async (context) => {
+      await context.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined);
+      await context.close().catch(() => undefined);
+    }),
+  );
+}
+
+/** Waits until the catalogue is on screen. */
+export async function waitForCatalogue(page: Page): Promise<void> {
+  await page.getByTestId('pack-row-0').waitFor({ state: 'visible', timeout: 20_000 });
+}

@@ -1,0 +1,85 @@
+// The demo catalogue as the server hands it out, read back by the tests so that what they expect
+// on screen and in files comes from the served data, not from copies of it.
+import { request } from '../../scripts/http_get';
+
+export interface ServedImage {
+  readonly url: string;
+  readonly filename: string;
+  readonly largeUrl: string;
+}
+
+export interface ServedPack {
+  readonly nombre: string;
+  readonly identificador: string;
+  readonly publicador: string;
+  readonly animated: boolean;
+  readonly icono: readonly ServedImage[];
+  readonly stickers: readonly ServedImage[];
+}
+
+type Json = { readonly [key: string]: unknown };
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown, where: string): string {
+  if (typeof value !== 'string') throw new Error(`${where}: expected text`);
+  return value;
+}
+
+function image(value: unknown, where: string): ServedImage {
+  if (!isObject(value)) throw new Error(`${where}: expected an attachment`);
+  const thumbnails = value.thumbnails;
+  const large = isObject(thumbnails) ? thumbnails.large : undefined;
+  return {
+    url: text(value.url, `${where}.url`),
+    filename: text(value.filename, `${where}.filename`),
+    largeUrl: text(isObject(large) ? large.url : undefined, `${where}.thumbnails.large.url`),
+  };
+}
+
+function images(value: unknown, where: string): ServedImage[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw new Error(`${where}: expected a list`);
+  return value.map((item: unknown, i) => image(item, `${where}[${i}]`));
+}
+
+function pack(record: unknown, i: number): ServedPack {
+  const fields = isObject(record) ? record.fields : undefined;
+  if (!isObject(fields)) throw new Error(`records[${i}]: no fields`);
+  const where = `records[${i}].fields`;
+  return {
+    nombre: text(fields.nombre, `${where}.nombre`),
+    identificador: text(fields.identificador, `${where}.identificador`),
+    // Airtable leaves empty values out.
+    publicador:
+      fields.publicador === undefined ? '' : text(fields.publicador, `${where}.publicador`),
+    animated: fields.Movimiento === true,
+    icono: images(fields.icono, `${where}.icono`),
+    stickers: images(fields.stickers, `${where}.stickers`),
+  };
+}
+
+/** Every pack of the table, in catalogue order (the demo catalogue fits one page). */
+export async function fetchCatalogue(
+  apiUrl: string,
+  baseId: string,
+  token: string,
+): Promise<ServedPack[]> {
+  const res = await request(`${apiUrl}/${encodeURIComponent(baseId)}/todos`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (res.status !== 200) throw new Error(`catalogue request answered ${res.status}`);
+  const body = res.json();
+  if (!isObject(body) || !Array.isArray(body.records)) throw new Error('catalogue: no records');
+  if (body.offset !== undefined) throw new Error('catalogue: more than one page');
+  return body.records.map(pack);
+}
+
+/** The bytes the server hands out at `url`. */
+export async function fetchBytes(url: string): Promise<Buffer> {
+  const res = await request(url);
+  if (res.status !== 200) throw new Error(`${url} answered ${res.status}`);
+  return res.body;
+}
