@@ -22,6 +22,8 @@ export interface AirtableDeps {
   readonly settings: AirtableSettings;
   readonly sleep: (ms: number) => Promise<void>;
   readonly now: () => number;
+  /** How long one page may take to arrive in full. */
+  readonly requestTimeoutMs: number;
 }
 
 /**
@@ -30,6 +32,11 @@ export interface AirtableDeps {
  */
 const requestsPerWindow = 5;
 const windowMs = 1100;
+/**
+ * A page that has not arrived in full after a minute is not coming: without a limit a stalled
+ * connection would hold the load forever. A full page of 100 packs is well under 2 MB.
+ */
+export const requestTimeoutMs = 60_000;
 /** Airtable asks for 30 s of quiet after a 429. */
 export const rateLimitWaitMs = 30_000;
 /** Resends after a 429, per load. */
@@ -65,6 +72,7 @@ export class Airtable extends Remote {
       settings: deps.settings ?? airtableConfig,
       sleep: deps.sleep ?? defaultSleep,
       now: deps.now ?? Date.now,
+      requestTimeoutMs: deps.requestTimeoutMs ?? requestTimeoutMs,
     };
   }
 
@@ -82,6 +90,7 @@ export class Airtable extends Remote {
       const query = offset === undefined ? '' : `?offset=${encodeURIComponent(offset)}`;
       return await this.deps.http.get(`${this.apiUrl}/${baseId}/todos${query}`, {
         headers: { authorization: `Bearer ${token}` },
+        timeoutMs: this.deps.requestTimeoutMs,
       });
     } catch (e) {
       throw new UnimplementedError(scrub(errorText(e), token));

@@ -4,6 +4,7 @@ import http from 'node:http';
 import https from 'node:https';
 
 import { decodeBody } from './charset';
+import { timeoutError } from './timeout';
 import type { HttpClient, HttpGetOptions, HttpResponse } from './types';
 
 export const httpClient: HttpClient = {
@@ -34,6 +35,11 @@ export const httpClient: HttpClient = {
         },
       );
       request.on('error', reject);
+      const { timeoutMs } = options;
+      if (timeoutMs !== undefined) {
+        const timer = setTimeout(() => request.destroy(timeoutError(timeoutMs)), timeoutMs);
+        request.on('close', () => clearTimeout(timer));
+      }
       request.end();
     });
   },

@@ -9,9 +9,11 @@ export interface HttpResponse {
 export interface HttpGetOptions {
   /** Request headers of the caller's own; the platform may add its standard ones. */
   readonly headers?: Readonly<Record<string, string>>;
+  /** The request fails if the complete response has not arrived within this many ms. */
+  readonly timeoutMs?: number;
 }
 
 export interface HttpClient {
-  /** Resolves with the complete response of any status; rejects on a transport fault. */
+  /** Resolves with the complete response of any status; rejects on a transport fault or time-out. */
   get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }
