@@ -42,7 +42,7 @@ function port(name: string, value: string | undefined, fallback: number): number
   return n;
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const given = process.env.CHROMIUM_PATH;
   if (given) return given;
   try {
