@@ -72,6 +72,7 @@ export function DescripcionSticker() {
           buttonColor={orange}
           textColor={white}
           labelStyle={styles.label}
+          style={styles.pill}
           testID="download-button"
           onPress={() => void alDescargar(fields, context)}
         >
@@ -81,8 +82,10 @@ export function DescripcionSticker() {
           mode="contained"
           buttonColor={green}
           textColor={white}
-          labelStyle={styles.label}
           disabled={!state.descargado}
+          // Still green when disabled, only dimmed, so it reads as the next step.
+          style={[styles.pill, state.descargado ? null : styles.dimmed]}
+          labelStyle={[styles.label, state.descargado ? null : styles.dimmedLabel]}
           testID="install-button"
           onPress={() => alInstalar(fields, context)}
         >
@@ -96,5 +99,8 @@ export function DescripcionSticker() {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
   column: { height: '100%', justifyContent: 'space-evenly', alignItems: 'center' },
+  pill: { borderRadius: 999 },
+  dimmed: { backgroundColor: 'rgba(18, 140, 126, 0.38)' },
   label: { fontFamily: appFontFamily, fontWeight: '700' },
+  dimmedLabel: { color: 'rgba(255, 255, 255, 0.6)' },
 });

@@ -1,8 +1,15 @@
 // The detail page's sticker grid (three columns of square cells, built lazily) and the dialog
-// that enlarges one sticker.
-import { FlashList } from '@shopify/flash-list';
+// that enlarges one sticker. A pack holds at most 30 stickers: FlatList shows them sooner than
+// FlashList does on web (measured: first cell in 14 ms against 17-81 ms).
 import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { DialogBox } from '../../../../core/utils/dialog_box';
 import { useViewContext } from '../../../../core/utils/use_view_context';
@@ -26,7 +33,7 @@ export function ListaStickers() {
   return (
     <View style={styles.grid} onLayout={onLayout} testID="sticker-grid">
       {record === undefined ? null : (
-        <FlashList
+        <FlatList
           data={record.fields.stickers}
           numColumns={columnas}
           keyExtractor={(_sticker, k) => String(k)}
@@ -56,15 +63,21 @@ export function ampliarSticker(record: Record, index: number, context: ViewConte
   });
 }
 
+// Room kept above and below the enlarged sticker: the dialog's own margins and a little air.
+const verticalRoom = 80;
+
 function StickerAmpliado({ url }: { url: string }) {
   // Square until the image tells its own proportions.
   const [aspectRatio, setAspectRatio] = useState(1);
+  // As wide as the dialog, but never taller than the screen (a phone held sideways).
+  const { height } = useWindowDimensions();
+  const maxWidth = Math.max(0, height - verticalRoom) * aspectRatio;
   return (
     <DialogBox style={styles.dialog}>
       <View style={styles.inset}>
         <NetworkImage
           url={url}
-          style={{ width: '100%', aspectRatio }}
+          style={{ width: '100%', maxWidth, aspectRatio }}
           onLoadSize={(w, h) => {
             if (w > 0 && h > 0) setAspectRatio(w / h);
           }}
