@@ -1,0 +1,127 @@
+// The phone's client over a stand-in for expo-file-system (the device library cannot run in
+// Node): where it writes, what it renames, what it removes, and its idle time-out.
+import { DownloadError } from './errors';
+import { createDownloadClient } from './index';
+
+interface FakeDownload {
+  url: string;
+  to: string;
+  onProgress?: () => void;
+  signal?: AbortSignal;
+}
+
+const mockDisk = new Set<string>();
+const mockCalls: string[] = [];
+let mockBehaviour: (download: FakeDownload) => Promise<void>;
+
+jest.mock('expo-file-system', () => {
+  const join = (parts: (string | { uri: string })[]) =>
+    parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+  class Directory {
+    readonly uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = join(parts);
+    }
+    create(options: unknown) {
+      mockCalls.push(`mkdir ${this.uri} ${JSON.stringify(options)}`);
+    }
+  }
+  class File {
+    readonly uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return mockDisk.has(this.uri);
+    }
+    delete() {
+      mockCalls.push(`delete ${this.uri}`);
+      mockDisk.delete(this.uri);
+    }
+    static async downloadFileAsync(
+      url: string,
+      to: { uri: string },
+      options: { onProgress?: () => void; signal?: AbortSignal },
+    ) {
+      mockCalls.push(`download ${url} -> ${to.uri}`);
+      await mockBehaviour({ url, to: to.uri, ...options });
+      return to;
+    }
+  }
+  return { Directory, File, Paths: { document: { uri: 'file:///docs' } } };
+});
+
+jest.mock('expo-file-system/legacy', () => ({
+  moveAsync: async ({ from, to }: { from: string; to: string }) => {
+    mockCalls.push(`move ${from} -> ${to}`);
+    mockDisk.delete(from);
+    mockDisk.add(to);
+  },
+}));
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const tempPattern = /^file:\/\/\/docs\/sticker_packs\/gatos\/\.1\.webp\.[0-9a-z]+\.download$/;
+
+beforeEach(() => {
+  mockDisk.clear();
+  mockCalls.length = 0;
+});
+
+it('downloads beside the target under a hidden name, then renames it into place', async () => {
+  mockBehaviour = async ({ to }) => void mockDisk.add(to);
+
+  await createDownloadClient().download('https://cdn.example/1.webp', 'sticker_packs/gatos/1.webp');
+
+  const [mkdir, download, move] = mockCalls;
+  expect(mkdir).toBe(
+    'mkdir file:///docs/sticker_packs/gatos {"intermediates":true,"idempotent":true}',
+  );
+  const temp = download?.split(' -> ')[1] ?? '';
+  expect(temp).toMatch(tempPattern);
+  expect(move).toBe(`move ${temp} -> file:///docs/sticker_packs/gatos/1.webp`);
+  expect([...mockDisk]).toEqual(['file:///docs/sticker_packs/gatos/1.webp']);
+});
+
+it('removes the partial file and says what failed, without the query', async () => {
+  mockBehaviour = async ({ to }) => {
+    mockDisk.add(to);
+    throw new Error('UnableToDownload: response has status: 404');
+  };
+
+  const download = createDownloadClient().download(
+    'https://cdn.example/1.webp?sig=s3cr3t',
+    'sticker_packs/gatos/1.webp',
+  );
+
+  await expect(download).rejects.toThrow(
+    new DownloadError(
+      'https://cdn.example/1.webp',
+      'sticker_packs/gatos/1.webp',
+      'UnableToDownload: response has status: 404',
+    ),
+  );
+  expect(mockCalls.at(-1)).toMatch(/^delete /);
+  expect(mockDisk.size).toBe(0);
+});
+
+it('goes on while progress arrives, and aborts once it stops for the idle time', async () => {
+  const client = createDownloadClient({ idleTimeoutMs: 150 });
+  mockBehaviour = async ({ to, onProgress }) => {
+    for (let i = 0; i < 6; i++) {
+      await wait(50);
+      onProgress?.();
+    }
+    mockDisk.add(to);
+  };
+  await expect(client.download('https://cdn.example/a', 'a.webp')).resolves.toBeUndefined();
+
+  mockBehaviour = ({ to, signal }) =>
+    new Promise((_, reject) => {
+      mockDisk.add(to);
+      signal?.addEventListener('abort', () => reject(new Error('AbortError')));
+    });
+  await expect(client.download('https://cdn.example/b', 'b.webp')).rejects.toThrow(
+    'nothing was received for 0.15 s',
+  );
+  expect(mockDisk).toEqual(new Set(['file:///docs/a.webp']));
+});
