@@ -1,10 +1,14 @@
 // `npm run bench [name…]`: runs the benchmarks (all, or those named), prints each ratio with its
 // median, min and max, and writes the figures to bench-results/<name>.json.
+import { bigCatalogueBench } from './big_catalogue';
 import { catalogueReading } from './catalogue_reading';
+import { requestsPerStartBench } from './requests_per_start';
 import { type BenchResult, printResult, saveResult } from './stats';
 
 const benchmarks: Record<string, () => Promise<BenchResult>> = {
   'catalogue-reading': () => catalogueReading(),
+  'big-catalogue': bigCatalogueBench,
+  'requests-per-start': requestsPerStartBench,
 };
 
 async function main(): Promise<void> {
@@ -25,7 +29,7 @@ async function main(): Promise<void> {
     results.push(result);
   }
   const missed = results.flatMap((r) =>
-    r.figures.filter((f) => !f.pass).map((f) => `${r.name}: ${f.label}`),
+    r.figures.filter((f) => f.pass === false).map((f) => `${r.name}: ${f.label}`),
   );
   if (missed.length > 0) {
     console.log(`\nGoals missed:\n  ${missed.join('\n  ')}`);

@@ -21,6 +21,9 @@ export function summarize(values: readonly number[]): Summary {
   return { median, min: sorted[0] ?? 0, max: sorted[sorted.length - 1] ?? 0 };
 }
 
+/** What a figure's ratio must do: stay at or below a value, or equal it in every repetition. */
+export type Goal = { readonly atMost: number } | { readonly exactly: number };
+
 /** One compared figure: a measured side and the reference it is divided by. */
 export interface Figure {
   readonly label: string;
@@ -29,9 +32,9 @@ export interface Figure {
   readonly reference: Summary;
   /** measured / reference per repetition, summarized. */
   readonly ratio: Summary;
-  /** The ratio's median must stay at or below this. */
-  readonly goal: number;
-  readonly pass: boolean;
+  /** None: reported for information. */
+  readonly goal?: Goal;
+  readonly pass?: boolean;
   readonly note?: string;
 }
 
@@ -43,25 +46,49 @@ export interface BenchResult {
   readonly details?: unknown;
 }
 
+function ratios(label: string, measured: readonly number[], reference: readonly number[]) {
+  if (measured.length !== reference.length) throw new Error(`${label}: unpaired samples`);
+  return measured.map((m, i) => m / (reference[i] ?? Number.NaN));
+}
+
+/** Paired samples; `goal` caps the median ratio (undefined: no goal, for information). */
 export function figure(
   label: string,
   unit: string,
   measured: readonly number[],
   reference: readonly number[],
-  goal: number,
+  goal: number | undefined,
   note?: string,
 ): Figure {
-  if (measured.length !== reference.length) throw new Error(`${label}: unpaired samples`);
-  const ratios = measured.map((m, i) => m / (reference[i] ?? Number.NaN));
-  const ratio = summarize(ratios);
+  const ratio = summarize(ratios(label, measured, reference));
   return {
     label,
     unit,
     measured: summarize(measured),
     reference: summarize(reference),
     ratio,
-    goal,
-    pass: ratio.median <= goal,
+    ...(goal === undefined ? {} : { goal: { atMost: goal }, pass: ratio.median <= goal }),
+    ...(note === undefined ? {} : { note }),
+  };
+}
+
+/** Samples that must each equal `expected`. */
+export function exactFigure(
+  label: string,
+  unit: string,
+  measured: readonly number[],
+  expected: number,
+  note?: string,
+): Figure {
+  const reference = measured.map(() => expected);
+  return {
+    label,
+    unit,
+    measured: summarize(measured),
+    reference: summarize(reference),
+    ratio: summarize(ratios(label, measured, reference)),
+    goal: { exactly: 1 },
+    pass: measured.every((m) => m === expected),
     ...(note === undefined ? {} : { note }),
   };
 }
@@ -76,10 +103,16 @@ function range(s: Summary, unit: string): string {
 export function printResult(result: BenchResult): void {
   console.log(`\n${result.name}: ${result.description} (${result.repetitions} repetitions)`);
   for (const f of result.figures) {
-    const verdict = f.pass ? 'ok' : 'MISSED';
+    const goal =
+      f.goal === undefined
+        ? 'no goal'
+        : 'atMost' in f.goal
+          ? `goal ≤ ${f.goal.atMost}×`
+          : `goal = ${f.goal.exactly}× every time`;
+    const verdict = f.pass === undefined ? '' : f.pass ? ' — ok' : ' — MISSED';
     console.log(
       `  ${f.label}: ratio ${fmt(f.ratio.median)}× (min ${fmt(f.ratio.min)}×, max ` +
-        `${fmt(f.ratio.max)}×), goal ≤ ${f.goal}× — ${verdict}`,
+        `${fmt(f.ratio.max)}×), ${goal}${verdict}`,
     );
     console.log(`    measured  ${range(f.measured, f.unit)}`);
     console.log(`    reference ${range(f.reference, f.unit)}`);

@@ -1,0 +1,129 @@
+// Starts of the web app in Chromium against catalogues of two sizes, taking turns: how soon the
+// first row shows, how many rows the page holds at the top and at the end of the list, and how
+// many catalogue requests each start makes. Big-catalogue and requests-per-start both read
+// these starts.
+import type { Page } from 'playwright-core';
+
+import { withWebApp } from './web_app';
+
+export const smallCatalogue = 10;
+export const bigCatalogue = 2000;
+/** Airtable's page size, which the demo server keeps. */
+export const pageSize = 100;
+
+export interface Start {
+  readonly packs: number;
+  /** From navigation to the first row in the page. */
+  readonly firstRowMs: number;
+  /** From the end of the last catalogue answer to the first row. */
+  readonly renderMs: number;
+  readonly rowsAtTop: number;
+  readonly rowsAtEnd: number;
+  /** Catalogue GETs the server saw, and CORS preflights (the bearer header needs one). */
+  readonly catalogueGets: number;
+  readonly preflights: number;
+}
+
+const rowSelector = '[data-testid^="pack-row-"]';
+
+// Notes when the first row enters the page, by the page's own clock (0 = navigation start).
+const watchFirstRow = `
+  window.__firstRowAt = undefined;
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('${rowSelector}')) {
+      window.__firstRowAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+const settleMs = 600;
+
+async function rowCount(page: Page): Promise<number> {
+  return page.locator(rowSelector).count();
+}
+
+/** Scrolls the list's own scroll box to its end until the last row is built (bounded). */
+async function scrollToEnd(page: Page, packs: number): Promise<void> {
+  const last = page.getByTestId(`pack-row-${packs - 1}`);
+  for (let step = 0; step < 400; step++) {
+    if ((await last.count()) > 0) {
+      await last.scrollIntoViewIfNeeded();
+      return;
+    }
+    await page.evaluate((selector) => {
+      let box = document.querySelector(selector)?.parentElement ?? null;
+      while (box !== null && !(box.scrollHeight > box.clientHeight + 1)) box = box.parentElement;
+      if (box !== null) box.scrollTop = box.scrollHeight;
+    }, rowSelector);
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`row ${packs - 1} was never built`);
+}
+
+async function oneStart(
+  run: Parameters<Parameters<typeof withWebApp>[0]>[0],
+  packs: number,
+): Promise<Start> {
+  const demo = await run.serveCatalogue(packs);
+  const context = await run.browser.newContext({ viewport: { width: 400, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchFirstRow);
+    await page.goto(run.appUrl);
+    await page.locator(rowSelector).first().waitFor({ timeout: 60_000 });
+    const timing = await page.evaluate(() => {
+      const catalogue = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/v0/'));
+      const lastAnswer = Math.max(
+        ...catalogue.map((e) => (e as PerformanceResourceTiming).responseEnd),
+      );
+      const firstRow = Reflect.get(window, '__firstRowAt');
+      return { firstRow: typeof firstRow === 'number' ? firstRow : Number.NaN, lastAnswer };
+    });
+    await page.waitForTimeout(settleMs);
+    const rowsAtTop = await rowCount(page);
+    await scrollToEnd(page, packs);
+    await page.waitForTimeout(settleMs);
+    const rowsAtEnd = await rowCount(page);
+    const catalogue = demo.requests.filter((r) => r.path.startsWith('/v0/'));
+    return {
+      packs,
+      firstRowMs: timing.firstRow,
+      renderMs: timing.firstRow - timing.lastAnswer,
+      rowsAtTop,
+      rowsAtEnd,
+      catalogueGets: catalogue.filter((r) => r.method === 'GET').length,
+      preflights: catalogue.filter((r) => r.method === 'OPTIONS').length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface Starts {
+  readonly small: readonly Start[];
+  readonly big: readonly Start[];
+  readonly buildMs: number;
+  readonly buildDir: string;
+}
+
+let measured: Promise<Starts> | undefined;
+
+/** `repetitions` starts of each size, taking turns; measured once per run. */
+export function browserStarts(repetitions = 5): Promise<Starts> {
+  measured ??= withWebApp(async (run) => {
+    const small: Start[] = [];
+    const big: Start[] = [];
+    // One start of each first, unmeasured: the browser's own first-start costs.
+    await oneStart(run, smallCatalogue);
+    await oneStart(run, bigCatalogue);
+    for (let i = 0; i < repetitions; i++) {
+      small.push(await oneStart(run, smallCatalogue));
+      big.push(await oneStart(run, bigCatalogue));
+    }
+    return { small, big, buildMs: run.app.buildMs, buildDir: run.app.dir };
+  });
+  return measured;
+}
