@@ -20,5 +20,5 @@ export function DialogBox({
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 28, marginHorizontal: 26, alignSelf: 'stretch', overflow: 'hidden' },
+  box: { borderRadius: 28, alignSelf: 'stretch', overflow: 'hidden' },
 });

@@ -31,6 +31,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
       dismissableBackButton
       onDismiss={dialog.dismiss}
       testID={testID}
+      style={styles.wrapper}
       contentContainerStyle={styles.content}
     >
       {dialog.render()}
@@ -45,5 +46,8 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
 }
 
 const styles = StyleSheet.create({
+  // The side margins sit outside the content box: Paper's content box spans the wrapper's width
+  // and catches taps, so a tap beside the dialog must land on the backdrop instead.
+  wrapper: { marginHorizontal: 26 },
   content: { alignItems: 'center', shadowOpacity: 0, elevation: 0 },
 });
