@@ -75,3 +75,20 @@ export function countMounted(testID: string): number {
   const rntl: typeof NativeTestingLibrary = jest.requireActual('@testing-library/react-native');
   return rntl.screen.queryAllByTestId(testID, { includeHiddenElements: true }).length;
 }
+
+/** Makes the image inside `element` fail to load, as an unreachable address would. */
+export function failImage(element: Found): void {
+  if (typeof Element !== 'undefined' && element instanceof Element) {
+    const img = element.querySelector('img');
+    if (img === null) throw new Error('no image to fail');
+    act(() => {
+      img.dispatchEvent(new Event('error'));
+    });
+    return;
+  }
+  const [image] = element.findAll(
+    (node: Found) => typeof node.props.source?.uri === 'string' && node.props.onError,
+  );
+  if (image === undefined) throw new Error('no image to fail');
+  act(() => image.props.onError({ error: 'unreachable' }));
+}

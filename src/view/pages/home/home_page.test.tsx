@@ -3,7 +3,7 @@ import english from '../../../../assets/lang/en.json';
 import type { GlobalBloc } from '../../../domain/blocs/GlobalBloc/global_bloc';
 import { recordAdRequests } from '../../../platform/ads/recording_bridge';
 import { setWindowSize, styleOf } from '../info_sticker/style_probe';
-import { imageUrlIn, renderApp, settle } from './app_harness';
+import { failImage, imageUrlIn, renderApp, settle } from './app_harness';
 import { catalogue, fixtureImages } from './catalogue_fixture';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('./icon_stub'));
@@ -62,9 +62,13 @@ describe('home screen', () => {
     expect(previews(2)).toEqual([0, 1].map((k) => `${fixtureImages}/bare/${k}.webp`));
   });
 
-  it('shows the pack icon, and the error-outline icon for a pack without one', async () => {
+  it('shows the pack icon, and the error-outline icon when it fails or is missing', async () => {
     await showCatalogue(await renderApp());
-    expect(imageUrlIn(screen.getByTestId('pack-icon-0'))).toBe(`${fixtureImages}/static/tray.png`);
+    const icon = screen.getByTestId('pack-icon-0');
+    expect(imageUrlIn(icon)).toBe(`${fixtureImages}/static/tray.png`);
+    expect(within(icon).queryByText('error-outline')).toBeNull();
+    failImage(icon);
+    expect(within(screen.getByTestId('pack-icon-0')).getByText('error-outline')).toBeTruthy();
     const bare = screen.getByTestId('pack-icon-2');
     expect(imageUrlIn(bare)).toBeUndefined();
     expect(within(bare).getByText('error-outline')).toBeTruthy();

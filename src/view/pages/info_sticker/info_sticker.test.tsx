@@ -5,6 +5,7 @@ import type { GlobalBloc } from '../../../domain/blocs/GlobalBloc/global_bloc';
 import { recordAdRequests } from '../../../platform/ads/recording_bridge';
 import {
   countMounted,
+  failImage,
   fireLayout,
   imageUrlIn,
   isDisabled,
@@ -185,9 +186,13 @@ describe('pack detail screen', () => {
     expect(detailPages()).toBe(1);
   });
 
-  it('shows the error-outline icon for a missing tray image', async () => {
+  it('shows the error-outline icon for a missing tray image and a cell that fails', async () => {
     await appWithCatalogue();
     await openPack(2);
     expect(within(screen.getByTestId('detail-tray')).getByText('error-outline')).toBeTruthy();
+    const cell = screen.getByTestId('sticker-cell-0');
+    expect(within(cell).queryByText('error-outline')).toBeNull();
+    failImage(cell);
+    expect(within(screen.getByTestId('sticker-cell-0')).getByText('error-outline')).toBeTruthy();
   });
 });
