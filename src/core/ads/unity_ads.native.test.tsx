@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 
 import { recordAdRequests } from '../../platform/ads/recording_bridge';
+import { files } from '../../platform/files';
 import { act, render } from '../../../test/utils';
 import { GlobalBlocProvider } from '../../domain/blocs/GlobalBloc/global_bloc_provider';
 import { main } from '../../main';
@@ -60,15 +61,22 @@ describe('MyAds', () => {
 });
 
 describe('call points', () => {
-  it('start-up initialises the service once, before anything else starts', () => {
+  it('start-up initialises the service once, before the folder preparation and the root', () => {
     const order: string[] = [];
+    const note = (step: string) => order.push(...bridge.requests.splice(0), step);
+    // The preparation's first step is finding the documents directory; it is left pending.
+    const documents = jest.spyOn(files, 'documentsDirectory').mockImplementation(() => {
+      note('folder preparation');
+      return new Promise<string>(() => {});
+    });
     const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((key) => {
-      order.push(...bridge.requests.splice(0), 'root shown');
+      note('root shown');
       return key;
     });
     main();
     register.mockRestore();
-    expect(order).toEqual([`initialize ${unityGameId} false`, 'root shown']);
+    documents.mockRestore();
+    expect(order).toEqual([`initialize ${unityGameId} false`, 'folder preparation', 'root shown']);
   });
 
   it('a root build loads the banner, then the interstitial, without waiting', async () => {
