@@ -7,6 +7,8 @@ import { mkdir, rm } from 'node:fs/promises';
 
 import { adsTests } from './ads.e2e';
 import { catalogueTests } from './catalogue.e2e';
+import { detailTests } from './detail.e2e';
+import { downloadTests } from './download.e2e';
 import { noConnectionTests } from './no_connection.e2e';
 import { startHarness, stopHarness } from './support/harness';
 import { screenshotsDir } from './support/screenshots';
@@ -42,5 +44,7 @@ describe('Stickers Lunaveo in a browser', () => {
 
   catalogueTests();
   noConnectionTests();
+  detailTests();
+  downloadTests();
   adsTests();
 });

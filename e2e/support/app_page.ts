@@ -75,6 +75,9 @@ export async function openApp(options: AppOptions = {}): Promise<OpenApp> {
   page.on('console', (message) =>
     browserMessages.push(`console.${message.type()}: ${message.text()}`),
   );
+  page.on('response', (response) => {
+    if (response.status() >= 400) browserMessages.push(`${response.status()}: ${response.url()}`);
+  });
   page.on('pageerror', (error) => browserMessages.push(`page error: ${error.message}`));
   if (options.clock) await page.clock.install();
   await page.goto(url);

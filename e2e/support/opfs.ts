@@ -49,7 +49,10 @@ export async function listOpfsFolder(page: Page, path: string): Promise<OpfsEntr
   );
 }
 
-/** Waits, within `timeoutMs`, until `path` holds a file; its bytes. */
+/**
+ * Waits, within `timeoutMs`, until `path` holds a file with something in it (the app creates a
+ * file empty, then writes it); its bytes.
+ */
 export async function waitForOpfsFile(
   page: Page,
   path: string,
@@ -58,7 +61,7 @@ export async function waitForOpfsFile(
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const bytes = await readOpfsFile(page, path);
-    if (bytes !== null) return bytes;
+    if (bytes !== null && bytes.length > 0) return bytes;
     if (Date.now() > deadline) throw new Error(`${path}: not written within ${timeoutMs} ms`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
