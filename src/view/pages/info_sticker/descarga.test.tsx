@@ -1,0 +1,116 @@
+// The download button as the user meets it: the whole app, a real image server on 127.0.0.1,
+// the sticker-packs folder in a temp folder and the native side of the channel faked.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import * as nodePath from 'node:path';
+
+import { act, press, screen, waitFor } from '../../../../test/utils';
+import { whatsappChannelName } from '../../../core/config';
+import { myStickersDbFromJson } from '../../../data/modelo/modelo';
+import {
+  prepareFolderStructure,
+  resetFolderPreparationForTests,
+  setPackStorageForTests,
+  setWaStickersForTests,
+} from '../../../domain/services/stickers_funcionamiento';
+import { type FakeNativeSide, openTestChannel } from '../../../platform/channel/node';
+import {
+  type ContractServer,
+  startContractServer,
+} from '../../../platform/download/contract_server';
+import { nodeDownloadClients } from '../../../platform/download/node';
+import { createNodeFiles } from '../../../platform/files/node';
+import { WhatsAppStickers } from '../../../whatsapp_bridge/whatsapp_stickers';
+import { isDisabled, renderApp, settle } from '../home/app_harness';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../home/icon_stub'));
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { fetch: () => Promise.resolve({ type: 'none' }), addEventListener: () => () => {} },
+}));
+
+let server: ContractServer;
+let root: string;
+let native: FakeNativeSide;
+
+beforeAll(async () => {
+  server = await startContractServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  root = await mkdtemp(nodePath.join(tmpdir(), 'detail-download-'));
+  const files = createNodeFiles(root);
+  resetFolderPreparationForTests();
+  await prepareFolderStructure(files);
+  setPackStorageForTests({ files, createDownloadClient: nodeDownloadClients(root) });
+  const test = openTestChannel(whatsappChannelName);
+  native = test.native;
+  setWaStickersForTests(new WhatsAppStickers(test.channel));
+});
+
+afterEach(async () => {
+  setPackStorageForTests(undefined);
+  setWaStickersForTests(undefined);
+  await rm(root, { recursive: true, force: true });
+});
+
+/** Pack 0 downloads; pack 1 has a sticker the server answers with 404. */
+function catalogue() {
+  const pack = (id: string, secondSticker: string) => ({
+    fields: {
+      nombre: `Pack ${id}`,
+      identificador: id,
+      icono: [{ url: `${server.url}/body/700/9`, filename: 'tray.png' }],
+      stickers: [
+        { id: 'a', url: `${server.url}/body/900/1`, filename: '1.webp' },
+        { id: 'b', url: `${server.url}${secondSticker}`, filename: '2.webp' },
+        { id: 'c', url: `${server.url}/body/900/3`, filename: '3.webp' },
+      ],
+    },
+  });
+  return myStickersDbFromJson(
+    JSON.stringify({ records: [pack('gatos', '/body/900/2'), pack('perros', '/status/404')] }),
+  );
+}
+
+async function open(row: number) {
+  press(screen.getByTestId(`pack-row-${row}`));
+  await settle(1100);
+  await waitFor(() => expect(screen.getByTestId('install-button')).toBeTruthy());
+}
+
+async function download() {
+  await act(async () => {
+    press(screen.getByTestId('download-button'));
+  });
+  await waitFor(() => expect(screen.getByTestId('info-dialog')).toBeTruthy(), { timeout: 5000 });
+  press(screen.getByTestId('info-dialog-close'));
+  await waitFor(() => expect(screen.queryByTestId('info-dialog')).toBeNull());
+  await settle();
+}
+
+describe('the download button', () => {
+  it('enables install once the pack is downloaded, until the page is left', async () => {
+    const bloc = await renderApp();
+    await act(async () => bloc.recibirBaseDeDatos(catalogue()));
+    await settle();
+    await open(0);
+    expect(isDisabled(screen.getByTestId('install-button'))).toBe(true);
+
+    await download();
+    expect(bloc.state.descargado).toBe(true);
+    expect(isDisabled(screen.getByTestId('install-button'))).toBe(false);
+    // Install hands the pack to the install flow: it asks which WhatsApp, then the native side.
+    press(screen.getByTestId('install-button'));
+    await waitFor(() => expect(screen.getByTestId('choice-consumer')).toBeTruthy());
+    press(screen.getByTestId('choice-consumer'));
+    await waitFor(() => expect(native.sent.map((call) => call.method)).toContain('addStickerPack'));
+    await settle();
+
+    press(screen.getByTestId('detail-back'));
+    await settle(300);
+    await open(0);
+    expect(isDisabled(screen.getByTestId('install-button'))).toBe(true);
+  }, 20_000);
+});
