@@ -4,11 +4,13 @@ import { bigCatalogueBench } from './big_catalogue';
 import { catalogueReading } from './catalogue_reading';
 import { requestsPerStartBench } from './requests_per_start';
 import { type BenchResult, printResult, saveResult } from './stats';
+import { webBundleBench } from './web_bundle';
 
 const benchmarks: Record<string, () => Promise<BenchResult>> = {
   'catalogue-reading': () => catalogueReading(),
   'big-catalogue': bigCatalogueBench,
   'requests-per-start': requestsPerStartBench,
+  'web-bundle': webBundleBench,
 };
 
 async function main(): Promise<void> {
