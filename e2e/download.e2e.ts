@@ -92,6 +92,7 @@ export function downloadTests(): void {
             true,
             'install enabled',
           );
+          await saveScreenshot(page, 'detail-after-download');
           assert.equal(await contentsText(page), contentsAfter([still], settings));
           await assertPackFolder(page, still);
 

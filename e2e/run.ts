@@ -7,9 +7,14 @@ import { mkdir, rm } from 'node:fs/promises';
 
 import { adsTests } from './ads.e2e';
 import { catalogueTests } from './catalogue.e2e';
+import { contractTests } from './contracts.e2e';
 import { detailTests } from './detail.e2e';
 import { downloadTests } from './download.e2e';
+import { installTests } from './install.e2e';
+import { localeTests } from './locales.e2e';
 import { noConnectionTests } from './no_connection.e2e';
+import { screenshotTests } from './screenshots.e2e';
+import { secretTests } from './secrets.e2e';
 import { startHarness, stopHarness } from './support/harness';
 import { screenshotsDir } from './support/screenshots';
 
@@ -46,5 +51,10 @@ describe('Stickers Lunaveo in a browser', () => {
   noConnectionTests();
   detailTests();
   downloadTests();
+  installTests();
   adsTests();
+  localeTests();
+  contractTests();
+  screenshotTests();
+  secretTests();
 });

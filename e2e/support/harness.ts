@@ -87,8 +87,22 @@ export function harness(): Harness {
   return current;
 }
 
-async function serveExport(root: string, listenPort: number): Promise<string> {
-  const server = await startStaticServer({ root, port: listenPort });
+/** Names the setting to change when the port is taken, as by another run of these tests. */
+async function listening<T>(setting: string, server: Promise<T>): Promise<T> {
+  try {
+    return await server;
+  } catch (e) {
+    if (e instanceof Error && 'code' in e && e.code === 'EADDRINUSE') {
+      throw new Error(
+        `${e.message}: is another run of the browser tests going? Else set ${setting}`,
+      );
+    }
+    throw e;
+  }
+}
+
+async function serveExport(root: string, listenPort: number, setting: string): Promise<string> {
+  const server = await listening(setting, startStaticServer({ root, port: listenPort }));
   onStop(`static server ${server.url}`, () => server.close());
   return server.url;
 }
@@ -109,14 +123,14 @@ export async function startHarness(): Promise<Harness> {
     privacyPolicyWebsite: 'https://lunaveo.example/privacidad?v="2"',
   };
 
+  // The demo server first: a port in use ends the run before the build's time is spent.
+  const demo = await listening('E2E_DEMO_PORT', startDemoServer({ token, baseId, port: demoPort }));
+  onStop('demo server', () => demo.close());
   await mkdir(artifactsDir, { recursive: true });
   const appDir = path.join(artifactsDir, 'web');
   await rm(appDir, { recursive: true, force: true });
   await buildWebExport(appDir, settings, buildTimeoutMs);
-
-  const demo = await startDemoServer({ token, baseId, port: demoPort });
-  onStop('demo server', () => demo.close());
-  const appUrl = await serveExport(appDir, appPort);
+  const appUrl = await serveExport(appDir, appPort, 'E2E_APP_PORT');
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -139,7 +153,7 @@ export async function startHarness(): Promise<Harness> {
         const dir = path.join(artifactsDir, 'web-no-ads');
         await rm(dir, { recursive: true, force: true });
         await buildWebExport(dir, { ...settings, unityGameId: '' }, buildTimeoutMs);
-        return serveExport(dir, noAdsAppPort);
+        return serveExport(dir, noAdsAppPort, 'E2E_NO_ADS_APP_PORT');
       })();
       return withoutAds;
     },
