@@ -2,12 +2,14 @@
 // median, min and max, and writes the figures to bench-results/<name>.json.
 import { bigCatalogueBench } from './big_catalogue';
 import { catalogueReading } from './catalogue_reading';
+import { packDownloadBench } from './pack_download';
 import { requestsPerStartBench } from './requests_per_start';
 import { type BenchResult, printResult, saveResult } from './stats';
 import { webBundleBench } from './web_bundle';
 
 const benchmarks: Record<string, () => Promise<BenchResult>> = {
   'catalogue-reading': () => catalogueReading(),
+  'pack-download': () => packDownloadBench(),
   'big-catalogue': bigCatalogueBench,
   'requests-per-start': requestsPerStartBench,
   'web-bundle': webBundleBench,
