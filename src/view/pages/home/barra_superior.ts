@@ -1,15 +1,17 @@
-// The top bar of both screens, in the theme's top-bar style.
+// The top bar of both screens: the title always centred in the app font, as the screens ask,
+// in the size, weight and colours of the theme in force (the stock dark theme has its own).
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { appFontFamily } from '../../theme/app_font';
 import type { AppPaperTheme } from '../../theme/my_theme';
 
 export function barraSuperior(title: string, theme: AppPaperTheme): NativeStackNavigationOptions {
-  const { backgroundColor, centerTitle, titleStyle } = theme.app.appBar;
+  const { backgroundColor, titleStyle } = theme.app.appBar;
   return {
     title,
-    headerTitleAlign: centerTitle ? 'center' : 'left',
+    headerTitleAlign: 'center',
     headerTitleStyle: {
-      fontFamily: titleStyle.fontFamily,
+      fontFamily: appFontFamily,
       fontSize: titleStyle.fontSize,
       fontWeight: titleStyle.fontWeight,
     },
