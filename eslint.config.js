@@ -13,6 +13,8 @@ const platformOnly = [
   'expo-localization',
   '**/modules/whatsapp_bridge',
   '**/modules/whatsapp_bridge/*',
+  '**/modules/unity_ads_bridge',
+  '**/modules/unity_ads_bridge/*',
 ];
 
 module.exports = defineConfig([
