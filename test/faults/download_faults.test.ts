@@ -1,36 +1,25 @@
 // A pack download from the demo server while one of its files misbehaves: no entry is written,
 // no partial or hidden file stays in the pack folder, the user sees the failure message, and a
 // retry once the server is well again completes the pack.
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile } from 'node:fs/promises';
 import * as nodePath from 'node:path';
 
 import { type DemoServer, type FileFault, startDemoServer } from '../../scripts/demo-server/server';
 import { request } from '../../scripts/http_get';
-import { whatsappChannelName } from '../../src/core/config';
 import { type AppLocalization, texto } from '../../src/data/local/app_localization';
-import { Airtable } from '../../src/data/datasource/airtable';
 import type { Fields } from '../../src/data/modelo/modelo';
-import { setPackStorageForTests } from '../../src/domain/services/stickers_funcionamiento/descargar';
 import {
   englishStrings,
   openDialogs,
   recordingContext,
 } from '../../src/domain/services/stickers_funcionamiento/download_test_kit';
 import { _storedStickerPacks } from '../../src/domain/services/stickers_funcionamiento/module_state';
-import {
-  prepareFolderStructure,
-  resetFolderPreparationForTests,
-} from '../../src/domain/services/stickers_funcionamiento/prepare_folder_structure';
-import { setWaStickersForTests } from '../../src/domain/services/stickers_funcionamiento/wa_stickers';
-import { type FakeNativeSide, openTestChannel } from '../../src/platform/channel/node';
+import { prepareFolderStructure } from '../../src/domain/services/stickers_funcionamiento/prepare_folder_structure';
 import { DownloadError } from '../../src/platform/download/errors';
-import { nodeDownloadClients } from '../../src/platform/download/node';
-import { createNodeFiles } from '../../src/platform/files/node';
-import { httpClient } from '../../src/platform/http/node';
 import { alDescargar } from '../../src/view/pages/info_sticker/widgets/acciones';
-import { WhatsAppStickers } from '../../src/whatsapp_bridge/whatsapp_stickers';
+import { isJsonObject } from '../../src/core/utils/json_indentado';
 import { settleWithin } from './fault_kit';
+import { demoPacks, type TempStore, tempStore } from './store_kit';
 
 const token = 'patDownloadFaults.0a1b2c3d4e5f';
 const baseId = 'appLunaveoFaults2';
@@ -39,19 +28,15 @@ const idleTimeoutMs = 300;
 let server: DemoServer;
 let strings: AppLocalization;
 let pack: Fields;
-let root: string;
-let native: FakeNativeSide;
+let store: TempStore;
 
 beforeAll(async () => {
   server = await startDemoServer({ token, baseId, rateLimitPerSecond: 10_000 });
   strings = await englishStrings();
-  const db = await new Airtable(server.apiUrl, {
-    http: httpClient,
-    connectivity: { connectionKind: async () => 'wifi' },
-    settings: { baseId, token },
-  }).getStickersDb();
   // The smallest pack of the demo catalogue keeps each case short.
-  const smallest = db?.records.map((r) => r.fields).find((f) => f.stickers.length === 3);
+  const smallest = (await demoPacks(server, { baseId, token })).find(
+    (f) => f.stickers.length === 3,
+  );
   if (smallest === undefined) throw new Error('the demo catalogue has no pack of 3 stickers');
   pack = smallest;
 });
@@ -59,27 +44,17 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.fileFault(() => true, null);
-  root = await mkdtemp(nodePath.join(tmpdir(), 'download-faults-'));
-  const files = createNodeFiles(root);
-  const clients = nodeDownloadClients(root);
-  setPackStorageForTests({ files, createDownloadClient: () => clients({ idleTimeoutMs }) });
-  resetFolderPreparationForTests();
-  await prepareFolderStructure(files);
-  const test = openTestChannel(whatsappChannelName);
-  native = test.native;
-  setWaStickersForTests(new WhatsAppStickers(test.channel));
+  store = await tempStore(idleTimeoutMs);
+  await prepareFolderStructure(store.files);
 });
 
 afterEach(async () => {
   server.fileFault(() => true, null);
-  setWaStickersForTests(undefined);
-  setPackStorageForTests(undefined);
-  await rm(root, { recursive: true, force: true });
+  await store.remove();
 });
 
-const packFolder = () => nodePath.join(root, 'sticker_packs', pack.identificador);
-const contentsFile = () => readFile(nodePath.join(root, 'sticker_packs', 'sticker_packs.json'));
-const notices = () => native.sent.filter((c) => c.method === 'updatedStickerPackContentsFile');
+const packFolder = () => nodePath.join(store.root, 'sticker_packs', pack.identificador);
+const contentsFile = () => readFile(store.contentsPath);
 
 /** Every file the pack should end with: name → the server's bytes. */
 async function servedFiles(): Promise<Map<string, Buffer>> {
@@ -139,7 +114,7 @@ describe.each(faults)('one sticker of the pack answering with %s', (_name, fault
     if (downloadedBefore) await downloadOnce();
     const contentsBefore = await contentsFile();
     const entriesBefore = JSON.stringify(_storedStickerPacks());
-    const noticesBefore = notices().length;
+    const noticesBefore = store.notices().length;
     const target = failing();
     if (target === undefined) throw new Error('the pack has no second sticker');
     const failingPath = new URL(target.url).pathname;
@@ -155,7 +130,7 @@ describe.each(faults)('one sticker of the pack answering with %s', (_name, fault
     }
     expect(await contentsFile()).toEqual(contentsBefore);
     expect(JSON.stringify(_storedStickerPacks())).toBe(entriesBefore);
-    expect(notices()).toHaveLength(noticesBefore);
+    expect(store.notices()).toHaveLength(noticesBefore);
     const present = await wholeFilesPresent(served);
     // An earlier copy of the failed file stays whole; on a first download it is simply absent.
     expect(present.includes(target.filename)).toBe(downloadedBefore);
@@ -174,13 +149,10 @@ describe.each(faults)('one sticker of the pack answering with %s', (_name, fault
 
     expect(await wholeFilesPresent(served)).toEqual([...served.keys()].sort());
     const entries = _storedStickerPacks();
-    expect(entries.filter((e) => JSON.stringify(e).includes(pack.identificador))).toHaveLength(1);
+    const identifiers = entries.map((e) => (isJsonObject(e) ? e.identifier : undefined));
+    expect(identifiers.filter((id) => id === pack.identificador)).toHaveLength(1);
     expect(JSON.parse((await contentsFile()).toString('utf8')).sticker_packs).toEqual(entries);
-    expect(
-      notices()
-        .map((n) => n.args.identifier)
-        .slice(noticesBefore),
-    ).toEqual([pack.identificador]);
+    expect(store.notices().slice(noticesBefore)).toEqual([pack.identificador]);
     expect(openDialogs(retry.dialogs)).toEqual([
       { testID: 'info-dialog', message: texto(retry, 'msj_descargar_exitosa') },
     ]);

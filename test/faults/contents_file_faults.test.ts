@@ -1,0 +1,186 @@
+// The contents file when it is broken, when the app dies in the middle of rewriting it, and when
+// several downloads rewrite it at once: no recorded pack is lost, and downloads keep working.
+import { spawnSync } from 'node:child_process';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import * as nodePath from 'node:path';
+
+import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
+import { isJsonObject } from '../../src/core/utils/json_indentado';
+import type { AppLocalization } from '../../src/data/local/app_localization';
+import type { Fields } from '../../src/data/modelo/modelo';
+import { descargarStickers } from '../../src/domain/services/stickers_funcionamiento/descargar';
+import {
+  englishStrings,
+  recordingContext,
+} from '../../src/domain/services/stickers_funcionamiento/download_test_kit';
+import { _storedStickerPacks } from '../../src/domain/services/stickers_funcionamiento/module_state';
+import {
+  prepareFolderStructure,
+  resetFolderPreparationForTests,
+} from '../../src/domain/services/stickers_funcionamiento/prepare_folder_structure';
+import { demoPacks, type TempStore, tempStore } from './store_kit';
+
+const token = 'patContentsFaults.9f8e7d6c5b4a';
+const baseId = 'appLunaveoFaults3';
+
+let server: DemoServer;
+let strings: AppLocalization;
+let packs: Fields[];
+let store: TempStore;
+
+beforeAll(async () => {
+  server = await startDemoServer({ token, baseId, rateLimitPerSecond: 10_000 });
+  strings = await englishStrings();
+  // The smaller packs first: each case downloads one or more of them.
+  packs = (await demoPacks(server, { baseId, token })).sort(
+    (a, b) => a.stickers.length - b.stickers.length,
+  );
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.fileFault(() => true, null);
+  store = await tempStore(5_000);
+});
+afterEach(async () => {
+  server.fileFault(() => true, null);
+  jest.restoreAllMocks();
+  await store.remove();
+});
+
+const folder = () => nodePath.dirname(store.contentsPath);
+
+function pack(i: number): Fields {
+  const fields = packs[i];
+  if (fields === undefined) throw new Error(`the demo catalogue has no pack ${i}`);
+  return fields;
+}
+
+async function contents(): Promise<{ [key: string]: unknown }> {
+  const decoded: unknown = JSON.parse(await readFile(store.contentsPath, 'utf8'));
+  if (!isJsonObject(decoded)) throw new Error('the contents file is not an object');
+  return decoded;
+}
+
+async function identifiersInFile(): Promise<unknown[]> {
+  const list = (await contents()).sticker_packs;
+  if (!Array.isArray(list)) throw new Error('"sticker_packs" is not a list');
+  return list.map((e) => (isJsonObject(e) ? e.identifier : e));
+}
+
+/** A later start of the app: the folder prepared again from what is on disk. */
+async function restart(): Promise<unknown[]> {
+  resetFolderPreparationForTests();
+  await prepareFolderStructure(store.files);
+  return _storedStickerPacks().map((e) => (isJsonObject(e) ? e.identifier : e));
+}
+
+async function existingFile(bytes: string | Uint8Array): Promise<void> {
+  await mkdir(folder(), { recursive: true });
+  await writeFile(store.contentsPath, bytes);
+}
+
+const download = (fields: Fields) => descargarStickers(fields, recordingContext(strings));
+
+const valid = '{"android_play_store_link":"","ios_app_store_link":"","sticker_packs":[]}';
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('a contents file that cannot be read', () => {
+  it.each<[string, string | Uint8Array]>([
+    ['text that is not JSON', '{"sticker_packs": [{"identifier": "gatos"'],
+    ['an array, "[]"', '[]'],
+    ['an object without "sticker_packs"', '{"android_play_store_link":""}'],
+    ['"sticker_packs" that is an object', '{"sticker_packs":{"gatos":{}}}'],
+    ['"sticker_packs" that is a string', '{"sticker_packs":"gatos"}'],
+    ['an empty file', ''],
+    ['UTF-8 cut inside a character', new Uint8Array([...utf8(valid.slice(0, -2)), 0xe2, 0x82])],
+    ['a Latin-1 byte in a name', new Uint8Array([...utf8('{"n":"'), 0xe9, ...utf8('"}')])],
+  ])('%s is kept aside as it was, and downloads work from then on', async (_name, bytes) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await existingFile(bytes);
+    await prepareFolderStructure(store.files);
+
+    await expect(download(pack(0))).resolves.toBe(true);
+
+    expect(await identifiersInFile()).toEqual([pack(0).identificador]);
+    const aside = (await readdir(folder())).filter((n) => n.startsWith('sticker_packs.broken-'));
+    expect(aside).toHaveLength(1);
+    expect(await readFile(nodePath.join(folder(), aside[0] ?? ''))).toEqual(Buffer.from(bytes));
+    expect(await restart()).toEqual([pack(0).identificador]);
+  });
+});
+
+it('keeps entries and members the app did not write, in order, through a download', async () => {
+  const odd = [42, 'x', null, { name: 'no identifier' }, { identifier: 7 }, [1, 2]];
+  await existingFile(
+    JSON.stringify({ extra: { kept: true }, ...JSON.parse(valid), sticker_packs: odd }),
+  );
+  await prepareFolderStructure(store.files);
+
+  await expect(download(pack(0))).resolves.toBe(true);
+
+  const file = await contents();
+  expect(Object.keys(file)).toEqual([
+    'extra',
+    'android_play_store_link',
+    'ios_app_store_link',
+    'sticker_packs',
+  ]);
+  expect(file.extra).toEqual({ kept: true });
+  expect(await identifiersInFile()).toEqual([
+    42,
+    'x',
+    null,
+    undefined,
+    7,
+    [1, 2],
+    pack(0).identificador,
+  ]);
+});
+
+it('is left whole when the app dies between writing the new text and renaming it', async () => {
+  await prepareFolderStructure(store.files);
+  await download(pack(0));
+  const before = await readFile(store.contentsPath);
+  const newText = `${JSON.stringify({ ...JSON.parse(valid), sticker_packs: ['new'] }, null, 2)}\n`;
+  const textFile = nodePath.join(store.root, 'new-text.json');
+  await writeFile(textFile, newText);
+
+  const crashed = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', nodePath.join(__dirname, 'crash_during_rewrite.ts'), store.root, textFile],
+    { timeout: 30_000, encoding: 'utf8' },
+  );
+
+  expect(crashed.signal).toBe('SIGKILL');
+  expect(await readFile(store.contentsPath)).toEqual(before);
+  // The crash came after the new text was complete: it is there, beside the file, never in it.
+  const leftovers = (await readdir(folder())).filter((n) => n.endsWith('.tmp'));
+  expect(leftovers).toHaveLength(1);
+  expect(await readFile(nodePath.join(folder(), leftovers[0] ?? ''), 'utf8')).toBe(newText);
+
+  expect(await restart()).toEqual([pack(0).identificador]);
+  await expect(download(pack(1))).resolves.toBe(true);
+  expect(await identifiersInFile()).toEqual([pack(0).identificador, pack(1).identificador]);
+});
+
+it('records every pack when several downloads run at once and end in any order', async () => {
+  await prepareFolderStructure(store.files);
+  await download(pack(0));
+  // The first pack started is the last to finish.
+  const slow = new URL(pack(1).stickers[0]?.url ?? '').pathname;
+  server.fileFault((path) => path === slow, { kind: 'latency', ms: 300 });
+
+  const order: string[] = [];
+  await Promise.all(
+    [pack(1), pack(2), pack(3)].map((fields) =>
+      download(fields).then(() => order.push(fields.identificador)),
+    ),
+  );
+
+  expect(order[order.length - 1]).toBe(pack(1).identificador);
+  const expected = [pack(0).identificador, ...order];
+  expect(await identifiersInFile()).toEqual(expected);
+  expect(await restart()).toEqual(expected);
+  expect(store.notices()).toEqual(expected);
+});
