@@ -15,6 +15,7 @@ import { localeTests } from './locales.e2e';
 import { noConnectionTests } from './no_connection.e2e';
 import { screenshotTests } from './screenshots.e2e';
 import { secretTests } from './secrets.e2e';
+import { failuresDir } from './support/app_test';
 import { startHarness, stopHarness } from './support/harness';
 import { screenshotsDir } from './support/screenshots';
 
@@ -39,7 +40,9 @@ setTimeout(
 describe('Stickers Lunaveo in a browser', () => {
   before(
     async () => {
+      // Only this run's pictures: stale ones would pass for new.
       await rm(screenshotsDir, { recursive: true, force: true });
+      await rm(failuresDir, { recursive: true, force: true });
       await mkdir(screenshotsDir, { recursive: true });
       await startHarness();
     },

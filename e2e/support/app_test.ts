@@ -17,8 +17,10 @@ function slug(name: string): string {
     .slice(0, 80);
 }
 
+export const failuresDir = path.join(artifactsDir, 'failures');
+
 async function keepFailureScreens(name: string): Promise<void> {
-  const dir = path.join(artifactsDir, 'failures');
+  const dir = failuresDir;
   await mkdir(dir, { recursive: true });
   let n = 0;
   for (const page of openPages()) {
