@@ -9,6 +9,7 @@ import { landscape, openApp, portrait, waitForCatalogue } from './support/app_pa
 import { appTest } from './support/app_test';
 import { harness } from './support/harness';
 import { loadedImageSource, packRow } from './support/home';
+import { saveScreenshot } from './support/screenshots';
 import { english } from './support/strings';
 
 async function box(locator: Locator): Promise<{ x: number; y: number; w: number; h: number }> {
@@ -105,6 +106,8 @@ export function detailTests(): void {
             pack.animated ? sticker.url : sticker.largeUrl,
             'enlarged image',
           );
+          await saveScreenshot(page, `enlarged-sticker-${c.orientation}`);
+          // Beside the dialog's box, level with it.
           await page.mouse.click(4, c.size.height / 2);
           await dialog.waitFor({ state: 'detached' });
           await header.waitFor({ state: 'visible' });
