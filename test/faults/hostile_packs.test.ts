@@ -1,0 +1,174 @@
+// Catalogue packs whose identifier, file names or addresses try to reach outside their pack
+// folder, or to copy something other than a web image into it. Whatever happens to the
+// download, nothing is written or removed anywhere but inside sticker_packs/<identifier>/,
+// apart from the contents file on a download that succeeds.
+import { createHash } from 'node:crypto';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import * as nodePath from 'node:path';
+
+import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
+import type { AppLocalization } from '../../src/data/local/app_localization';
+import type { Fields } from '../../src/data/modelo/modelo';
+import { descargarStickers } from '../../src/domain/services/stickers_funcionamiento/descargar';
+import {
+  englishStrings,
+  packFields,
+  recordingContext,
+} from '../../src/domain/services/stickers_funcionamiento/download_test_kit';
+import { prepareFolderStructure } from '../../src/domain/services/stickers_funcionamiento/prepare_folder_structure';
+import { settleWithin } from './fault_kit';
+import { demoPacks, type TempStore, tempStore } from './store_kit';
+
+const token = 'patHostilePacks.13579bdf';
+const baseId = 'appLunaveoFaults4';
+
+let server: DemoServer;
+let redirects: { url: string; hits: number; close: () => Promise<void> };
+let strings: AppLocalization;
+let image: string;
+let tray: string;
+let store: TempStore;
+
+/** Answers every request with a redirect to the address in its query. */
+async function startRedirectServer(): Promise<typeof redirects> {
+  const state = { hits: 0 };
+  const srv = http.createServer((req, res) => {
+    state.hits++;
+    const to = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams.get('to') ?? '/';
+    res.writeHead(302, { location: to }).end();
+  });
+  await new Promise<void>((resolve) => srv.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(srv.address() as AddressInfo).port}`,
+    get hits() {
+      return state.hits;
+    },
+    close: () => new Promise<void>((resolve) => srv.close(() => resolve())),
+  };
+}
+
+beforeAll(async () => {
+  [server, redirects, strings] = await Promise.all([
+    startDemoServer({ token, baseId, rateLimitPerSecond: 10_000 }),
+    startRedirectServer(),
+    englishStrings(),
+  ]);
+  const first = (await demoPacks(server, { baseId, token }))[0];
+  image = first?.stickers[0]?.url ?? '';
+  tray = first?.icono[0]?.url ?? '';
+});
+afterAll(() => Promise.all([server.close(), redirects.close()]));
+
+beforeEach(async () => {
+  store = await tempStore(2_000);
+  await prepareFolderStructure(store.files);
+  // Something of the user's beside the app's documents, and inside them, to stay untouched.
+  await mkdir(nodePath.join(store.root, 'private'), { recursive: true });
+  await writeFile(nodePath.join(store.root, 'private', 'secret.txt'), 'keep me');
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await store.remove();
+});
+
+/** Every file and folder below the store's root, with a digest of each file. */
+async function tree(): Promise<Map<string, string>> {
+  const out = new Map<string, string>();
+  for (const entry of await readdir(store.root, { recursive: true, withFileTypes: true })) {
+    const full = nodePath.join(entry.parentPath, entry.name);
+    const digest = entry.isDirectory()
+      ? 'folder'
+      : createHash('sha1')
+          .update(await readFile(full))
+          .digest('hex');
+    out.set(nodePath.relative(store.root, full), digest);
+  }
+  return out;
+}
+
+/** Paths whose presence or bytes changed. */
+function changes(before: Map<string, string>, after: Map<string, string>): string[] {
+  const paths = new Set([...before.keys(), ...after.keys()]);
+  return [...paths].filter((p) => before.get(p) !== after.get(p)).sort();
+}
+
+const sticker = (filename: string, url = image) => ({ filename, url });
+/** A pack whose tray icon is served, so only the case's own values are odd. */
+const hostile = (id: string, ...stickers: { filename: string; url: string }[]) =>
+  packFields({ id, stickers, icon: { filename: 'tray.png', url: tray } });
+const via = (to: string) => `${redirects.url}/r?to=${encodeURIComponent(to)}`;
+
+type Outcome = 'downloads' | 'is refused' | 'fails';
+
+const cases: [string, Outcome, () => Fields][] = [
+  ['identifier "..."', 'downloads', () => hostile('...', sticker('1.webp'))],
+  ['identifier ".hidden pack"', 'downloads', () => hostile('.hidden pack', sticker('1.webp'))],
+  [
+    'identifier "sticker_packs.json", the contents file’s own name',
+    'fails',
+    () => hostile('sticker_packs.json', sticker('1.webp')),
+  ],
+  [
+    'file names that look like the contents file and an encoded way up',
+    'downloads',
+    () =>
+      hostile('nombres', sticker('sticker_packs.json'), sticker('..%2F..%2Fprivate%2Fsecret.txt')),
+  ],
+  [
+    'a data: address',
+    'is refused',
+    () => hostile('ok', sticker('1.webp', 'data:image/webp;base64,AAAA')),
+  ],
+  [
+    'a javascript: address',
+    'is refused',
+    () => hostile('ok', sticker('1.webp', 'javascript:alert(1)')),
+  ],
+  [
+    'an ftp: address',
+    'is refused',
+    () => hostile('ok', sticker('1.webp', 'ftp://127.0.0.1/1.webp')),
+  ],
+  [
+    'an address without a scheme',
+    'is refused',
+    () => hostile('ok', sticker('1.webp', '//127.0.0.1/1.webp')),
+  ],
+  [
+    'an http address that redirects to a file: address',
+    'fails',
+    () => hostile('redirigido', sticker('1.webp', via('file:///etc/hostname'))),
+  ],
+  [
+    'an http address that redirects to another web image',
+    'downloads',
+    () => hostile('redirigido', sticker('1.webp', via(image))),
+  ],
+];
+
+it.each(cases)('a pack with %s %s, and writes nowhere else', async (_name, outcome, build) => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const fields = build();
+  const before = await tree();
+  const requestsBefore = server.requests.length + redirects.hits;
+
+  const result = await settleWithin(descargarStickers(fields, recordingContext(strings)), 10_000);
+
+  expect(result.kind).toBe(outcome === 'downloads' ? 'resolved' : 'rejected');
+  const changed = changes(before, await tree());
+  const packFolder = nodePath.join('sticker_packs', fields.identificador);
+  const contents = nodePath.join('sticker_packs', 'sticker_packs.json');
+  const outside = changed.filter(
+    (p) => p !== packFolder && !p.startsWith(`${packFolder}${nodePath.sep}`),
+  );
+  expect(outside).toEqual(outcome === 'downloads' ? [contents] : []);
+  // A pack named like the contents file must not change it either.
+  if (outcome !== 'downloads') expect(changed).not.toContain(contents);
+  if (outcome === 'is refused') {
+    expect(server.requests.length + redirects.hits).toBe(requestsBefore);
+    expect(changed).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  }
+});
