@@ -1,0 +1,93 @@
+// The whole app on screen while catalogue loads meet a misbehaving table: whatever the fault, the
+// access token is never part of what is drawn (text, attributes, image addresses) nor logged,
+// and once the table is well the packs appear.
+import type * as NativeTestingLibrary from '@testing-library/react-native';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+import { Platform } from 'react-native';
+
+import {
+  type CatalogueFault,
+  type DemoServer,
+  startDemoServer,
+} from '../../../../scripts/demo-server/server';
+import { screen } from '../../../../test/utils';
+import { Airtable } from '../../../data/datasource/airtable';
+import { DatosApiAirtableBloc } from '../../../domain/services/datos_api_airtable';
+import { httpClient } from '../../../platform/http/node';
+import { renderApp, settle } from './app_harness';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('./icon_stub'));
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { fetch: () => Promise.resolve({ type: 'none' }), addEventListener: () => () => {} },
+}));
+
+const token = 'patScreenFaults.00112233445566778899aabb';
+const baseId = 'appLunaveoFaults5';
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  // jsdom has no TextDecoder (every browser has); the Node HTTP client decodes bodies with it.
+  if (typeof TextDecoder === 'undefined')
+    Object.assign(globalThis, { TextDecoder: NodeTextDecoder });
+  server = await startDemoServer({ token, baseId, rateLimitPerSecond: 10_000 });
+});
+afterAll(() => server.close());
+
+/** Everything drawn: the DOM on web, the rendered tree with all its props on Android. */
+function drawn(): string {
+  if (Platform.OS === 'web') return document.documentElement.outerHTML;
+  const rntl: typeof NativeTestingLibrary = jest.requireActual('@testing-library/react-native');
+  return JSON.stringify(rntl.screen.toJSON());
+}
+
+const faults: CatalogueFault[] = [
+  { kind: 'reset' },
+  { kind: 'stall' },
+  { kind: 'truncate' },
+  { kind: 'status', status: 401 },
+  { kind: 'status', status: 500 },
+  { kind: 'status', status: 503 },
+  { kind: 'rateLimit', times: 1 },
+];
+
+it('never draws or logs the token, whatever the table does, and shows the packs in the end', async () => {
+  const logged: unknown[] = [];
+  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
+    jest.spyOn(console, method).mockImplementation((...args) => void logged.push(...args)),
+  );
+  try {
+    const bloc = await renderApp();
+    const service = new DatosApiAirtableBloc(
+      new Airtable(server.apiUrl, {
+        http: httpClient,
+        connectivity: { connectionKind: async () => 'wifi' },
+        settings: { baseId, token },
+        sleep: async () => {},
+        requestTimeoutMs: 300,
+      }),
+    );
+    const load = () => service.iniciarBaseDeDatos({ lookupBloc: () => bloc }).catch(String);
+
+    for (const fault of faults) {
+      server.catalogueFault(fault);
+      const failure = await load();
+      await settle();
+      expect([fault.kind, drawn().includes(token)]).toEqual([fault.kind, false]);
+      expect([fault.kind, String(failure).includes(token)]).toEqual([fault.kind, false]);
+    }
+    server.catalogueFault(null);
+    expect(await load()).toBeUndefined();
+    await settle();
+
+    expect(await screen.findByTestId('pack-row-0', {}, { timeout: 5000 })).toBeTruthy();
+    expect(drawn()).not.toContain(token);
+    const everything = logged.map((a) =>
+      a instanceof Error ? `${a.message} ${a.stack}` : String(a),
+    );
+    expect(everything.join('\n')).not.toContain(token);
+  } finally {
+    for (const spy of spies) spy.mockRestore();
+  }
+}, 30_000);
