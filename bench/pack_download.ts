@@ -97,7 +97,7 @@ async function checkWritten(root: string, files: readonly PackFile[]) {
   }
 }
 
-export async function packDownloadBench(repetitions = 9): Promise<BenchResult> {
+export async function packDownloadBench(repetitions = 15): Promise<BenchResult> {
   const server = await startFileServer(stickers + 1);
   try {
     const files = packFiles(server);
