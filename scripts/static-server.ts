@@ -3,9 +3,10 @@
 // extension is an app route and gets index.html.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import http from 'node:http';
-import type { Socket } from 'node:net';
+import type http from 'node:http';
 import path from 'node:path';
+
+import { listenOnLoopback } from './loopback_server';
 
 export interface StaticServer {
   readonly url: string;
@@ -106,37 +107,13 @@ export async function startStaticServer(options: {
     stream.pipe(res);
   }
 
-  const sockets = new Set<Socket>();
-  const server = http.createServer((req, res) => {
+  const server = await listenOnLoopback((req, res) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
       res.end();
     });
-  });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no TCP address');
-  let closing: Promise<void> | undefined;
-  return {
-    url: `http://127.0.0.1:${address.port}`,
-    close() {
-      closing ??= new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
-        for (const socket of sockets) socket.destroy();
-      });
-      return closing;
-    },
-  };
+  }, options.port);
+  return { url: server.origin, close: () => server.close() };
 }
 
 if (require.main === module) {

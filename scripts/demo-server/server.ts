@@ -4,7 +4,7 @@
 // content type and open CORS. It listens on 127.0.0.1 only.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import http from 'node:http';
+import type http from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
@@ -23,6 +23,7 @@ import { demoRecords, generatedRecords } from './catalogue';
 import type { FileTable } from './catalogue';
 import type { CatalogueFault, FileFault } from './faults';
 import { ensureDemoImages } from './images';
+import { listenOnLoopback } from '../loopback_server';
 
 export type { CatalogueFault, FileFault } from './faults';
 
@@ -169,7 +170,6 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   const images = await ensureDemoImages();
 
   const requests: SeenRequest[] = [];
-  const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
   const files: FileTable = new Map();
   const fileData = new Map<string, Promise<Buffer>>();
@@ -365,22 +365,8 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     sendError(req, res, notFound);
   }
 
-  const server = http.createServer(handle);
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no TCP address');
-  const origin = `http://127.0.0.1:${address.port}`;
-  let closing: Promise<void> | undefined;
+  const server = await listenOnLoopback(handle, options.port);
+  const origin = server.origin;
   replaceRecords(
     options.packs === undefined
       ? demoRecords(images, origin, files)
@@ -400,14 +386,10 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     setRecords(next) {
       replaceRecords([...next]);
     },
-    close() {
-      closing ??= new Promise<void>((resolve, reject) => {
+    close: () =>
+      server.close(() => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
-        server.close((error) => (error ? reject(error) : resolve()));
-        for (const socket of sockets) socket.destroy();
-      });
-      return closing;
-    },
+      }),
   };
 }

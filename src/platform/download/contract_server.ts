@@ -9,8 +9,9 @@
 //   /drip/<pieces>/<ms>            one 1 KB piece every <ms>, chunked
 //   /redirect/<length>/<seed>      302 to /body/<length>/<seed>
 // Every answer allows any origin, so a page on another port can fetch it.
-import http from 'node:http';
-import type { Socket } from 'node:net';
+import type http from 'node:http';
+
+import { listenOnLoopback } from '../../../scripts/loopback_server';
 
 import { contractBytes } from './contract_bytes';
 
@@ -49,7 +50,6 @@ function sendPieces(res: http.ServerResponse, data: Uint8Array, end: () => void)
 
 export async function startContractServer(): Promise<ContractServer> {
   const requests: string[] = [];
-  const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
 
   function handle(req: http.IncomingMessage, res: http.ServerResponse): void {
@@ -114,31 +114,13 @@ export async function startContractServer(): Promise<ContractServer> {
     res.end('no such route');
   }
 
-  const server = http.createServer(handle);
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no TCP address');
-  let closing: Promise<void> | undefined;
+  const server = await listenOnLoopback(handle);
   return {
-    url: `http://127.0.0.1:${address.port}`,
+    url: server.origin,
     requests,
-    close() {
-      closing ??= new Promise<void>((resolve, reject) => {
+    close: () =>
+      server.close(() => {
         for (const timer of timers) clearTimeout(timer);
-        server.close((error) => (error ? reject(error) : resolve()));
-        for (const socket of sockets) socket.destroy();
-      });
-      return closing;
-    },
+      }),
   };
 }
