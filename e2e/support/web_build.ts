@@ -37,6 +37,9 @@ export async function buildWebExport(
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_NO_TYPESCRIPT_SETUP: '1',
+        // The same tree-shaken bundle as `npm run build:web`.
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         EXPO_PUBLIC_AIRTABLE_API_URL: settings.apiUrl,
         EXPO_PUBLIC_AIRTABLE_BASE_ID: settings.baseId,
         EXPO_PUBLIC_AIRTABLE_TOKEN: settings.token,
