@@ -1,10 +1,10 @@
 // A network image through expo-image's disk cache, with the loading indicator over it until it
 // has loaded and, where wanted, the error-outline icon in its place when it fails.
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { IconoErrorContorno } from './iconos';
 import { cargandoWidget } from './indicador_carga';
 
 export interface NetworkImageProps {
@@ -24,7 +24,7 @@ export const errorIconTestID = 'image-error';
 export function ErrorOutline() {
   return (
     <View testID={errorIconTestID} style={styles.centre}>
-      <MaterialIcons name="error-outline" size={24} color="#FFFFFF" />
+      <IconoErrorContorno color="#FFFFFF" />
     </View>
   );
 }

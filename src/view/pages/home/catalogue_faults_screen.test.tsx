@@ -16,7 +16,6 @@ import { DatosApiAirtableBloc } from '../../../domain/services/datos_api_airtabl
 import { httpClient } from '../../../platform/http/node';
 import { renderApp, settle } from './app_harness';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./icon_stub'));
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: { fetch: () => Promise.resolve({ type: 'none' }), addEventListener: () => () => {} },

@@ -5,8 +5,8 @@ import { recordAdRequests } from '../../../platform/ads/recording_bridge';
 import { setWindowSize, styleOf } from '../info_sticker/style_probe';
 import { failImage, imageUrlIn, renderApp, settle } from './app_harness';
 import { catalogue, fixtureImages } from './catalogue_fixture';
+import { errorIconTestID } from '../../widgets/network_image';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./icon_stub'));
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: { fetch: () => Promise.resolve({ type: 'none' }), addEventListener: () => () => {} },
@@ -66,12 +66,12 @@ describe('home screen', () => {
     await showCatalogue(await renderApp());
     const icon = screen.getByTestId('pack-icon-0');
     expect(imageUrlIn(icon)).toBe(`${fixtureImages}/static/tray.png`);
-    expect(within(icon).queryByText('error-outline')).toBeNull();
+    expect(within(icon).queryByTestId(errorIconTestID)).toBeNull();
     failImage(icon);
-    expect(within(screen.getByTestId('pack-icon-0')).getByText('error-outline')).toBeTruthy();
+    expect(within(screen.getByTestId('pack-icon-0')).getByTestId(errorIconTestID)).toBeTruthy();
     const bare = screen.getByTestId('pack-icon-2');
     expect(imageUrlIn(bare)).toBeUndefined();
-    expect(within(bare).getByText('error-outline')).toBeTruthy();
+    expect(within(bare).getByTestId(errorIconTestID)).toBeTruthy();
   });
 
   it('a tap selects the pack, shows the interstitial and opens the pack one second later', async () => {

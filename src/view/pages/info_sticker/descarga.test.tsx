@@ -23,7 +23,6 @@ import { createNodeFiles } from '../../../platform/files/node';
 import { WhatsAppStickers } from '../../../whatsapp_bridge/whatsapp_stickers';
 import { isDisabled, renderApp, settle } from '../home/app_harness';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../home/icon_stub'));
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: { fetch: () => Promise.resolve({ type: 'none' }), addEventListener: () => () => {} },

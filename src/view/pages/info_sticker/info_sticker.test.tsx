@@ -15,8 +15,8 @@ import {
 } from '../home/app_harness';
 import { catalogue, fixtureImages } from '../home/catalogue_fixture';
 import { parentOf, setWindowSize, styleOf } from './style_probe';
+import { errorIconTestID } from '../../widgets/network_image';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../home/icon_stub'));
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: { fetch: () => Promise.resolve({ type: 'none' }), addEventListener: () => () => {} },
@@ -189,10 +189,10 @@ describe('pack detail screen', () => {
   it('shows the error-outline icon for a missing tray image and a cell that fails', async () => {
     await appWithCatalogue();
     await openPack(2);
-    expect(within(screen.getByTestId('detail-tray')).getByText('error-outline')).toBeTruthy();
+    expect(within(screen.getByTestId('detail-tray')).getByTestId(errorIconTestID)).toBeTruthy();
     const cell = screen.getByTestId('sticker-cell-0');
-    expect(within(cell).queryByText('error-outline')).toBeNull();
+    expect(within(cell).queryByTestId(errorIconTestID)).toBeNull();
     failImage(cell);
-    expect(within(screen.getByTestId('sticker-cell-0')).getByText('error-outline')).toBeTruthy();
+    expect(within(screen.getByTestId('sticker-cell-0')).getByTestId(errorIconTestID)).toBeTruthy();
   });
 });

@@ -1,6 +1,5 @@
 // The pack detail page: header and sticker grid of the selected pack, the ad banner below. Leaving
 // it, by the back arrow, the system back or the browser's, clears the downloaded flag.
-import { MaterialIcons } from '@expo/vector-icons';
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef } from 'react';
@@ -15,6 +14,7 @@ import { useGlobalState } from '../../../domain/blocs/GlobalBloc/global_bloc_pro
 import type { RootRoutes } from '../../../my_app';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { BannerAds } from '../../widgets/baner_ads';
+import { IconoAtras } from '../../widgets/iconos';
 import { barraSuperior } from '../home/barra_superior';
 import { DescripcionSticker } from './widgets/descripcion';
 import { ListaStickers } from './widgets/list_stickers';
@@ -64,7 +64,7 @@ function InfoStickersView() {
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={tint} />
+          <IconoAtras color={tint} />
         </Pressable>
       ),
     });

@@ -1,8 +1,6 @@
 import { screen } from '../../../../test/utils';
 import { countMounted, renderApp, settle } from '../home/app_harness';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../home/icon_stub'));
-
 // A reload keeps the address but not the state: the pack's page has nothing to show then.
 it.each(['/pack', '/info'])('an address of %s with no pack selected leads home', async (path) => {
   window.history.replaceState(null, '', path);

@@ -1,0 +1,44 @@
+// The two icons the screens draw, built from plain views: an icon font would put its whole glyph
+// table into the bundle for two glyphs.
+import { StyleSheet, View } from 'react-native';
+
+/** Material's "error outline": a ring with an exclamation mark, 24 × 24. */
+export function IconoErrorContorno({ color }: { color: string }) {
+  return (
+    <View style={styles.box} accessibilityLabel="error">
+      <View style={[styles.ring, { borderColor: color }]}>
+        <View style={[styles.bar, { backgroundColor: color }]} />
+        <View style={[styles.dot, { backgroundColor: color }]} />
+      </View>
+    </View>
+  );
+}
+
+/** Material's "arrow back": a shaft and a head pointing left, 24 × 24. */
+export function IconoAtras({ color }: { color: string }) {
+  return (
+    <View style={styles.box}>
+      <View style={[styles.shaft, { backgroundColor: color }]} />
+      <View style={[styles.head, styles.headUp, { backgroundColor: color }]} />
+      <View style={[styles.head, styles.headDown, { backgroundColor: color }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: { width: 2, height: 6, borderRadius: 1, marginBottom: 2 },
+  dot: { width: 2, height: 2, borderRadius: 1 },
+  shaft: { position: 'absolute', left: 5, width: 15, height: 2, borderRadius: 1 },
+  head: { position: 'absolute', left: 4, width: 9, height: 2, borderRadius: 1 },
+  headUp: { top: 8, transform: [{ rotate: '-45deg' }], transformOrigin: 'left center' },
+  headDown: { top: 14, transform: [{ rotate: '45deg' }], transformOrigin: 'left center' },
+});
