@@ -106,7 +106,8 @@ it('every sticker is a 512×512 WebP within WhatsApp limits, animated exactly in
       }
     }
   }
-});
+  // Decodes every frame of every sticker: generous room for a busy machine.
+}, 60_000);
 
 it('every tray icon is a 96×96 PNG under 50 KB', async () => {
   for (const pack of packs) {

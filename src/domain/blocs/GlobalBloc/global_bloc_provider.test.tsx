@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { act, render } from '../../../../test/utils';
+import { act, render, waitFor } from '../../../../test/utils';
 import { GlobalBloc } from './global_bloc';
 import { GlobalBlocProvider, useGlobalBloc, useGlobalState } from './global_bloc_provider';
 
@@ -36,12 +36,11 @@ describe('GlobalBlocProvider', () => {
         <Bound renders={renders} />
       </GlobalBlocProvider>,
     );
-    await act(async () => {
+    act(() => {
       bloc.paginaActualStickers(3);
       bloc.paginaActualStickers(5);
-      await new Promise((r) => setTimeout(r, 20));
     });
-    expect(renders.at(-1)).toBe(5);
+    await waitFor(() => expect(renders.at(-1)).toBe(5));
     expect(renders[0]).toBe(-1);
   });
 });
