@@ -12,6 +12,7 @@ import { GlobalBloc } from '../../src/domain/blocs/GlobalBloc/global_bloc';
 import { DatosApiAirtableBloc } from '../../src/domain/services/datos_api_airtable';
 import { httpClient } from '../../src/platform/http/node';
 import { captureConsole, settleWithin, expectSecretAbsent } from './fault_kit';
+import { laterTurns } from '../turns';
 
 const token = 'patFaultSuite.4f1c9e2ab37d5e6f0a1b2c3d4e5f6a7b';
 const baseId = 'appLunaveoFaults1';
@@ -43,7 +44,7 @@ function loader() {
   return { bloc, load };
 }
 
-const delivered = () => new Promise((resolve) => setTimeout(resolve, 20));
+const delivered = () => laterTurns();
 
 async function loadedCatalogue(bloc: GlobalBloc): Promise<MyStickersDb> {
   await delivered();

@@ -20,6 +20,7 @@ import { alDescargar } from '../../src/view/pages/info_sticker/widgets/acciones'
 import { isJsonObject } from '../../src/core/utils/json_indentado';
 import { settleWithin } from './fault_kit';
 import { demoPacks, type TempStore, tempStore } from './store_kit';
+import { laterTurns } from '../turns';
 
 const token = 'patDownloadFaults.0a1b2c3d4e5f';
 const baseId = 'appLunaveoFaults2';
@@ -145,7 +146,7 @@ describe.each(faults)('one sticker of the pack answering with %s', (_name, fault
       kind: 'resolved',
       value: undefined,
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await laterTurns();
 
     expect(await wholeFilesPresent(served)).toEqual([...served.keys()].sort());
     const entries = _storedStickerPacks();

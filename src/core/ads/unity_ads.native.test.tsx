@@ -8,6 +8,7 @@ import { main } from '../../main';
 import { MyApp, resetRootLoadsForTests } from '../../my_app';
 import { unityGameId } from '../config';
 import { MyAds } from './unity_ads';
+import { laterTurns } from '../../../test/turns';
 
 // Offline, so the catalogue load that a root build starts ends quietly.
 jest.mock('@react-native-community/netinfo', () => ({
@@ -53,7 +54,7 @@ describe('MyAds', () => {
         myAds.cargarAds('Interstitial_Android');
         myAds.mostrarIntersticialAds();
       }).not.toThrow();
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await laterTurns();
       expect(bridge.requests).toHaveLength(3);
       expect(unhandled).toEqual([]);
     },
@@ -89,7 +90,7 @@ describe('call points', () => {
     );
     expect(bridge.requests).toEqual(['load Banner_Android', 'load Interstitial_Android']);
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await laterTurns();
     });
     expect(unhandled).toEqual([]);
   });

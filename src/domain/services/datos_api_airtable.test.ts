@@ -7,6 +7,7 @@ import { CatalogueFormatError, MyStickersDb } from '../../data/modelo/modelo';
 import { httpClient } from '../../platform/http/node';
 import { GlobalBloc } from '../blocs/GlobalBloc/global_bloc';
 import { DatosApiAirtableBloc } from './datos_api_airtable';
+import { laterTurns } from '../../../test/turns';
 
 const token = 'patLunaveoLoader.fedcba9876543210';
 const baseId = 'appLunaveoTest002';
@@ -38,7 +39,7 @@ function loader(deps: Partial<AirtableDeps> = {}, apiUrl = server.apiUrl) {
   return { bloc, recibir, lookupBloc, service: new DatosApiAirtableBloc(airtable) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+const settle = () => laterTurns();
 
 describe('DatosApiAirtableBloc.iniciarBaseDeDatos', () => {
   it('hands a loaded catalogue to the state holder once', async () => {

@@ -32,6 +32,7 @@ import { _storedStickerPacks } from './module_state';
 import { PackRechazadoError } from './pack_seguro';
 import { prepareFolderStructure, resetFolderPreparationForTests } from './prepare_folder_structure';
 import { setWaStickersForTests } from './wa_stickers';
+import { laterTurns } from '../../../../test/turns';
 
 let server: ContractServer;
 let strings: AppLocalization;
@@ -128,7 +129,7 @@ async function packFolder(id: string): Promise<string[]> {
 }
 
 const notices = () => native.sent.filter((c) => c.method === 'updatedStickerPackContentsFile');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+const settle = () => laterTurns();
 
 describe('a successful download', () => {
   it('records two packs in turn, in order, in the indented form, and tells everyone', async () => {

@@ -24,6 +24,7 @@ import { nodeDownloadClients } from '../../../../platform/download/node';
 import { createNodeFiles } from '../../../../platform/files/node';
 import { WhatsAppStickers } from '../../../../whatsapp_bridge/whatsapp_stickers';
 import { alDescargar } from './acciones';
+import { laterTurns } from '../../../../../test/turns';
 
 let server: ContractServer;
 let root: string;
@@ -48,7 +49,7 @@ afterEach(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
-const delivered = () => new Promise((resolve) => setTimeout(resolve, 20));
+const delivered = () => laterTurns();
 
 it.each([
   ['a download that finishes sets the flag', '/body/900/2', true],
