@@ -19,8 +19,7 @@ export function IconoAtras({ color }: { color: string }) {
   return (
     <View style={styles.box}>
       <View style={[styles.shaft, { backgroundColor: color }]} />
-      <View style={[styles.head, styles.headUp, { backgroundColor: color }]} />
-      <View style={[styles.head, styles.headDown, { backgroundColor: color }]} />
+      <View style={[styles.head, { borderColor: color }]} />
     </View>
   );
 }
@@ -37,8 +36,16 @@ const styles = StyleSheet.create({
   },
   bar: { width: 2, height: 6, borderRadius: 1, marginBottom: 2 },
   dot: { width: 2, height: 2, borderRadius: 1 },
-  shaft: { position: 'absolute', left: 5, width: 15, height: 2, borderRadius: 1 },
-  head: { position: 'absolute', left: 4, width: 9, height: 2, borderRadius: 1 },
-  headUp: { top: 8, transform: [{ rotate: '-45deg' }], transformOrigin: 'left center' },
-  headDown: { top: 14, transform: [{ rotate: '45deg' }], transformOrigin: 'left center' },
+  shaft: { position: 'absolute', left: 4, top: 11, width: 16, height: 2, borderRadius: 1 },
+  // Two sides of a square turned by half a right angle: its corner is the arrow's point.
+  head: {
+    position: 'absolute',
+    left: 6,
+    top: 7,
+    width: 10,
+    height: 10,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    transform: [{ rotate: '45deg' }],
+  },
 });
