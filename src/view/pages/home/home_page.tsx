@@ -1,13 +1,11 @@
 // The first screen: the app's title, the pack list in the safe area, the ad banner below.
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { texto } from '../../../data/local/app_localization';
 import { useViewContext } from '../../../core/utils/use_view_context';
 import { useAppTheme } from '../../theme/use_app_theme';
-import { BannerAds } from '../../widgets/baner_ads';
+import { PantallaConBanner } from '../../widgets/pantalla_con_banner';
 import { barraSuperior } from './barra_superior';
 import { ListaStickers } from './widgets/lista_stickers';
 
@@ -22,19 +20,8 @@ export function HomePage() {
   }, [navigation, title, theme]);
 
   return (
-    <SafeAreaView
-      edges={['left', 'right', 'bottom']}
-      style={[styles.screen, { backgroundColor: theme.app.canvas }]}
-    >
-      <View style={styles.body}>
-        <ListaStickers />
-      </View>
-      <BannerAds />
-    </SafeAreaView>
+    <PantallaConBanner>
+      <ListaStickers />
+    </PantallaConBanner>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1 },
-});

@@ -4,7 +4,6 @@ import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { bannerPlacement, interstitialPlacement, MyAds } from '../../../core/ads/unity_ads';
 import { myOrientacion } from '../../../core/utils/orientacion';
@@ -13,8 +12,8 @@ import type { ViewContext } from '../../../core/utils/view_context';
 import { useGlobalState } from '../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import type { RootRoutes } from '../../../my_app';
 import { useAppTheme } from '../../theme/use_app_theme';
-import { BannerAds } from '../../widgets/baner_ads';
 import { IconoAtras } from '../../widgets/iconos';
+import { PantallaConBanner } from '../../widgets/pantalla_con_banner';
 import { barraSuperior } from '../home/barra_superior';
 import { DescripcionSticker } from './widgets/descripcion';
 import { ListaStickers } from './widgets/list_stickers';
@@ -77,24 +76,16 @@ function InfoStickersView() {
   }, [missing, navigation]);
 
   return (
-    <SafeAreaView
-      edges={['left', 'right', 'bottom']}
-      style={[styles.screen, { backgroundColor: theme.app.canvas }]}
-    >
-      <View style={[styles.body, myOrientacion(context) ? styles.column : styles.row]}>
-        <DescripcionSticker />
-        <View style={styles.grid}>
-          <ListaStickers />
-        </View>
+    <PantallaConBanner bodyStyle={myOrientacion(context) ? styles.column : styles.row}>
+      <DescripcionSticker />
+      <View style={styles.grid}>
+        <ListaStickers />
       </View>
-      <BannerAds />
-    </SafeAreaView>
+    </PantallaConBanner>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1 },
   column: { flexDirection: 'column' },
   row: { flexDirection: 'row' },
   grid: { flex: 1 },
