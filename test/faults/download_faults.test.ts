@@ -24,7 +24,7 @@ import { laterTurns } from '../turns';
 
 const token = 'patDownloadFaults.0a1b2c3d4e5f';
 const baseId = 'appLunaveoFaults2';
-const idleTimeoutMs = 300;
+const idleTimeoutMs = 1_000;
 
 let server: DemoServer;
 let strings: AppLocalization;

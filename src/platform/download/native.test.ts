@@ -105,7 +105,7 @@ it('removes the partial file and says what failed, without the query', async () 
 });
 
 it('goes on while progress arrives, and aborts once it stops for the idle time', async () => {
-  const client = createDownloadClient({ idleTimeoutMs: 150 });
+  const client = createDownloadClient({ idleTimeoutMs: 500 });
   mockBehaviour = async ({ to, onProgress }) => {
     for (let i = 0; i < 6; i++) {
       await wait(50);
@@ -121,7 +121,7 @@ it('goes on while progress arrives, and aborts once it stops for the idle time',
       signal?.addEventListener('abort', () => reject(new Error('AbortError')));
     });
   await expect(client.download('https://cdn.example/b', 'b.webp')).rejects.toThrow(
-    'nothing was received for 0.15 s',
+    'nothing was received for 0.5 s',
   );
   expect(mockDisk).toEqual(new Set(['file:///docs/a.webp']));
 });

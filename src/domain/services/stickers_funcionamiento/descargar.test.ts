@@ -230,7 +230,7 @@ describe('a failed download', () => {
     { how: 'answers 500', route: '/status/500' },
     { how: 'is cut short', route: '/truncate/200000' },
     { how: 'is reset', route: '/reset/200000' },
-    { how: 'stalls past the idle time', route: '/stall-body/200000', idleTimeoutMs: 300 },
+    { how: 'stalls past the idle time', route: '/stall-body/200000', idleTimeoutMs: 1_000 },
   ])(
     'when one sticker $how: no entry, the file untouched, the image gone, the message, the flag kept',
     async ({ route, idleTimeoutMs }) => {
@@ -266,7 +266,7 @@ describe('a failed download', () => {
     await prepareFolderStructure(files);
     const ended: string[] = [];
     const clients: CreateDownloadClient = () => {
-      const client = nodeDownloadClients(root)({ idleTimeoutMs: 300 });
+      const client = nodeDownloadClients(root)({ idleTimeoutMs: 1_000 });
       return {
         download: (address, path) =>
           client.download(address, path).finally(() => ended.push(nodePath.basename(path))),

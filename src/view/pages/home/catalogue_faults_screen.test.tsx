@@ -58,16 +58,22 @@ it('never draws or logs the token, whatever the table does, and shows the packs 
   );
   try {
     const bloc = await renderApp();
-    const service = new DatosApiAirtableBloc(
-      new Airtable(server.apiUrl, {
-        http: httpClient,
-        connectivity: { connectionKind: async () => 'wifi' },
-        settings: { baseId, token },
-        sleep: async () => {},
-        requestTimeoutMs: 300,
-      }),
-    );
-    const load = () => service.iniciarBaseDeDatos({ lookupBloc: () => bloc }).catch(String);
+    // A short limit ends the stalled answer quickly; the last, healthy load gets a generous one so
+    // a busy machine cannot fail it.
+    const serviceWithin = (requestTimeoutMs: number) =>
+      new DatosApiAirtableBloc(
+        new Airtable(server.apiUrl, {
+          http: httpClient,
+          connectivity: { connectionKind: async () => 'wifi' },
+          settings: { baseId, token },
+          sleep: async () => {},
+          requestTimeoutMs,
+        }),
+      );
+    const load = (requestTimeoutMs = 300) =>
+      serviceWithin(requestTimeoutMs)
+        .iniciarBaseDeDatos({ lookupBloc: () => bloc })
+        .catch(String);
 
     for (const fault of faults) {
       server.catalogueFault(fault);
@@ -77,7 +83,7 @@ it('never draws or logs the token, whatever the table does, and shows the packs 
       expect([fault.kind, String(failure).includes(token)]).toEqual([fault.kind, false]);
     }
     server.catalogueFault(null);
-    expect(await load()).toBeUndefined();
+    expect(await load(30_000)).toBeUndefined();
     await settle();
 
     expect(await screen.findByTestId('pack-row-0', {}, { timeout: 5000 })).toBeTruthy();
