@@ -1,7 +1,7 @@
 // The pill-shaped buttons of the dialogs: white at 54 % with a label in black at 87 %, in the
 // app font, unless the caller gives its own colours.
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { appFontFamily } from '../../view/theme/app_font';
@@ -15,6 +15,8 @@ export function PillButton({
   backgroundColor = dialogButtonColour,
   labelColor = dialogButtonLabelColour,
   disabled,
+  style,
+  labelStyle,
   testID,
 }: {
   children: ReactNode;
@@ -22,6 +24,9 @@ export function PillButton({
   backgroundColor?: string;
   labelColor?: string;
   disabled?: boolean;
+  /** Added to the pill's own look (the screens' buttons are bold, and dimmed when disabled). */
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
   testID?: string;
 }) {
   return (
@@ -29,8 +34,8 @@ export function PillButton({
       mode="contained"
       buttonColor={backgroundColor}
       textColor={labelColor}
-      labelStyle={styles.label}
-      style={styles.pill}
+      labelStyle={[styles.label, labelStyle]}
+      style={[styles.pill, style]}
       onPress={onPress}
       disabled={disabled}
       testID={testID}

@@ -1,8 +1,8 @@
 // The detail page's header: tray image, name, publisher, and the download and install buttons.
 import { StyleSheet, type TextStyle, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { myOrientacion } from '../../../../core/utils/orientacion';
+import { PillButton } from '../../../../core/utils/pill_button';
 import { alto, ancho } from '../../../../core/utils/tamano_pantalla';
 import { useViewContext } from '../../../../core/utils/use_view_context';
 import { texto } from '../../../../data/local/app_localization';
@@ -67,30 +67,27 @@ export function DescripcionSticker() {
           boxStyle={{ maxWidth: (portrait ? 0.55 : 0.35) * short }}
           testID="detail-publisher"
         />
-        <Button
-          mode="contained"
-          buttonColor={orange}
-          textColor={white}
+        <PillButton
+          backgroundColor={orange}
+          labelColor={white}
           labelStyle={styles.label}
-          style={styles.pill}
           testID="download-button"
           onPress={() => void alDescargar(fields, context)}
         >
           {texto(context, 'boton_descargar')}
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={green}
-          textColor={white}
+        </PillButton>
+        <PillButton
+          backgroundColor={green}
+          labelColor={white}
           disabled={!state.descargado}
           // Still green when disabled, only dimmed, so it reads as the next step.
-          style={[styles.pill, state.descargado ? null : styles.dimmed]}
+          style={state.descargado ? null : styles.dimmed}
           labelStyle={[styles.label, state.descargado ? null : styles.dimmedLabel]}
           testID="install-button"
           onPress={() => alInstalar(fields, context)}
         >
           {texto(context, 'boton_instalar')}
-        </Button>
+        </PillButton>
       </View>
     </View>
   );
@@ -99,8 +96,7 @@ export function DescripcionSticker() {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
   column: { height: '100%', justifyContent: 'space-evenly', alignItems: 'center' },
-  pill: { borderRadius: 999 },
   dimmed: { backgroundColor: 'rgba(18, 140, 126, 0.38)' },
-  label: { fontFamily: appFontFamily, fontWeight: '700' },
+  label: { fontWeight: '700' },
   dimmedLabel: { color: 'rgba(255, 255, 255, 0.6)' },
 });
