@@ -10,7 +10,8 @@ import { pathSegments, splitFilePath } from '../files/paths';
 import { DownloadError, idleReason, reasonOf, requireHttpAddress } from './errors';
 import { startIdleTimer } from './idle_timer';
 import { downloadTempName } from './temp_name';
-import { type CreateDownloadClient, defaultIdleTimeoutMs } from './types';
+import { clientsOf } from './client_factory';
+import type { CreateDownloadClient } from './types';
 
 async function download(address: string, path: string, idleMs: number): Promise<void> {
   const { folder, name } = splitFilePath(path);
@@ -40,7 +41,4 @@ async function download(address: string, path: string, idleMs: number): Promise<
   }
 }
 
-export const createDownloadClient: CreateDownloadClient = (options = {}) => {
-  const idleMs = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
-  return { download: (address, path) => download(address, path, idleMs) };
-};
+export const createDownloadClient: CreateDownloadClient = clientsOf(download);

@@ -4,7 +4,8 @@
 import { splitFilePath } from '../files/paths';
 import { DownloadError, idleReason, reasonOf, requireHttpAddress, statusReason } from './errors';
 import { startIdleTimer } from './idle_timer';
-import { type CreateDownloadClient, defaultIdleTimeoutMs } from './types';
+import { clientsOf } from './client_factory';
+import type { CreateDownloadClient } from './types';
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
@@ -60,7 +61,4 @@ async function download(address: string, path: string, idleMs: number): Promise<
   }
 }
 
-export const createDownloadClient: CreateDownloadClient = (options = {}) => {
-  const idleMs = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
-  return { download: (address, path) => download(address, path, idleMs) };
-};
+export const createDownloadClient: CreateDownloadClient = clientsOf(download);

@@ -11,7 +11,8 @@ import { pathSegments, splitFilePath } from '../files/paths';
 import { DownloadError, idleReason, reasonOf, requireHttpAddress, statusReason } from './errors';
 import { type IdleTimer, startIdleTimer } from './idle_timer';
 import { downloadTempName } from './temp_name';
-import { type CreateDownloadClient, defaultIdleTimeoutMs } from './types';
+import { clientsOf } from './client_factory';
+import type { CreateDownloadClient } from './types';
 
 const maxRedirects = 5;
 
@@ -91,8 +92,5 @@ async function download(root: string, address: string, path: string, idleMs: num
 
 /** Clients that write below `root`, which plays the documents directory. */
 export function nodeDownloadClients(root: string): CreateDownloadClient {
-  return (options = {}) => {
-    const idleMs = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
-    return { download: (address, path) => download(root, address, path, idleMs) };
-  };
+  return clientsOf((address, path, idleMs) => download(root, address, path, idleMs));
 }
