@@ -18,7 +18,8 @@ import {
   prepareFolderStructure,
   resetFolderPreparationForTests,
 } from '../../src/domain/services/stickers_funcionamiento/prepare_folder_structure';
-import { demoPacks, type TempStore, tempStore } from './store_kit';
+import { type TempStore, tempStore } from '../temp_store';
+import { demoPacks } from './store_kit';
 
 const token = 'patContentsFaults.9f8e7d6c5b4a';
 const baseId = 'appLunaveoFaults3';

@@ -19,7 +19,8 @@ import { DownloadError } from '../../src/platform/download/errors';
 import { alDescargar } from '../../src/view/pages/info_sticker/widgets/acciones';
 import { isJsonObject } from '../../src/core/utils/json_indentado';
 import { settleWithin } from './fault_kit';
-import { demoPacks, type TempStore, tempStore } from './store_kit';
+import { type TempStore, tempStore } from '../temp_store';
+import { demoPacks } from './store_kit';
 import { laterTurns } from '../turns';
 
 const token = 'patDownloadFaults.0a1b2c3d4e5f';

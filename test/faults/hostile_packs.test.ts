@@ -19,7 +19,8 @@ import {
 } from '../../src/domain/services/stickers_funcionamiento/download_test_kit';
 import { prepareFolderStructure } from '../../src/domain/services/stickers_funcionamiento/prepare_folder_structure';
 import { settleWithin } from './fault_kit';
-import { demoPacks, type TempStore, tempStore } from './store_kit';
+import { type TempStore, tempStore } from '../temp_store';
+import { demoPacks } from './store_kit';
 
 const token = 'patHostilePacks.13579bdf';
 const baseId = 'appLunaveoFaults4';

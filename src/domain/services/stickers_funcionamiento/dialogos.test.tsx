@@ -1,29 +1,21 @@
 // The download and the install as the user sees them: the real dialog host and snack bars of
 // the app shell, a real sticker server on 127.0.0.1 and the store on a temp folder.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import * as nodePath from 'node:path';
 
 import { act, press, render, screen, waitFor } from '../../../../test/utils';
 import { CaptureViewContext, ShellHarness } from '../../../core/utils/shell_harness';
 import type { ViewContext } from '../../../core/utils/view_context';
-import { openTestChannel, type FakeNativeSide } from '../../../platform/channel/node';
 import {
   type ContractServer,
   startContractServer,
 } from '../../../platform/download/contract_server';
-import { nodeDownloadClients } from '../../../platform/download/node';
-import { createNodeFiles } from '../../../platform/files/node';
-import { WhatsAppStickers } from '../../../whatsapp_bridge/whatsapp_stickers';
-import { descargarStickers, setPackStorageForTests } from './descargar';
+import { descargarStickers } from './descargar';
 import { packFields } from './download_test_kit';
 import { EleccionSinRespuestaError, instalarSticker } from './instalar';
-import { prepareFolderStructure, resetFolderPreparationForTests } from './prepare_folder_structure';
-import { setWaStickersForTests } from './wa_stickers';
+import { prepareFolderStructure } from './prepare_folder_structure';
+import { type TempStore, tempStore } from '../../../../test/temp_store';
 
 let server: ContractServer;
-let root: string;
-let native: FakeNativeSide;
+let store: TempStore;
 let context: ViewContext | undefined;
 
 beforeAll(async () => {
@@ -32,14 +24,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  root = await mkdtemp(nodePath.join(tmpdir(), 'pack-dialogs-'));
-  const files = createNodeFiles(root);
-  resetFolderPreparationForTests();
-  await prepareFolderStructure(files);
-  setPackStorageForTests({ files, createDownloadClient: nodeDownloadClients(root) });
-  const test = openTestChannel('com.lunaveo.stickers/whatsapp');
-  native = test.native;
-  setWaStickersForTests(new WhatsAppStickers(test.channel));
+  store = await tempStore();
+  await prepareFolderStructure(store.files);
   context = undefined;
   render(
     <ShellHarness>
@@ -49,11 +35,7 @@ beforeEach(async () => {
   await waitFor(() => expect(context).toBeDefined(), { timeout: 5000 });
 });
 
-afterEach(async () => {
-  setPackStorageForTests(undefined);
-  setWaStickersForTests(undefined);
-  await rm(root, { recursive: true, force: true });
-});
+afterEach(() => store.remove());
 
 function current(): ViewContext {
   if (!context) throw new Error('No view context captured');
@@ -132,14 +114,14 @@ describe('the install, on screen', () => {
     });
 
     expect(screen.queryByTestId('choice-dialog')).toBeNull();
-    expect(native.sent).toEqual([
+    expect(store.native.sent).toEqual([
       {
         method: 'addStickerPack',
         args: { package: packageId, identifier: 'gatos_1', name: 'Gatos' },
       },
     ]);
     await act(async () => {
-      await native.call('onSuccess', { action: 'already_added', result: true });
+      await store.native.call('onSuccess', { action: 'already_added', result: true });
     });
     expect(screen.getByTestId('snackbar')).toBeTruthy();
     expect(screen.getByText('This pack is already in WhatsApp.')).toBeTruthy();
@@ -156,7 +138,7 @@ describe('the install, on screen', () => {
     });
 
     expect(screen.queryByTestId('choice-dialog')).toBeNull();
-    expect(native.sent).toEqual([]);
+    expect(store.native.sent).toEqual([]);
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });

@@ -1,27 +1,15 @@
 // The download button as the user meets it: the whole app, a real image server on 127.0.0.1,
 // the sticker-packs folder in a temp folder and the native side of the channel faked.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import * as nodePath from 'node:path';
 
 import { act, press, screen, waitFor } from '../../../../test/utils';
-import { whatsappChannelName } from '../../../core/config';
 import { myStickersDbFromJson } from '../../../data/modelo/modelo';
-import {
-  prepareFolderStructure,
-  resetFolderPreparationForTests,
-  setPackStorageForTests,
-  setWaStickersForTests,
-} from '../../../domain/services/stickers_funcionamiento';
-import { type FakeNativeSide, openTestChannel } from '../../../platform/channel/node';
+import { prepareFolderStructure } from '../../../domain/services/stickers_funcionamiento';
 import {
   type ContractServer,
   startContractServer,
 } from '../../../platform/download/contract_server';
-import { nodeDownloadClients } from '../../../platform/download/node';
-import { createNodeFiles } from '../../../platform/files/node';
-import { WhatsAppStickers } from '../../../whatsapp_bridge/whatsapp_stickers';
 import { isDisabled, renderApp, settle } from '../home/app_harness';
+import { type TempStore, tempStore } from '../../../../test/temp_store';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
@@ -29,8 +17,7 @@ jest.mock('@react-native-community/netinfo', () => ({
 }));
 
 let server: ContractServer;
-let root: string;
-let native: FakeNativeSide;
+let store: TempStore;
 
 beforeAll(async () => {
   server = await startContractServer();
@@ -38,21 +25,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  root = await mkdtemp(nodePath.join(tmpdir(), 'detail-download-'));
-  const files = createNodeFiles(root);
-  resetFolderPreparationForTests();
-  await prepareFolderStructure(files);
-  setPackStorageForTests({ files, createDownloadClient: nodeDownloadClients(root) });
-  const test = openTestChannel(whatsappChannelName);
-  native = test.native;
-  setWaStickersForTests(new WhatsAppStickers(test.channel));
+  store = await tempStore();
+  await prepareFolderStructure(store.files);
 });
 
-afterEach(async () => {
-  setPackStorageForTests(undefined);
-  setWaStickersForTests(undefined);
-  await rm(root, { recursive: true, force: true });
-});
+afterEach(() => store.remove());
 
 /** Pack 0 downloads; pack 1 has a sticker the server answers with 404. */
 function catalogue() {
@@ -104,7 +81,9 @@ describe('the download button', () => {
     press(screen.getByTestId('install-button'));
     await waitFor(() => expect(screen.getByTestId('choice-consumer')).toBeTruthy());
     press(screen.getByTestId('choice-consumer'));
-    await waitFor(() => expect(native.sent.map((call) => call.method)).toContain('addStickerPack'));
+    await waitFor(() =>
+      expect(store.native.sent.map((call) => call.method)).toContain('addStickerPack'),
+    );
     await settle();
 
     press(screen.getByTestId('detail-back'));

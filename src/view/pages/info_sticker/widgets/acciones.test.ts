@@ -1,33 +1,20 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import * as nodePath from 'node:path';
-
-import { whatsappChannelName } from '../../../../core/config';
 import { GlobalBloc } from '../../../../domain/blocs/GlobalBloc/global_bloc';
-import {
-  prepareFolderStructure,
-  resetFolderPreparationForTests,
-  setPackStorageForTests,
-  setWaStickersForTests,
-} from '../../../../domain/services/stickers_funcionamiento';
+import { prepareFolderStructure } from '../../../../domain/services/stickers_funcionamiento';
 import {
   englishStrings,
   packFields,
   recordingContext,
 } from '../../../../domain/services/stickers_funcionamiento/download_test_kit';
-import { openTestChannel } from '../../../../platform/channel/node';
 import {
   type ContractServer,
   startContractServer,
 } from '../../../../platform/download/contract_server';
-import { nodeDownloadClients } from '../../../../platform/download/node';
-import { createNodeFiles } from '../../../../platform/files/node';
-import { WhatsAppStickers } from '../../../../whatsapp_bridge/whatsapp_stickers';
 import { alDescargar } from './acciones';
 import { laterTurns } from '../../../../../test/turns';
+import { type TempStore, tempStore } from '../../../../../test/temp_store';
 
 let server: ContractServer;
-let root: string;
+let store: TempStore;
 
 beforeAll(async () => {
   server = await startContractServer();
@@ -35,19 +22,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  root = await mkdtemp(nodePath.join(tmpdir(), 'download-button-'));
-  const files = createNodeFiles(root);
-  resetFolderPreparationForTests();
-  await prepareFolderStructure(files);
-  setPackStorageForTests({ files, createDownloadClient: nodeDownloadClients(root) });
-  setWaStickersForTests(new WhatsAppStickers(openTestChannel(whatsappChannelName).channel));
+  store = await tempStore();
+  await prepareFolderStructure(store.files);
 });
 
-afterEach(async () => {
-  setPackStorageForTests(undefined);
-  setWaStickersForTests(undefined);
-  await rm(root, { recursive: true, force: true });
-});
+afterEach(() => store.remove());
 
 const delivered = () => laterTurns();
 

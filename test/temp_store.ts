@@ -1,0 +1,59 @@
+// A sticker-pack store on a temp folder, wired as the app wires it: the folder preparation
+// reset, Node download clients writing below the folder, a test bridge channel.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import * as nodePath from 'node:path';
+
+import { whatsappChannelName } from '../src/core/config';
+import { setPackStorageForTests } from '../src/domain/services/stickers_funcionamiento/descargar';
+import { resetFolderPreparationForTests } from '../src/domain/services/stickers_funcionamiento/prepare_folder_structure';
+import { setWaStickersForTests } from '../src/domain/services/stickers_funcionamiento/wa_stickers';
+import { type FakeNativeSide, openTestChannel } from '../src/platform/channel/node';
+import { nodeDownloadClients } from '../src/platform/download/node';
+import { createNodeFiles } from '../src/platform/files/node';
+import type { Files } from '../src/platform/files/types';
+import { WhatsAppStickers } from '../src/whatsapp_bridge/whatsapp_stickers';
+
+export interface TempStore {
+  /** Plays the documents directory. */
+  readonly root: string;
+  readonly files: Files;
+  readonly native: FakeNativeSide;
+  /** The contents file's path below root. */
+  readonly contentsPath: string;
+  /** The notices the native side received, by pack identifier. */
+  notices(): unknown[];
+  remove(): Promise<void>;
+}
+
+/**
+ * A fresh store; the folder is not prepared yet. Downloads give up after `idleTimeoutMs` (the
+ * clients' default when not given).
+ */
+export async function tempStore(
+  idleTimeoutMs?: number,
+  prefix = 'pack-store-',
+): Promise<TempStore> {
+  const root = await mkdtemp(nodePath.join(tmpdir(), prefix));
+  const files = createNodeFiles(root);
+  const clients = nodeDownloadClients(root);
+  setPackStorageForTests({ files, createDownloadClient: () => clients({ idleTimeoutMs }) });
+  resetFolderPreparationForTests();
+  const test = openTestChannel(whatsappChannelName);
+  setWaStickersForTests(new WhatsAppStickers(test.channel));
+  return {
+    root,
+    files,
+    native: test.native,
+    contentsPath: nodePath.join(root, 'sticker_packs', 'sticker_packs.json'),
+    notices: () =>
+      test.native.sent
+        .filter((c) => c.method === 'updatedStickerPackContentsFile')
+        .map((c) => c.args.identifier),
+    async remove() {
+      setWaStickersForTests(undefined);
+      setPackStorageForTests(undefined);
+      await rm(root, { recursive: true, force: true });
+    },
+  };
+}
