@@ -3,6 +3,7 @@
 import type * as NativeTestingLibrary from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
+import { laterTurns } from '../../../../test/turns';
 import { act, render, screen } from '../../../../test/utils';
 import { GlobalBloc } from '../../../domain/blocs/GlobalBloc/global_bloc';
 import { GlobalBlocProvider } from '../../../domain/blocs/GlobalBloc/global_bloc_provider';
@@ -27,10 +28,11 @@ export async function renderApp(bloc = new GlobalBloc()): Promise<GlobalBloc> {
   return bloc;
 }
 
-/** Lets queued events, state deliveries and effects run. */
+/** Lets `ms` pass, then the queued events, state deliveries and effects run. */
 export async function settle(ms = 20): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
+    await laterTurns();
   });
 }
 
