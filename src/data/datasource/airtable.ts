@@ -130,7 +130,6 @@ export class Airtable extends Remote {
       if (response.status !== 200) return undefined;
 
       const page = this.readPage(response.body, records.length);
-      if (records.length === 0 && page.offset === undefined) return new MyStickersDb(page.records);
       records.push(...page.records);
       if (page.offset === undefined) return new MyStickersDb(records);
       if (seen.has(page.offset)) {
