@@ -31,7 +31,6 @@ async function reviewAvailable(): Promise<boolean> {
 export async function alTocarPack(context: ToqueContext, index: number): Promise<void> {
   context.bloc.paginaActualStickers(index);
   const contador = (prueba ??= new _Contador());
-  let reviewed = false;
   if (contador.valor % reviewEvery === 0 && (await reviewAvailable())) {
     try {
       storeReview.requestReview().catch(() => undefined);
@@ -39,9 +38,7 @@ export async function alTocarPack(context: ToqueContext, index: number): Promise
       // A review that cannot be asked for is simply not asked for.
     }
     contador.valor += 1;
-    reviewed = true;
-  }
-  if (!reviewed) {
+  } else {
     contador.valor += 1;
     try {
       new MyAds().mostrarIntersticialAds();
