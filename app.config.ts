@@ -9,6 +9,7 @@ const config: ExpoConfig = {
   platforms: ['android', 'ios', 'web'],
   android: {
     package: 'com.lunaveo.stickers',
+    versionCode: 1,
   },
   web: {
     name: 'Stickers Lunaveo',

@@ -8,7 +8,6 @@ const unit = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/{src,scripts,modules,test}/**/*.test.ts'],
   testPathIgnorePatterns: ignore,
-  setupFiles: ['<rootDir>/test/setup-unit.ts'],
 };
 
 const android = {
@@ -16,7 +15,6 @@ const android = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/{src,modules}/**/*.test.tsx'],
   testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx$'],
-  setupFilesAfterEnv: ['<rootDir>/test/setup-native.ts'],
 };
 
 const web = {
@@ -26,7 +24,6 @@ const web = {
   testPathIgnorePatterns: [...ignore, '\\.native\\.test\\.tsx$'],
   moduleNameMapper: { '^react-native$': 'react-native-web' },
   setupFiles: ['<rootDir>/test/setup-web.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/setup-native.ts'],
 };
 
 module.exports = { projects: [unit, android, web], globalSetup: '<rootDir>/test/global-setup.js' };

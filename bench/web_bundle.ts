@@ -1,4 +1,4 @@
-// The web export's JavaScript, gzipped, against a bare Expo SDK 56 web app (one <Text>) built
+// The web export's JavaScript, gzipped, against a bare Expo web app of the same SDK (one <Text>) built
 // in the same run with the same node_modules: what the app adds on top of the framework.
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';

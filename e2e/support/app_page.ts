@@ -54,6 +54,13 @@ export async function openApp(options: AppOptions = {}): Promise<OpenApp> {
   openContexts.add(context);
   context.setDefaultTimeout(actionTimeoutMs);
   context.setDefaultNavigationTimeout(navigationTimeoutMs);
+  // Chromium counts a page whose navigation was fulfilled by a route as online again, whatever
+  // the context says; the app's code is held back until the context has been switched off once
+  // more, so the app starts with the browser truly offline.
+  let releaseScripts = (): void => undefined;
+  const scriptsHeld = new Promise<void>((resolve) => {
+    releaseScripts = resolve;
+  });
   if (options.offline) {
     // Offline, the browser would not load the app itself either; Playwright fetches the app's
     // own files from Node instead, as a phone has them installed. A page served that way counts
@@ -62,6 +69,7 @@ export async function openApp(options: AppOptions = {}): Promise<OpenApp> {
     for (const origin of [url, harness().demo.url]) {
       await context.route(`${origin}/**`, async (route) => {
         try {
+          if (route.request().resourceType() === 'script') await scriptsHeld;
           await route.fulfill({ response: await route.fetch({ timeout: actionTimeoutMs }) });
         } catch {
           // The page went away meanwhile, or the server failed: the request fails as it would.
@@ -80,7 +88,15 @@ export async function openApp(options: AppOptions = {}): Promise<OpenApp> {
   });
   page.on('pageerror', (error) => browserMessages.push(`page error: ${error.message}`));
   if (options.clock) await page.clock.install();
-  await page.goto(url);
+  if (options.offline) {
+    await page.goto(url, { waitUntil: 'commit' });
+    await context.setOffline(false);
+    await context.setOffline(true);
+    releaseScripts();
+    await page.waitForLoadState('load');
+  } else {
+    await page.goto(url);
+  }
   return { context, page };
 }
 

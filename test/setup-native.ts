@@ -1,2 +1,0 @@
-// Shared set-up for component tests under both presets.
-export {};

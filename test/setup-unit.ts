@@ -1,2 +1,0 @@
-// Plain TypeScript tests run in Node.
-export {};
