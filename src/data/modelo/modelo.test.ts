@@ -68,11 +68,21 @@ describe('myStickersDbFromJson', () => {
         identificador: 'pack_3',
         publicador: 'Autor 3',
         movimiento: true,
+        categorias: ['Animales', 'Humor'],
       }),
     );
     expect(Object.keys(fields3(db)).sort()).toEqual(
-      ['icono', 'identificador', 'movimiento', 'nombre', 'publicador', 'stickers'].sort(),
+      [
+        'categorias',
+        'icono',
+        'identificador',
+        'movimiento',
+        'nombre',
+        'publicador',
+        'stickers',
+      ].sort(),
     );
+    expect(Object.isFrozen(fields3(db).categorias)).toBe(true);
     const sticker = fields3(db).stickers[1]!;
     expect({ ...sticker, thumbnails: { ...sticker.thumbnails } }).toEqual({
       url: 'https://img.test/p3-s1.webp',
@@ -124,16 +134,22 @@ describe('myStickersDbFromJson', () => {
       false,
     ],
     [
-      'Categorias absent',
+      'Categorias absent → none',
       bodyWith('records[3].fields.Categorias', ABSENT),
-      (db) => db.records.length,
-      4,
+      (db) => fields3(db).categorias,
+      [],
     ],
     [
-      'Categorias null',
+      'Categorias null → none',
       bodyWith('records[3].fields.Categorias', null),
-      (db) => db.records.length,
-      4,
+      (db) => fields3(db).categorias,
+      [],
+    ],
+    [
+      "Categorias kept in the table's order, spelling untouched",
+      bodyWith('records[3].fields.Categorias', ['Comida', 'Café', ' humor ']),
+      (db) => fields3(db).categorias,
+      ['Comida', 'Café', ' humor '],
     ],
     [
       'an icon without "id"',

@@ -85,6 +85,11 @@ export class Full {
   static check(value: unknown, path: JsonPath): string {
     return stringIn(objectAt(value, path), 'url', path);
   }
+
+  /** The saved copy keeps the address alone. */
+  static readSaved(value: unknown, path: JsonPath): Full {
+    return new Full(stringAt(value, path));
+  }
 }
 
 export class Thumbnails {
@@ -105,6 +110,11 @@ export class Thumbnails {
     const large = Full.read(json.large, path.child('large'));
     Full.check(json.full, path.child('full'));
     return new Thumbnails(large);
+  }
+
+  /** In the saved copy: the large thumbnail's address, or nothing. */
+  static readSaved(value: unknown, path: JsonPath): Thumbnails {
+    return absent(value) ? Thumbnails.none : new Thumbnails(Full.readSaved(value, path));
   }
 }
 
@@ -132,6 +142,13 @@ export class Sticker {
       : Thumbnails.read(thumbs, path.child('thumbnails'));
     return new Sticker(url, filename, thumbnails);
   }
+
+  static readSaved(value: unknown, path: JsonPath): Sticker {
+    const json = objectAt(value, path);
+    const url = stringIn(json, 'url', path);
+    const filename = stringIn(json, 'filename', path);
+    return new Sticker(url, filename, Thumbnails.readSaved(json.large, path.child('large')));
+  }
 }
 
 export class Icono {
@@ -154,7 +171,14 @@ export class Icono {
     if (!absent(thumbs)) Thumbnails.read(thumbs, path.child('thumbnails'));
     return new Icono(url, filename);
   }
+
+  static readSaved(value: unknown, path: JsonPath): Icono {
+    const json = objectAt(value, path);
+    return new Icono(stringIn(json, 'url', path), stringIn(json, 'filename', path));
+  }
 }
+
+const noCategories: readonly string[] = Object.freeze([]);
 
 export class Fields {
   private constructor(
@@ -163,6 +187,8 @@ export class Fields {
     readonly publicador: string,
     readonly icono: readonly Icono[],
     readonly movimiento: boolean,
+    /** The pack's categories, as the table spells them; empty when it has none. */
+    readonly categorias: readonly string[],
     readonly stickers: readonly Sticker[],
   ) {
     Object.freeze(this);
@@ -180,10 +206,26 @@ export class Fields {
     const publicador = optionalStringIn(json, 'publicador', path, '');
     const icono = arrayAt(json.icono, path.child('icono'), Icono.read);
     const movimiento = optionalBooleanIn(json, 'Movimiento', path, false);
-    const categorias = json.Categorias;
-    if (!absent(categorias)) arrayAt(categorias, path.child('Categorias'), stringAt);
+    const categoriasJson = json.Categorias;
+    const categorias = absent(categoriasJson)
+      ? noCategories
+      : arrayAt(categoriasJson, path.child('Categorias'), stringAt);
     const stickers = arrayAt(json.stickers, path.child('stickers'), Sticker.read);
-    return new Fields(nombre, identificador, publicador, icono, movimiento, stickers);
+    return new Fields(nombre, identificador, publicador, icono, movimiento, categorias, stickers);
+  }
+
+  /** A pack of the saved copy: every member is there, as `savedPack` wrote it. */
+  static readSaved(value: unknown, path: JsonPath): Fields {
+    const json = objectAt(value, path);
+    const nombre = stringIn(json, 'nombre', path);
+    const identificador = stringIn(json, 'identificador', path);
+    const publicador = stringIn(json, 'publicador', path);
+    const icono = arrayAt(json.icono, path.child('icono'), Icono.readSaved);
+    const movimiento = json.movimiento;
+    if (typeof movimiento !== 'boolean') failAt(path.child('movimiento'), movimiento, 'a boolean');
+    const categorias = arrayAt(json.categorias, path.child('categorias'), stringAt);
+    const stickers = arrayAt(json.stickers, path.child('stickers'), Sticker.readSaved);
+    return new Fields(nombre, identificador, publicador, icono, movimiento, categorias, stickers);
   }
 }
 
@@ -199,6 +241,10 @@ export class Record {
   static read(value: unknown, path: JsonPath): Record {
     const json = objectAt(value, path);
     return new Record(Fields.read(json.fields, path.child('fields')));
+  }
+
+  static readSaved(value: unknown, path: JsonPath): Record {
+    return new Record(Fields.readSaved(value, path));
   }
 }
 
@@ -218,6 +264,51 @@ export class MyStickersDb {
     };
     return readNamingPaths(read, json.value, json.path);
   }
+}
+
+// The saved copy of a catalogue holds the records' own members and nothing else: a fraction of
+// the table's answer (no attachment ids, sizes or unused thumbnails), so it is quick to read at
+// start. Its reader is as strict as the table's: a copy that does not read whole is no copy.
+
+export interface SavedSticker {
+  readonly url: string;
+  readonly filename: string;
+  /** The large thumbnail's address, when the sticker has one. */
+  readonly large?: string;
+}
+
+export interface SavedPack {
+  readonly nombre: string;
+  readonly identificador: string;
+  readonly publicador: string;
+  readonly icono: readonly { readonly url: string; readonly filename: string }[];
+  readonly movimiento: boolean;
+  readonly categorias: readonly string[];
+  readonly stickers: readonly SavedSticker[];
+}
+
+export function savedPack(fields: Fields): SavedPack {
+  return {
+    nombre: fields.nombre,
+    identificador: fields.identificador,
+    publicador: fields.publicador,
+    icono: fields.icono.map((i) => ({ url: i.url, filename: i.filename })),
+    movimiento: fields.movimiento,
+    categorias: fields.categorias,
+    stickers: fields.stickers.map((s): SavedSticker => {
+      const large = s.thumbnails.large;
+      return large === undefined
+        ? { url: s.url, filename: s.filename }
+        : { url: s.url, filename: s.filename, large: large.url };
+    }),
+  };
+}
+
+/** The packs of a saved copy (an array of `savedPack` objects at `json`), in order. */
+export function readSavedPacks(json: Cursor): MyStickersDb {
+  const read = (value: unknown, path: JsonPath): MyStickersDb =>
+    new MyStickersDb(arrayAt(value, path, Record.readSaved));
+  return readNamingPaths(read, json.value, json.path);
 }
 
 /** Decodes standard JSON text; the error says why it is not. */

@@ -74,12 +74,3 @@ function describe(value: unknown): string {
 export function isUnreadableContents(error: unknown): boolean {
   return error instanceof UnreadableContentsError || error instanceof InvalidUtf8Error;
 }
-
-/** Where a broken file is set aside: the same folder, saying what it is and when. */
-export function brokenCopyName(at: Date, attempt: number): string {
-  const stamp = at
-    .toISOString()
-    .replace(/\.\d+Z$/, 'Z')
-    .replace(/[-:]/g, '');
-  return `sticker_packs.broken-${stamp}${attempt === 0 ? '' : `-${attempt}`}.json`;
-}

@@ -2,8 +2,8 @@
 // then load it into the module state. An existing file is never rewritten here.
 import { files as deviceFiles } from '../../../platform/files';
 import type { Files } from '../../../platform/files/types';
+import { setAside } from '../set_aside';
 import {
-  brokenCopyName,
   compactContentsText,
   contentsFileName,
   decodeContents,
@@ -55,19 +55,6 @@ async function loadContents(files: Files, file: StoredLocation): Promise<void> {
   setStoredStickerPacks(storedPacksOf(contents));
 }
 
-/** Renames the broken file within its folder; the name says when. Nothing is deleted. */
-async function setAside(files: Files, folder: StoredLocation, file: StoredLocation, at: Date) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    const aside = `${folder.path}/${brokenCopyName(at, attempt)}`;
-    if (await files.exists(aside)) continue;
-    await files.move(file.path, aside);
-    return aside;
-  }
-  throw new Error(
-    `${file.path}: cannot be set aside, too many broken copies from ${at.toISOString()}`,
-  );
-}
-
 async function prepare(files: Files, now: () => Date): Promise<void> {
   const documents = await files.documentsDirectory();
   const folder: StoredLocation = {
@@ -86,7 +73,7 @@ async function prepare(files: Files, now: () => Date): Promise<void> {
   } catch (e) {
     if (!isUnreadableContents(e)) throw e;
     // Left in place, an unreadable file would make every later download fail for good.
-    const aside = await setAside(files, folder, file, now());
+    const aside = await setAside(files, file.path, now());
     console.warn(
       `${file.path} could not be read (${e instanceof Error ? e.message : String(e)}); ` +
         `it was set aside as ${aside} and a new, empty one started`,
