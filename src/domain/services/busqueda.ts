@@ -1,0 +1,109 @@
+// Filtering the home list as the user types: each typed word must be found in the pack's name or
+// publisher, ignoring case and accents, and the pack must belong to the selected chip.
+import type { MyStickersDb } from '../../data/modelo/modelo';
+
+/** The chip row's choice: every pack, the animated ones, or the packs of one category. */
+export type Chip =
+  | { readonly tipo: 'todos' }
+  | { readonly tipo: 'animados' }
+  | { readonly tipo: 'categoria'; readonly categoria: string };
+
+export const chipTodos: Chip = Object.freeze({ tipo: 'todos' });
+export const chipAnimados: Chip = Object.freeze({ tipo: 'animados' });
+
+export function chipCategoria(categoria: string): Chip {
+  return { tipo: 'categoria', categoria };
+}
+
+// Combining marks left by the decomposition (accents, cedillas, tildes, the dot of "İ"). Listed
+// as ranges: not every engine the app runs on has Unicode property escapes.
+const combiningMarks = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g;
+// Letters that carry their mark inside and so do not decompose.
+const folded: { readonly [letter: string]: string } = {
+  ß: 'ss',
+  æ: 'ae',
+  œ: 'oe',
+  ø: 'o',
+  ł: 'l',
+  đ: 'd',
+  ð: 'd',
+  þ: 'th',
+  ı: 'i',
+};
+const unfoldable = /[ßæœøłđðþı]/g;
+const canDecompose = typeof ''.normalize === 'function';
+
+/**
+ * The text as search compares it: compatibility forms unfolded (full-width letters, ligatures),
+ * lower case, without accents. "Ñandú" and "ÑANDU" both give "nandu".
+ */
+export function normalizar(text: string): string {
+  const decomposed = canDecompose ? text.normalize('NFKD') : text;
+  return decomposed
+    .toLowerCase()
+    .replace(combiningMarks, '')
+    .replace(unfoldable, (letter) => folded[letter] ?? letter);
+}
+
+/** The typed text as the words that must each match; none for blank text. */
+export function palabrasDeBusqueda(consulta: string): string[] {
+  return normalizar(consulta)
+    .split(/\s+/)
+    .filter((word) => word !== '');
+}
+
+/** What filtering needs of a catalogue, worked out once: one key a pack, in catalogue order. */
+interface IndiceBusqueda {
+  /** Normalized name and publisher, joined by a line feed, which no typed word holds. */
+  readonly claves: readonly string[];
+}
+
+// A catalogue is immutable and replaced whole, so its index lives as long as it does.
+const indices = new WeakMap<MyStickersDb, IndiceBusqueda>();
+
+function indiceDe(db: MyStickersDb): IndiceBusqueda {
+  let indice = indices.get(db);
+  if (indice === undefined) {
+    indice = {
+      claves: db.records.map(
+        ({ fields }) => `${normalizar(fields.nombre)}\n${normalizar(fields.publicador)}`,
+      ),
+    };
+    indices.set(db, indice);
+  }
+  return indice;
+}
+
+/**
+ * Works out the catalogue's search keys now (the first filtering would otherwise), for a view
+ * that wants the first keystroke as quick as the next.
+ */
+export function prepararBusqueda(db: MyStickersDb): void {
+  indiceDe(db);
+}
+
+/**
+ * The positions in `db.records` of the packs that match both the typed text and the chip, in
+ * catalogue order. Blank text matches every pack.
+ */
+export function filtrarPacks(db: MyStickersDb, consulta: string, chip: Chip = chipTodos): number[] {
+  const { claves } = indiceDe(db);
+  const palabras = palabrasDeBusqueda(consulta);
+  const records = db.records;
+  const out: number[] = [];
+  for (let i = 0; i < records.length; i++) {
+    const fields = records[i]!.fields;
+    if (chip.tipo === 'animados' && !fields.movimiento) continue;
+    if (chip.tipo === 'categoria' && !fields.categorias.includes(chip.categoria)) continue;
+    const clave = claves[i]!;
+    let all = true;
+    for (const palabra of palabras) {
+      if (!clave.includes(palabra)) {
+        all = false;
+        break;
+      }
+    }
+    if (all) out.push(i);
+  }
+  return out;
+}
