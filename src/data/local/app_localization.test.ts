@@ -9,6 +9,7 @@ import {
   AppLocalization,
   supportedLocales,
   texto,
+  textoCon,
 } from './app_localization';
 import { canonicalLanguageCode } from './canonical_language';
 import { resolveAppLocale } from './localization_scope';
@@ -115,6 +116,17 @@ describe('string tables', () => {
     expect(Object.keys(tables[code] ?? {}).sort()).toEqual([...required].sort());
   });
 
+  const placeholders = (text: string | undefined) => (text ?? '').match(/\{[a-z_]+\}/g)?.sort();
+
+  it.each(Object.keys(tables))('%s keeps every placeholder of the English texts', (code) => {
+    for (const key of required) {
+      expect({ key, placeholders: placeholders(tables[code]?.[key]) }).toEqual({
+        key,
+        placeholders: placeholders(tables.en?.[key]),
+      });
+    }
+  });
+
   it('reads the table of the canonical language, whatever the country', async () => {
     const localization = await loaded(
       { languageCode: 'iw', countryCode: 'IL' },
@@ -193,5 +205,15 @@ describe('look-up at the point of use', () => {
 
   it('fails where no table is available', () => {
     expect(() => AppLocalization.of({})).toThrow(/No string table/);
+  });
+
+  it('fills placeholders once, leaving braces in values and unknown names alone', async () => {
+    const strings = await loaded(
+      { languageCode: 'en' },
+      { 'assets/lang/en.json': { conteo_stickers: '{n} of {n} ({total})' } },
+    );
+    expect(textoCon({ strings }, 'conteo_stickers', { n: '{total}' })).toBe(
+      '{total} of {total} ({total})',
+    );
   });
 });

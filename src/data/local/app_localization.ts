@@ -87,6 +87,20 @@ export function texto(context: LocalizationContext, key: TextKey): string {
   return AppLocalization.of(context).get(key);
 }
 
+/**
+ * A text with placeholders: each "{name}" in it is replaced by `values[name]`, in one pass, so a
+ * value that itself holds braces is inserted as it is.
+ */
+export function textoCon(
+  context: LocalizationContext,
+  key: TextKey,
+  values: { readonly [name: string]: string },
+): string {
+  return texto(context, key).replace(/\{([a-z_]+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? (values[name] ?? whole) : whole,
+  );
+}
+
 function stringTableFrom(decoded: unknown, assetKey: string): ReadonlyMap<string, string> {
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
     throw new Error(`${assetKey}: expected a JSON object`);

@@ -13,6 +13,17 @@ export const textKeys = [
   'ALREADY_ADDED',
   'CANCELLED',
   'UNKNOWN_ERROR',
+  'chip_todos',
+  'chip_animados',
+  'buscar_packs',
+  'borrar_busqueda',
+  'busqueda_sin_resultados',
+  'catalogo_guardado',
+  'marca_descargado',
+  'marca_en_whatsapp',
+  'boton_cancelar',
+  'conteo_stickers',
+  'conteo_un_sticker',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];
