@@ -15,6 +15,7 @@ const android = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/{src,modules}/**/*.test.tsx'],
   testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx$'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup-components.ts'],
 };
 
 const web = {
@@ -24,6 +25,7 @@ const web = {
   testPathIgnorePatterns: [...ignore, '\\.native\\.test\\.tsx$'],
   moduleNameMapper: { '^react-native$': 'react-native-web' },
   setupFiles: ['<rootDir>/test/setup-web.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup-components.ts'],
 };
 
 module.exports = { projects: [unit, android, web], globalSetup: '<rootDir>/test/global-setup.js' };

@@ -18,7 +18,7 @@ describe('MyApp', () => {
   beforeEach(() => {
     resetRootLoadsForTests();
     load = jest
-      .spyOn(DatosApiAirtableBloc.prototype, 'iniciarBaseDeDatos')
+      .spyOn(DatosApiAirtableBloc.prototype, 'iniciarConCatalogoGuardado')
       .mockResolvedValue(undefined);
   });
 

@@ -28,7 +28,8 @@ let rootLoadsStarted = false;
 function startRootLoads(context: LoadContext): void {
   if (rootLoadsStarted) return;
   rootLoadsStarted = true;
-  void new DatosApiAirtableBloc().iniciarBaseDeDatos(context);
+  // The device's saved copy shows at once; the network's replaces it when it arrives.
+  void new DatosApiAirtableBloc().iniciarConCatalogoGuardado(context);
   new MyAds().cargarAds('Banner_Android');
   new MyAds().cargarAds('Interstitial_Android');
 }

@@ -1,10 +1,15 @@
 // A sticker-pack store on a temp folder, wired as the app wires it: the folder preparation
-// reset, Node download clients writing below the folder, a test bridge channel.
+// reset, Node download clients writing below the folder, the saved catalogue beside them, a test
+// bridge channel.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 
 import { whatsappChannelName } from '../src/core/config';
+import {
+  CatalogoGuardado,
+  setCatalogoGuardadoForTests,
+} from '../src/domain/services/catalogo_guardado';
 import { setPackStorageForTests } from '../src/domain/services/stickers_funcionamiento/descargar';
 import { resetFolderPreparationForTests } from '../src/domain/services/stickers_funcionamiento/prepare_folder_structure';
 import { setWaStickersForTests } from '../src/domain/services/stickers_funcionamiento/wa_stickers';
@@ -38,6 +43,7 @@ export async function tempStore(
   const files = createNodeFiles(root);
   const clients = nodeDownloadClients(root);
   setPackStorageForTests({ files, createDownloadClient: () => clients({ idleTimeoutMs }) });
+  const previousCopy = setCatalogoGuardadoForTests(new CatalogoGuardado(files));
   resetFolderPreparationForTests();
   const test = openTestChannel(whatsappChannelName);
   setWaStickersForTests(new WhatsAppStickers(test.channel));
@@ -53,6 +59,7 @@ export async function tempStore(
     async remove() {
       setWaStickersForTests(undefined);
       setPackStorageForTests(undefined);
+      setCatalogoGuardadoForTests(previousCopy);
       await rm(root, { recursive: true, force: true });
     },
   };

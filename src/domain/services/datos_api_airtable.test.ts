@@ -1,11 +1,20 @@
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import * as nodePath from 'node:path';
+
+import { catalogueOf } from '../../../test/catalogue';
 import { demoPacks } from '../../../scripts/demo-server/demo_packs';
 import { type DemoServer, startDemoServer } from '../../../scripts/demo-server/server';
 import { airtableConfig } from '../../core/config';
 import { Airtable, type AirtableDeps } from '../../data/datasource/airtable';
 import { UnimplementedError } from '../../data/datasource/remote';
 import { CatalogueFormatError, MyStickersDb } from '../../data/modelo/modelo';
+import { createNodeFiles } from '../../platform/files/node';
 import { httpClient } from '../../platform/http/node';
 import { GlobalBloc } from '../blocs/GlobalBloc/global_bloc';
+import { BaseDeDatos } from '../blocs/GlobalBloc/global_event';
+import { cargaCatalogo } from './carga_catalogo';
+import { CatalogoGuardado, savedCatalogueFile } from './catalogo_guardado';
 import { DatosApiAirtableBloc } from './datos_api_airtable';
 import { laterTurns } from '../../../test/turns';
 
@@ -25,7 +34,33 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-function loader(deps: Partial<AirtableDeps> = {}, apiUrl = server.apiUrl) {
+// Each test's documents directory, where the loader keeps its saved copy.
+let documents: string;
+const loadedAt = new Date('2026-12-18T08:30:00.000Z');
+let copies: CatalogoGuardado[] = [];
+function savedCopy(): CatalogoGuardado {
+  const copy = new CatalogoGuardado(createNodeFiles(documents), () => loadedAt);
+  copies.push(copy);
+  return copy;
+}
+/** The loaders save in the background; this waits for their saves to end. */
+const savesEnded = () => Promise.all(copies.map((c) => c.guardadosTerminados()));
+
+beforeEach(async () => {
+  documents = await mkdtemp(nodePath.join(tmpdir(), 'loader-'));
+  copies = [];
+});
+
+afterEach(async () => {
+  await savesEnded();
+  await rm(documents, { recursive: true, force: true });
+});
+
+function loader(
+  deps: Partial<AirtableDeps> = {},
+  apiUrl = server.apiUrl,
+  guardado: CatalogoGuardado = savedCopy(),
+) {
   const airtable = new Airtable(apiUrl, {
     http: httpClient,
     connectivity: { connectionKind: async () => 'wifi' },
@@ -36,7 +71,7 @@ function loader(deps: Partial<AirtableDeps> = {}, apiUrl = server.apiUrl) {
   const bloc = new GlobalBloc();
   const recibir = jest.spyOn(bloc, 'recibirBaseDeDatos');
   const lookupBloc = jest.fn(() => bloc);
-  return { bloc, recibir, lookupBloc, service: new DatosApiAirtableBloc(airtable) };
+  return { bloc, recibir, lookupBloc, service: new DatosApiAirtableBloc(airtable, guardado) };
 }
 
 const settle = () => laterTurns();
@@ -112,5 +147,136 @@ describe('DatosApiAirtableBloc.iniciarBaseDeDatos', () => {
     const shared = DatosApiAirtableBloc.airtable;
     expect(DatosApiAirtableBloc.airtable).toBe(shared);
     expect(shared.apiUrl).toBe(airtableConfig.apiUrl);
+  });
+});
+
+describe('the saved copy of the catalogue', () => {
+  const offline: Partial<AirtableDeps> = { connectivity: { connectionKind: async () => 'none' } };
+  const savedPacks = catalogueOf([{ nombre: 'Guardado 1' }, { nombre: 'Guardado 2' }]);
+  const names = (db: MyStickersDb | undefined) => db?.records.map((r) => r.fields.nombre);
+
+  async function savedOnDisk(): Promise<MyStickersDb | undefined> {
+    await savesEnded();
+    return (await savedCopy().leer())?.stickersDb;
+  }
+
+  it('a successful load is saved, and the next offline start shows it marked with its date', async () => {
+    const online = loader();
+    await online.service.iniciarBaseDeDatos({ lookupBloc: online.lookupBloc });
+    expect(names(await savedOnDisk())).toEqual(demoPacks.map((p) => p.nombre));
+    expect(await readdir(documents)).toEqual([savedCatalogueFile]);
+
+    const { bloc, lookupBloc, service } = loader(offline);
+    await service.iniciarConCatalogoGuardado({ lookupBloc });
+    await settle();
+    expect(names(bloc.state.stickersDb)).toEqual(demoPacks.map((p) => p.nombre));
+    expect(bloc.state.savedAt).toEqual(loadedAt);
+    expect(cargaCatalogo.enCurso()).toBe(false);
+  });
+
+  it('online start: the saved copy at once, then the network’s replaces it and the copy', async () => {
+    await savedCopy().guardar(savedPacks, new Date('2026-12-01T00:00:00Z'));
+    // The table answers only once the saved copy is on screen, as over a real network.
+    let shown: () => void = () => {};
+    const savedShown = new Promise<void>((resolve) => (shown = resolve));
+    const { bloc, lookupBloc, service } = loader({
+      http: { get: (url, options) => savedShown.then(() => httpClient.get(url, options)) },
+    });
+    const seen: [string[] | undefined, string | undefined][] = [];
+    bloc.subscribe((s) => {
+      seen.push([names(s.stickersDb), s.savedAt?.toISOString()]);
+      if (s.savedAt !== undefined) shown();
+    });
+
+    await service.iniciarConCatalogoGuardado({ lookupBloc });
+    await settle();
+
+    expect(seen).toEqual([
+      [['Guardado 1', 'Guardado 2'], '2026-12-01T00:00:00.000Z'],
+      [demoPacks.map((p) => p.nombre), undefined],
+    ]);
+    expect(names(await savedOnDisk())).toEqual(demoPacks.map((p) => p.nombre));
+    expect((await savedCopy().leer())?.savedAt).toEqual(loadedAt);
+  });
+
+  it.each<[string, Partial<AirtableDeps>, () => string, boolean]>([
+    ['without a connection', offline, () => server.apiUrl, false],
+    [
+      'when the table refuses the token',
+      { settings: { baseId, token: 'patWrong' } },
+      () => server.apiUrl,
+      false,
+    ],
+    ['when the service cannot be reached', {}, () => refusedUrl, true],
+  ])('%s the saved copy stays, and the file is untouched', async (_name, deps, apiUrl, fails) => {
+    await savedCopy().guardar(savedPacks, new Date('2026-12-01T00:00:00Z'));
+    const { bloc, lookupBloc, service } = loader(deps, apiUrl());
+
+    const start = service.iniciarConCatalogoGuardado({ lookupBloc });
+    if (fails) await expect(start).rejects.toBeInstanceOf(UnimplementedError);
+    else await start;
+    await settle();
+
+    expect(names(bloc.state.stickersDb)).toEqual(['Guardado 1', 'Guardado 2']);
+    expect(bloc.state.savedAt?.toISOString()).toBe('2026-12-01T00:00:00.000Z');
+    expect((await savedCopy().leer())?.savedAt.toISOString()).toBe('2026-12-01T00:00:00.000Z');
+  });
+
+  it('with no saved copy an offline start leaves the state without a catalogue', async () => {
+    const { bloc, recibir, lookupBloc, service } = loader(offline);
+    await service.iniciarConCatalogoGuardado({ lookupBloc });
+    await settle();
+    expect(recibir).not.toHaveBeenCalled();
+    expect(bloc.state.stickersDb).toBeUndefined();
+  });
+
+  it('a copy read after the network’s catalogue arrived does not cover it', async () => {
+    await savedCopy().guardar(savedPacks, new Date('2026-12-01T00:00:00Z'));
+    let networkDone: () => void = () => {};
+    const networkArrived = new Promise<void>((resolve) => (networkDone = resolve));
+    // A slow disk: the copy is read only once the network load has been dispatched.
+    class SlowCopy extends CatalogoGuardado {
+      override async leer() {
+        await networkArrived;
+        return super.leer();
+      }
+    }
+    const { bloc, recibir, lookupBloc, service } = loader(
+      {},
+      server.apiUrl,
+      new SlowCopy(createNodeFiles(documents), () => loadedAt),
+    );
+    recibir.mockImplementation((db, savedAt) => {
+      if (savedAt === undefined) networkDone();
+      bloc.add(new BaseDeDatos(db, savedAt));
+    });
+
+    await service.iniciarConCatalogoGuardado({ lookupBloc });
+    await settle();
+
+    expect(recibir).toHaveBeenCalledTimes(1);
+    expect(names(bloc.state.stickersDb)).toEqual(demoPacks.map((p) => p.nombre));
+    expect(bloc.state.savedAt).toBeUndefined();
+  });
+
+  it('tells listeners while a load runs, counting loads that overlap', async () => {
+    const { lookupBloc, service } = loader();
+    const changes: boolean[] = [];
+    const stop = cargaCatalogo.subscribe(() => changes.push(cargaCatalogo.enCurso()));
+    try {
+      const both = Promise.all([
+        service.iniciarBaseDeDatos({ lookupBloc }),
+        service.iniciarBaseDeDatos({ lookupBloc }),
+      ]);
+      expect(cargaCatalogo.enCurso()).toBe(true);
+      await both;
+      await loader({}, refusedUrl)
+        .service.iniciarBaseDeDatos({ lookupBloc })
+        .catch(() => {});
+    } finally {
+      stop();
+    }
+    expect(changes).toEqual([true, false, true, false]);
+    expect(cargaCatalogo.enCurso()).toBe(false);
   });
 });

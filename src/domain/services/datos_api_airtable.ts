@@ -1,12 +1,19 @@
-// The catalogue loader: fetches the table and hands a catalogue that was read to the state.
+// The catalogue loader: fetches the table and hands a catalogue that was read to the state, and
+// keeps the device's copy of it for the next start.
 import { airtableConfig } from '../../core/config';
 import { Airtable } from '../../data/datasource/airtable';
 import type { GlobalBloc } from '../blocs/GlobalBloc/global_bloc';
+import { contandoCarga } from './carga_catalogo';
+import { type CatalogoGuardado, catalogoGuardado } from './catalogo_guardado';
 
 /** What a load needs from whoever started it: a way to find the state holder when it ends. */
 export interface LoadContext {
   readonly lookupBloc: () => GlobalBloc;
 }
+
+// Catalogues the network has delivered in this process: a saved copy read after one of them
+// must not cover it.
+let networkDeliveries = 0;
 
 export class DatosApiAirtableBloc {
   private static _airtable: Airtable | undefined;
@@ -16,16 +23,45 @@ export class DatosApiAirtableBloc {
     return (DatosApiAirtableBloc._airtable ??= new Airtable(airtableConfig.apiUrl));
   }
 
-  /** Tests hand in their own client; the app shares the one above. */
-  constructor(private readonly airtable: Airtable = DatosApiAirtableBloc.airtable) {}
+  /** Tests hand in their own client and copy; the app shares the ones above. */
+  constructor(
+    private readonly airtable: Airtable = DatosApiAirtableBloc.airtable,
+    private readonly guardado: CatalogoGuardado = catalogoGuardado(),
+  ) {}
 
   /**
-   * Loads the catalogue and dispatches it. Nothing happens without one; a transport or reading
-   * error is not caught (callers start this without waiting, so it ends in the platform's log).
+   * Loads the catalogue and dispatches it, then saves it as the device's copy (not awaited: a
+   * failed save costs only the copy, and is logged). Nothing happens without one; a transport or
+   * reading error is not caught (callers start this without waiting, so it ends in the
+   * platform's log).
    */
-  async iniciarBaseDeDatos(context: LoadContext): Promise<void> {
-    const stickersDb = await this.airtable.getStickersDb();
-    if (stickersDb === undefined) return;
-    context.lookupBloc().recibirBaseDeDatos(stickersDb);
+  iniciarBaseDeDatos(context: LoadContext): Promise<void> {
+    return contandoCarga(async () => {
+      const stickersDb = await this.airtable.getStickersDb();
+      if (stickersDb === undefined) return;
+      networkDeliveries++;
+      context.lookupBloc().recibirBaseDeDatos(stickersDb);
+      this.guardado.guardar(stickersDb).catch((e: unknown) => {
+        console.warn(`The catalogue could not be saved on the device (${String(e)})`);
+      });
+    });
+  }
+
+  /**
+   * The start's load: the saved copy is dispatched as soon as it is read, marked with the time
+   * it was loaded, unless the network's catalogue came first; the network's then replaces it.
+   * Without a connection, or when the load fails, the saved copy stays. Settles as the network
+   * load does.
+   */
+  async iniciarConCatalogoGuardado(context: LoadContext): Promise<void> {
+    const before = networkDeliveries;
+    const network = this.iniciarBaseDeDatos(context);
+    // Its failure is the caller's to hear, through the await below, once the copy is shown.
+    network.catch(() => {});
+    const saved = await this.guardado.leer();
+    if (saved !== undefined && networkDeliveries === before) {
+      context.lookupBloc().recibirBaseDeDatos(saved.stickersDb, saved.savedAt);
+    }
+    await network;
   }
 }

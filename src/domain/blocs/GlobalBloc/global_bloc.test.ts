@@ -29,6 +29,34 @@ describe('GlobalState', () => {
   });
 });
 
+describe('the saved-copy date', () => {
+  it('comes and goes with its catalogue; other events keep it', async () => {
+    const bloc = new GlobalBloc();
+    const seen = record(bloc);
+    const saved = new MyStickersDb([]);
+    const network = new MyStickersDb([]);
+    bloc.recibirBaseDeDatos(saved, new Date('2026-12-01T10:00:00Z'));
+    bloc.paginaActualStickers(1);
+    bloc.yaSeDescargoPackSticker(true);
+    bloc.recibirBaseDeDatos(network);
+    await settle();
+    expect(seen.map((s) => [s.stickersDb === saved, s.savedAt?.toISOString()])).toEqual([
+      [true, '2026-12-01T10:00:00.000Z'],
+      [true, '2026-12-01T10:00:00.000Z'],
+      [true, '2026-12-01T10:00:00.000Z'],
+      [false, undefined],
+    ]);
+  });
+
+  it('is compared by its time, so the same copy read again at the same date is no change', () => {
+    const db = new MyStickersDb([]);
+    const at = (iso: string) => new GlobalState(db, undefined, false, new Date(iso));
+    expect(at('2026-12-01T10:00:00Z').equals(at('2026-12-01T10:00:00Z'))).toBe(true);
+    expect(at('2026-12-01T10:00:00Z').equals(at('2026-12-01T10:00:01Z'))).toBe(false);
+    expect(at('2026-12-01T10:00:00Z').equals(new GlobalState(db))).toBe(false);
+  });
+});
+
 describe('GlobalBloc', () => {
   it('starts empty and handles nothing inside dispatch', async () => {
     const bloc = new GlobalBloc();

@@ -32,7 +32,7 @@ export class GlobalBloc {
   private readonly handlers = new Map<Function, Handler>();
 
   constructor() {
-    this.on(BaseDeDatos, (e, s) => s.copyWith({ stickersDb: e.stickersDb }));
+    this.on(BaseDeDatos, (e, s) => s.copyWith({ stickersDb: e.stickersDb, savedAt: e.savedAt }));
     this.on(NumeroActualPaginaStickers, (e, s) => s.copyWith({ index: e.index }));
     this.on(PacksStickerDescargado, (e, s) => s.copyWith({ descargado: e.descargado }));
   }
@@ -66,8 +66,9 @@ export class GlobalBloc {
     this.listeners.clear();
   }
 
-  recibirBaseDeDatos(stickersDb: MyStickersDb): void {
-    this.add(new BaseDeDatos(stickersDb));
+  /** `savedAt` when the catalogue is the device's saved copy (see GlobalState.savedAt). */
+  recibirBaseDeDatos(stickersDb: MyStickersDb, savedAt?: Date): void {
+    this.add(new BaseDeDatos(stickersDb, savedAt));
   }
 
   paginaActualStickers(index: number): void {

@@ -5,7 +5,11 @@ export abstract class GlobalEvent {
 }
 
 export class BaseDeDatos extends GlobalEvent {
-  constructor(readonly stickersDb: MyStickersDb) {
+  /** `savedAt`: the catalogue is the device's saved copy, loaded from the network then. */
+  constructor(
+    readonly stickersDb: MyStickersDb,
+    readonly savedAt?: Date,
+  ) {
     super();
   }
 }

@@ -1,0 +1,28 @@
+// Set-up for component tests under both presets.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as nodePath from 'node:path';
+
+import {
+  CatalogoGuardado,
+  savedCatalogueFile,
+  setCatalogoGuardadoForTests,
+} from '../src/domain/services/catalogo_guardado';
+import { createNodeFiles } from '../src/platform/files/node';
+
+// The app's start reads the saved catalogue: each test starts as a phone with an empty documents
+// directory would, not on a file layer the test environment lacks, and no test sees the copy an
+// earlier one saved.
+const documents = mkdtempSync(nodePath.join(tmpdir(), 'app-documents-'));
+const copy = new CatalogoGuardado(createNodeFiles(documents));
+setCatalogoGuardadoForTests(copy);
+
+beforeEach(async () => {
+  await copy.guardadosTerminados();
+  rmSync(nodePath.join(documents, savedCatalogueFile), { force: true });
+});
+
+afterAll(async () => {
+  await copy.guardadosTerminados();
+  rmSync(documents, { recursive: true, force: true });
+});
