@@ -4,6 +4,7 @@
 // framework.
 import { FilePathError } from '../files/paths';
 import type { Files } from '../files/types';
+import { DownloadCancelledError } from './cancel';
 import { contractBytes } from './contract_bytes';
 import { DownloadError } from './errors';
 import type { CreateDownloadClient } from './types';
@@ -151,6 +152,44 @@ export const downloadContractCases: readonly DownloadContractCase[] = [
       const five = contractBytes(150000, 5);
       sameBytes(bytes, bytes[0] === five[0] ? five : contractBytes(150000, 6), 'the winner');
       same(await names(files, dir), ['same.webp'], 'folder after both');
+    },
+  },
+  {
+    name: 'a cancel stops every transfer, before the answer or in the body, leaving no file but the earlier ones',
+    async run({ createClient, files, dir, server }) {
+      await files.writeText(`${dir}/kept.webp`, old);
+      const cancel = new AbortController();
+      // A pack's worth at once over one signal: waiting for an answer, part-way through a body,
+      // dripping steadily; some over the earlier file, some new.
+      const routes = ['/stall', '/stall-body/300000', '/drip/1000/20'];
+      const running = routes.flatMap((route, i) => [
+        createClient().download(`${server}${route}`, `${dir}/kept.webp`, cancel.signal),
+        createClient().download(`${server}${route}`, `${dir}/new-${i}.webp`, cancel.signal),
+      ]);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      cancel.abort();
+      for (const [i, download] of running.entries()) {
+        await failure(download, `transfer ${i}`, DownloadCancelledError);
+      }
+      same(await files.readText(`${dir}/kept.webp`), old, 'the earlier file');
+      same(await names(files, dir), ['kept.webp'], 'folder after the cancel');
+    },
+  },
+  {
+    name: 'a signal cancelled already makes the download fail before anything is written',
+    async run({ createClient, files, dir, server }) {
+      await files.createDirectory(dir);
+      const cancel = new AbortController();
+      cancel.abort();
+      await failure(
+        createClient().download(`${server}/body/1000/1`, `${dir}/x/y.webp`, cancel.signal),
+        'a cancelled signal',
+        DownloadCancelledError,
+      );
+      same(await names(files, dir), [], 'folder after the cancelled download');
+      // The same client still works without it.
+      await createClient().download(`${server}/body/1000/1`, `${dir}/y.webp`);
+      same(await names(files, dir), ['y.webp'], 'folder after a download without it');
     },
   },
   {

@@ -2,6 +2,7 @@
 // the documents directory. A writable stream writes to a swap file and takes the target's place
 // only on close(), so an existing file survives a failed download; abort() discards the swap.
 import { splitFilePath } from '../files/paths';
+import { DownloadCancelledError, throwIfCancelled, whenAborted } from './cancel';
 import { DownloadError, idleReason, reasonOf, requireHttpAddress, statusReason } from './errors';
 import { startIdleTimer } from './idle_timer';
 import { clientsOf } from './client_factory';
@@ -27,11 +28,17 @@ async function hasFile(folder: FileSystemDirectoryHandle, name: string): Promise
   }
 }
 
-async function download(address: string, path: string, idleMs: number): Promise<void> {
+async function download(
+  address: string,
+  path: string,
+  idleMs: number,
+  signal?: AbortSignal,
+): Promise<void> {
   const { folder, name } = splitFilePath(path);
   requireHttpAddress(address, path);
   const controller = new AbortController();
   const timer = startIdleTimer(idleMs, () => controller.abort());
+  const unhook = whenAborted(signal, () => controller.abort());
   let created: { folder: FileSystemDirectoryHandle; name: string } | undefined;
   let stream: FileSystemWritableFileStream | undefined;
   try {
@@ -49,15 +56,19 @@ async function download(address: string, path: string, idleMs: number): Promise<
       timer.touch();
       await stream.write(part.value);
     }
+    // close() is what puts the new file in place: a cancel up to here leaves the old one.
+    throwIfCancelled(signal, address, path);
     await stream.close();
     stream = undefined;
   } catch (e) {
     controller.abort();
     await stream?.abort().catch(() => {});
     if (created) await created.folder.removeEntry(created.name).catch(() => {});
+    if (signal?.aborted) throw new DownloadCancelledError(address, path);
     throw new DownloadError(address, path, timer.fired() ? idleReason(idleMs) : reasonOf(e));
   } finally {
     timer.stop();
+    unhook();
   }
 }
 

@@ -1,5 +1,6 @@
 // The phone's client over a stand-in for expo-file-system (the device library cannot run in
 // Node): where it writes, what it renames, what it removes, and its idle time-out.
+import { DownloadCancelledError } from './cancel';
 import { DownloadError } from './errors';
 import { createDownloadClient } from './index';
 
@@ -124,4 +125,52 @@ it('goes on while progress arrives, and aborts once it stops for the idle time',
     'nothing was received for 0.5 s',
   );
   expect(mockDisk).toEqual(new Set(['file:///docs/a.webp']));
+});
+
+describe('a cancel', () => {
+  it('aborts the downloader, removes its hidden file and says it was cancelled', async () => {
+    mockDisk.add('file:///docs/sticker_packs/gatos/1.webp');
+    let started: () => void = () => {};
+    const downloading = new Promise<void>((resolve) => (started = resolve));
+    mockBehaviour = ({ to, signal }) =>
+      new Promise((_, reject) => {
+        mockDisk.add(to);
+        started();
+        signal?.addEventListener('abort', () => reject(new Error('AbortError')));
+      });
+    const cancel = new AbortController();
+    const download = createDownloadClient().download(
+      'https://cdn.example/1.webp',
+      'sticker_packs/gatos/1.webp',
+      cancel.signal,
+    );
+    await downloading;
+    cancel.abort();
+
+    await expect(download).rejects.toBeInstanceOf(DownloadCancelledError);
+    expect([...mockDisk]).toEqual(['file:///docs/sticker_packs/gatos/1.webp']);
+  });
+
+  it('that comes as the body ends still keeps the earlier file in place', async () => {
+    mockDisk.add('file:///docs/1.webp');
+    const cancel = new AbortController();
+    mockBehaviour = async ({ to }) => {
+      mockDisk.add(to);
+      cancel.abort();
+    };
+    await expect(
+      createDownloadClient().download('https://cdn.example/1.webp', '1.webp', cancel.signal),
+    ).rejects.toBeInstanceOf(DownloadCancelledError);
+    expect(mockCalls.some((c) => c.startsWith('move '))).toBe(false);
+    expect([...mockDisk]).toEqual(['file:///docs/1.webp']);
+  });
+
+  it('given before the start fetches nothing', async () => {
+    const cancel = new AbortController();
+    cancel.abort();
+    await expect(
+      createDownloadClient().download('https://cdn.example/1.webp', 'a/1.webp', cancel.signal),
+    ).rejects.toBeInstanceOf(DownloadCancelledError);
+    expect(mockCalls).toEqual([]);
+  });
 });

@@ -8,6 +8,7 @@ import https from 'node:https';
 import * as nodePath from 'node:path';
 
 import { pathSegments, splitFilePath } from '../files/paths';
+import { DownloadCancelledError, throwIfCancelled, whenAborted } from './cancel';
 import { DownloadError, idleReason, reasonOf, requireHttpAddress, statusReason } from './errors';
 import { type IdleTimer, startIdleTimer } from './idle_timer';
 import { downloadTempName } from './temp_name';
@@ -56,7 +57,13 @@ function get(
   });
 }
 
-async function download(root: string, address: string, path: string, idleMs: number) {
+async function download(
+  root: string,
+  address: string,
+  path: string,
+  idleMs: number,
+  signal?: AbortSignal,
+) {
   const { folder, name } = splitFilePath(path);
   requireHttpAddress(address, path);
   const target = nodePath.join(root, ...pathSegments(path));
@@ -65,9 +72,16 @@ async function download(root: string, address: string, path: string, idleMs: num
   let request: http.ClientRequest | undefined;
   let response: http.IncomingMessage | undefined;
   const timer = startIdleTimer(idleMs, () => request?.destroy());
+  const unhook = whenAborted(signal, () => {
+    const cancelled = new Error('cancelled');
+    request?.destroy(cancelled);
+    response?.destroy(cancelled);
+  });
   let handle: FileHandle | undefined;
   try {
+    throwIfCancelled(signal, address, path);
     response = await get(address, timer, (r) => (request = r));
+    throwIfCancelled(signal, address, path);
     await fs.mkdir(parent, { recursive: true });
     handle = await fs.open(temp, 'wx');
     for await (const chunk of response) {
@@ -78,19 +92,24 @@ async function download(root: string, address: string, path: string, idleMs: num
     await handle.sync();
     await handle.close();
     handle = undefined;
+    throwIfCancelled(signal, address, path);
     await fs.rename(temp, target);
   } catch (e) {
     response?.destroy();
     request?.destroy();
     await handle?.close().catch(() => {});
     await fs.rm(temp, { force: true }).catch(() => {});
+    if (signal?.aborted) throw new DownloadCancelledError(address, path);
     throw new DownloadError(address, path, timer.fired() ? idleReason(idleMs) : reasonOf(e));
   } finally {
     timer.stop();
+    unhook();
   }
 }
 
 /** Clients that write below `root`, which plays the documents directory. */
 export function nodeDownloadClients(root: string): CreateDownloadClient {
-  return clientsOf((address, path, idleMs) => download(root, address, path, idleMs));
+  return clientsOf((address, path, idleMs, signal) =>
+    download(root, address, path, idleMs, signal),
+  );
 }

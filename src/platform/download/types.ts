@@ -21,9 +21,11 @@ export interface DownloadClient {
    * folders. A file already at the path is replaced only once the whole body has arrived: a
    * failed download leaves it as it was. Fails with a DownloadError (errors.ts) on a transport
    * error, a non-2xx status, a write error or the idle time-out, and then leaves no partly
-   * written file behind.
+   * written file behind. Aborting `signal` stops the transfer wherever it is and fails it with a
+   * DownloadCancelledError (cancel.ts), with the same guarantees: the earlier file, if any, stays
+   * as it was, and no partial or hidden file is left.
    */
-  download(address: string, path: string): Promise<void>;
+  download(address: string, path: string, signal?: AbortSignal): Promise<void>;
 }
 
 /** Each platform file exports one of these as `createDownloadClient`: one client per file. */
