@@ -61,9 +61,14 @@ export function mensajeCargando(
     openLoadingDialogs.set(context.dialogs, route);
     return;
   }
+  cerrarCargando(context);
+  mensajeInformativo(message, context);
+}
+
+/** Closes the loading dialog this context opened, if it is still open, with no message after. */
+export function cerrarCargando(context: DialogCallerContext): void {
   openLoadingDialogs.get(context.dialogs)?.close();
   openLoadingDialogs.delete(context.dialogs);
-  mensajeInformativo(message, context);
 }
 
 /** Opens the information dialog; a tap outside or its button closes it. */

@@ -20,9 +20,15 @@ export {
 } from './stickers_funcionamiento/contents_file';
 export { _waStickers, setWaStickersForTests } from './stickers_funcionamiento/wa_stickers';
 export {
+  DescargaCanceladaError,
   descargarStickers,
   type PackStorage,
+  type SeguimientoDescarga,
   setPackStorageForTests,
 } from './stickers_funcionamiento/descargar';
+export {
+  type ProgresoDescarga,
+  SeguimientoDeDescarga,
+} from './stickers_funcionamiento/seguimiento_descarga';
 export { instalarSticker, EleccionSinRespuestaError } from './stickers_funcionamiento/instalar';
 export { PackRechazadoError, razonDeRechazo } from './stickers_funcionamiento/pack_seguro';

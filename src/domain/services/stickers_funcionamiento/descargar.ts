@@ -1,6 +1,6 @@
 // The pack download: every image of the pack into its folder, then the pack's entry into the
 // contents file, then the notice to the native side and the message to the user.
-import { mensajeCargando } from '../../../core/utils/cargando';
+import { cerrarCargando, mensajeCargando } from '../../../core/utils/cargando';
 import type { ViewContext } from '../../../core/utils/view_context';
 import { texto } from '../../../data/local/app_localization';
 import type { Fields } from '../../../data/modelo/modelo';
@@ -35,6 +35,22 @@ export function setPackStorageForTests(storage: PackStorage | undefined): void {
   storageOverride = storage;
 }
 
+/** What the caller may follow and stop of a download; both optional. */
+export interface SeguimientoDescarga {
+  /** Aborting it stops every transfer still running, and the download fails as cancelled. */
+  readonly signal?: AbortSignal;
+  /** Files finished out of files to fetch: once with 0 as the transfers start, then per file. */
+  readonly onProgress?: (terminados: number, total: number) => void;
+}
+
+/** The user stopped the download: no entry was written and the loading dialog is closed. */
+export class DescargaCanceladaError extends Error {
+  constructor(readonly identificador: string) {
+    super(`the download of pack "${identificador}" was cancelled`);
+    this.name = 'DescargaCanceladaError';
+  }
+}
+
 /**
  * Waits for every download to end, then fails with the error of the one that failed first in
  * time, if any. Nothing is cancelled: each runs to its end.
@@ -62,12 +78,20 @@ function reescribirContenido(files: Files, text: string): Promise<void> {
   return run;
 }
 
-/** Downloads the pack, records it and tells the user; completes with true or fails. */
+/**
+ * Downloads the pack, records it and tells the user; completes with true or fails. With a
+ * `seguimiento`, reports each finished file and stops when its signal aborts: then no entry is
+ * written, the loading dialog closes with no message, and it fails with DescargaCanceladaError.
+ */
 export async function descargarStickers(
   fields: Fields,
   context: ViewContext,
   storage: PackStorage = storageOverride ?? deviceStorage,
+  seguimiento: SeguimientoDescarga = {},
 ): Promise<true> {
+  const { signal, onProgress } = seguimiento;
+  let grabando = false;
+  const cancelada = () => !grabando && signal?.aborted === true;
   // Looked up first: a failure must never leave the loading dialog on screen.
   const textoError = texto(context, 'msj_descargar_error');
   mensajeCargando(true, '', context);
@@ -75,18 +99,26 @@ export async function descargarStickers(
     comprobarPack(fields);
     // A press during start-up waits for the folder instead of failing.
     await whenFolderPrepared();
+    if (cancelada()) throw new DescargaCanceladaError(fields.identificador);
     const folder = `${_stickerPacksDirectory().path}/${fields.identificador}`;
-    const pending: Promise<void>[] = [];
-    for (const sticker of fields.stickers) {
-      pending.push(
-        storage.createDownloadClient().download(sticker.url, `${folder}/${sticker.filename}`),
-      );
-    }
+    const targets = fields.stickers.map((s) => ({ url: s.url, name: s.filename }));
     const tray = fields.icono[0];
-    if (tray !== undefined) {
-      pending.push(storage.createDownloadClient().download(tray.url, `${folder}/${tray.filename}`));
-    }
+    if (tray !== undefined) targets.push({ url: tray.url, name: tray.filename });
+    let terminados = 0;
+    const pending = targets.map(({ url, name }) =>
+      storage
+        .createDownloadClient()
+        .download(url, `${folder}/${name}`, signal)
+        .then(() => {
+          terminados++;
+          if (!cancelada()) onProgress?.(terminados, targets.length);
+        }),
+    );
+    onProgress?.(0, targets.length);
     await esperarTodas(pending);
+    // A cancel as the last file ended: still no entry. From here on it is too late to cancel.
+    if (cancelada()) throw new DescargaCanceladaError(fields.identificador);
+    grabando = true;
 
     const entry = new WhatsappStickersConfig().configJson(fields);
     const stored = _storedStickerPacks();
@@ -97,6 +129,12 @@ export async function descargarStickers(
     // If this write fails the new entry stays in memory, and the next rewrite carries it.
     await reescribirContenido(storage.files, indentedContentsText(config));
   } catch (error) {
+    if (cancelada()) {
+      cerrarCargando(context);
+      throw error instanceof DescargaCanceladaError
+        ? error
+        : new DescargaCanceladaError(fields.identificador);
+    }
     mensajeCargando(false, textoError, context);
     throw error;
   }

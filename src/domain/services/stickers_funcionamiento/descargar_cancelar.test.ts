@@ -1,0 +1,148 @@
+// Following and stopping a pack download: real files in a temp folder, real HTTP on 127.0.0.1.
+import { readFile } from 'node:fs/promises';
+import * as nodePath from 'node:path';
+
+import { type TempStore, tempStore } from '../../../../test/temp_store';
+import type { AppLocalization } from '../../../data/local/app_localization';
+import {
+  type ContractServer,
+  startContractServer,
+} from '../../../platform/download/contract_server';
+import { DescargaCanceladaError, descargarStickers } from './descargar';
+import {
+  englishStrings,
+  openDialogs,
+  packFields,
+  type PackFile,
+  recordingContext,
+  treeOf,
+} from './download_test_kit';
+import { prepareFolderStructure } from './prepare_folder_structure';
+import { type ProgresoDescarga, SeguimientoDeDescarga } from './seguimiento_descarga';
+
+let server: ContractServer;
+let strings: AppLocalization;
+let store: TempStore;
+
+beforeAll(async () => {
+  server = await startContractServer();
+  strings = await englishStrings();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  store = await tempStore();
+  await prepareFolderStructure(store.files);
+});
+afterEach(() => store.remove());
+
+const whole = (filename: string, seed: number): PackFile => ({
+  filename,
+  url: `${server.url}/body/20000/${seed}`,
+});
+// Transfers that are still running when the test cancels: no answer yet, half a body, a drip.
+const running = (filename: string, route: string): PackFile => ({
+  filename,
+  url: `${server.url}${route}`,
+});
+const contents = () => readFile(store.contentsPath, 'utf8');
+const packTree = async () => treeOf(nodePath.join(store.root, 'sticker_packs'));
+
+describe('download progress', () => {
+  it('counts each file once as it ends, out of the stickers and the tray icon', async () => {
+    const fields = packFields({
+      id: 'gatos',
+      stickers: [whole('1.webp', 1), whole('2.webp', 2), whole('3.webp', 3)],
+      icon: whole('tray.png', 4),
+    });
+    const seguimiento = new SeguimientoDeDescarga();
+    const seen: (ProgresoDescarga | undefined)[] = [seguimiento.progreso()];
+    seguimiento.subscribe(() => seen.push(seguimiento.progreso()));
+
+    await descargarStickers(fields, recordingContext(strings), undefined, seguimiento);
+
+    expect(seen).toEqual([
+      undefined,
+      ...[0, 1, 2, 3, 4].map((terminados) => ({ terminados, total: 4 })),
+    ]);
+  });
+});
+
+describe('cancelling a download', () => {
+  it('stops every transfer, writes no entry, keeps the earlier copy and leaves nothing else', async () => {
+    const earlier = packFields({
+      id: 'gatos',
+      stickers: [whole('1.webp', 1), whole('2.webp', 2), whole('3.webp', 3)],
+      icon: whole('tray.png', 4),
+    });
+    await descargarStickers(earlier, recordingContext(strings));
+    const contentsBefore = await contents();
+    const treeBefore = await packTree();
+    const noticesBefore = store.notices().length;
+
+    const again = packFields({
+      id: 'gatos',
+      stickers: [
+        running('1.webp', '/stall'),
+        running('2.webp', '/stall-body/300000'),
+        running('3.webp', '/drip/1000/20'),
+        whole('4.webp', 5),
+      ],
+      icon: running('tray.png', '/drip/1000/20'),
+    });
+    const context = recordingContext(strings);
+    const seguimiento = new SeguimientoDeDescarga();
+    const download = descargarStickers(again, context, undefined, seguimiento);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    seguimiento.cancelar();
+
+    await expect(download).rejects.toBeInstanceOf(DescargaCanceladaError);
+    expect(openDialogs(context.dialogs)).toEqual([]);
+    expect(await contents()).toBe(contentsBefore);
+    expect(store.notices()).toHaveLength(noticesBefore);
+    // The earlier images whole; of the new one only a complete file, if it ended in time.
+    const after = await packTree();
+    const { ['gatos/4.webp']: fourth, ...rest } = after;
+    expect(rest).toEqual(treeBefore);
+    if (fourth !== undefined) expect(seguimiento.progreso()).toEqual({ terminados: 1, total: 5 });
+    expect(Object.keys(after).filter((p) => nodePath.basename(p).startsWith('.'))).toEqual([]);
+
+    // Nothing of the cancelled run is in the way of the next one.
+    await expect(descargarStickers(earlier, recordingContext(strings))).resolves.toBe(true);
+  });
+
+  it('a cancel as the last file ends still writes no entry', async () => {
+    const fields = packFields({
+      id: 'perros',
+      stickers: [whole('1.webp', 1), whole('2.webp', 2)],
+      icon: whole('tray.png', 3),
+    });
+    const before = await contents();
+    const cancel = new AbortController();
+    const context = recordingContext(strings);
+
+    const download = descargarStickers(fields, context, undefined, {
+      signal: cancel.signal,
+      onProgress: (terminados, total) => {
+        if (terminados === total) cancel.abort();
+      },
+    });
+
+    await expect(download).rejects.toBeInstanceOf(DescargaCanceladaError);
+    expect(await contents()).toBe(before);
+    expect(openDialogs(context.dialogs)).toEqual([]);
+    expect(store.notices()).toEqual([]);
+  });
+
+  it('a signal cancelled before the press fetches nothing', async () => {
+    const cancel = new AbortController();
+    cancel.abort();
+    const fields = packFields({ id: 'aves', stickers: [whole('1.webp', 1)] });
+    const requestsBefore = server.requests.length;
+    await expect(
+      descargarStickers(fields, recordingContext(strings), undefined, { signal: cancel.signal }),
+    ).rejects.toBeInstanceOf(DescargaCanceladaError);
+    expect(server.requests.slice(requestsBefore)).toEqual([]);
+    expect(Object.keys(await packTree())).toEqual(['sticker_packs.json']);
+  });
+});

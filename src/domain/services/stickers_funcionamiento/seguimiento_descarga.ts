@@ -1,0 +1,38 @@
+// One download as the loading dialog follows it: the files finished so far, and a cancel. Shaped
+// for `useSyncExternalStore`: `progreso` gives the same object until the next file ends.
+import type { SeguimientoDescarga } from './descargar';
+
+export interface ProgresoDescarga {
+  readonly terminados: number;
+  readonly total: number;
+}
+
+export class SeguimientoDeDescarga implements SeguimientoDescarga {
+  private readonly controller = new AbortController();
+  private current: ProgresoDescarga | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  readonly onProgress = (terminados: number, total: number): void => {
+    this.current = { terminados, total };
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  /** Stops every transfer still running; the download then fails as cancelled. */
+  readonly cancelar = (): void => {
+    this.controller.abort();
+  };
+
+  /** None until the transfers have started. */
+  readonly progreso = (): ProgresoDescarga | undefined => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
