@@ -1,0 +1,16 @@
+// Stub for compile checks only: every body throws. Signatures from the Android platform API reference
+// (developer.android.com/reference), as available from API level 24 unless marked; only the members
+// and supertypes that the app's Kotlin uses.
+package android.annotation;
+
+import java.lang.annotation.ElementType;
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+import java.lang.annotation.Target;
+
+@Target({ElementType.TYPE, ElementType.FIELD, ElementType.METHOD, ElementType.PARAMETER,
+    ElementType.CONSTRUCTOR, ElementType.LOCAL_VARIABLE})
+@Retention(RetentionPolicy.CLASS)
+public @interface SuppressLint {
+  String[] value();
+}

@@ -1,0 +1,12 @@
+// Stub for compile checks only: every body throws. Signatures from the Android platform API reference
+// (developer.android.com/reference), as available from API level 24 unless marked; only the members
+// and supertypes that the app's Kotlin uses.
+package android.content.pm;
+
+public class ApplicationInfo extends PackageItemInfo {
+  public boolean enabled;
+
+  public ApplicationInfo() {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,10 @@
+// Stub for compile checks only: every body throws. Signatures from the Android platform API reference
+// (developer.android.com/reference), as available from API level 24 unless marked; only the members
+// and supertypes that the app's Kotlin uses.
+package android.database;
+
+public abstract class ContentObserver {
+  public ContentObserver(android.os.Handler handler) {
+    throw new RuntimeException("Stub!");
+  }
+}

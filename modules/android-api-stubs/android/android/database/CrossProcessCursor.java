@@ -1,0 +1,6 @@
+// Stub for compile checks only: every body throws. Signatures from the Android platform API reference
+// (developer.android.com/reference), as available from API level 24 unless marked; only the members
+// and supertypes that the app's Kotlin uses.
+package android.database;
+
+public interface CrossProcessCursor extends Cursor {}

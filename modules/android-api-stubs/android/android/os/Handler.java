@@ -1,0 +1,10 @@
+// Stub for compile checks only: every body throws. Signatures from the Android platform API reference
+// (developer.android.com/reference), as available from API level 24 unless marked; only the members
+// and supertypes that the app's Kotlin uses.
+package android.os;
+
+public class Handler {
+  public Handler(Looper looper) {
+    throw new RuntimeException("Stub!");
+  }
+}

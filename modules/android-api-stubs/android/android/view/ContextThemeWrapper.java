@@ -1,0 +1,13 @@
+// Stub for compile checks only: every body throws. Signatures from the Android platform API reference
+// (developer.android.com/reference), as available from API level 24 unless marked; only the members
+// and supertypes that the app's Kotlin uses.
+package android.view;
+
+import android.content.ContextWrapper;
+
+public class ContextThemeWrapper extends ContextWrapper {
+  public ContextThemeWrapper() {
+    super(null);
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,12 @@
+// Stub for compile checks only: every body throws. Signatures from the Android platform API reference
+// (developer.android.com/reference), as available from API level 24 unless marked; only the members
+// and supertypes that the app's Kotlin uses.
+package android.view;
+
+public class Gravity {
+  public static final int CENTER = 17;
+
+  public Gravity() {
+    throw new RuntimeException("Stub!");
+  }
+}

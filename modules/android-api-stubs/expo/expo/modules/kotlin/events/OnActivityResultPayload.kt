@@ -1,0 +1,9 @@
+// Stub for compile checks only: every body throws. Signatures copied from expo-modules-core's own
+// Kotlin sources (node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/events/OnActivityResultPayload.kt), the
+// SDK in use; only the members the app's Kotlin uses.
+
+package expo.modules.kotlin.events
+
+import android.content.Intent
+
+data class OnActivityResultPayload(val requestCode: Int, val resultCode: Int, val data: Intent?)

@@ -1,0 +1,16 @@
+// Stub for compile checks only: every body throws. Signatures from the Unity Ads Android SDK API
+// reference for SDK 4.18.0 (docs.unity.com, "Unity Ads Android SDK API reference"), the version
+// that android/build.gradle pulls in; only the members that the app's Kotlin uses (enum
+// constants are left out: the app only prints them).
+package com.unity3d.ads;
+
+public interface IUnityAdsShowListener {
+  void onUnityAdsShowFailure(String placementId, UnityAds.UnityAdsShowError error,
+      String message);
+
+  void onUnityAdsShowStart(String placementId);
+
+  void onUnityAdsShowClick(String placementId);
+
+  void onUnityAdsShowComplete(String placementId, UnityAds.UnityAdsShowCompletionState state);
+}

@@ -1,0 +1,23 @@
+// Stub for compile checks only: every body throws. Signatures from the Unity Ads Android SDK API
+// reference for SDK 4.18.0 (docs.unity.com, "Unity Ads Android SDK API reference"), the version
+// that android/build.gradle pulls in; only the members that the app's Kotlin uses (enum
+// constants are left out: the app only prints them).
+package com.unity3d.services.banners;
+
+import android.app.Activity;
+import android.widget.RelativeLayout;
+
+public class BannerView extends RelativeLayout {
+  public BannerView(Activity activity, String placementId, UnityBannerSize size) {
+    super(activity);
+    throw new RuntimeException("Stub!");
+  }
+
+  public void load() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void destroy() {
+    throw new RuntimeException("Stub!");
+  }
+}
