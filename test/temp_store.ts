@@ -1,6 +1,6 @@
 // A sticker-pack store on a temp folder, wired as the app wires it: the folder preparation
-// reset, Node download clients writing below the folder, the saved catalogue beside them, a test
-// bridge channel.
+// reset, Node download clients writing below the folder, the saved catalogue beside them, a
+// scripted WhatsApp native side.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
@@ -13,17 +13,17 @@ import {
 import { setPackStorageForTests } from '../src/domain/services/stickers_funcionamiento/descargar';
 import { resetFolderPreparationForTests } from '../src/domain/services/stickers_funcionamiento/prepare_folder_structure';
 import { setWaStickersForTests } from '../src/domain/services/stickers_funcionamiento/wa_stickers';
-import { type FakeNativeSide, openTestChannel } from '../src/platform/channel/node';
 import { nodeDownloadClients } from '../src/platform/download/node';
 import { createNodeFiles } from '../src/platform/files/node';
 import type { Files } from '../src/platform/files/types';
 import { WhatsAppStickers } from '../src/whatsapp_bridge/whatsapp_stickers';
+import { ScriptedNativeSide } from './whatsapp_native';
 
 export interface TempStore {
   /** Plays the documents directory. */
   readonly root: string;
   readonly files: Files;
-  readonly native: FakeNativeSide;
+  readonly native: ScriptedNativeSide;
   /** The contents file's path below root. */
   readonly contentsPath: string;
   /** The notices the native side received, by pack identifier. */
@@ -45,15 +45,15 @@ export async function tempStore(
   setPackStorageForTests({ files, createDownloadClient: () => clients({ idleTimeoutMs }) });
   const previousCopy = setCatalogoGuardadoForTests(new CatalogoGuardado(files));
   resetFolderPreparationForTests();
-  const test = openTestChannel(whatsappChannelName);
-  setWaStickersForTests(new WhatsAppStickers(test.channel));
+  const native = new ScriptedNativeSide(whatsappChannelName);
+  setWaStickersForTests(new WhatsAppStickers(native));
   return {
     root,
     files,
-    native: test.native,
+    native,
     contentsPath: nodePath.join(root, 'sticker_packs', 'sticker_packs.json'),
     notices: () =>
-      test.native.sent
+      native.sent
         .filter((c) => c.method === 'updatedStickerPackContentsFile')
         .map((c) => c.args.identifier),
     async remove() {

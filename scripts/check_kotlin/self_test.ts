@@ -70,12 +70,13 @@ const faults: readonly Fault[] = [
   {
     what: 'an Expo stub that no longer matches expo-modules-core',
     dir: 'modules/android-api-stubs/expo',
-    message: /"fun Events\(vararg names: String\)" is not in node_modules\/expo-modules-core/,
+    message: /"fun Name\(moduleName: String\)" is not in node_modules\/expo-modules-core/,
     inject: async (files) => {
-      const file = files.find((f) => f.endsWith('ObjectDefinitionBuilder.kt'));
+      const file = files.find((f) => f.endsWith('ModuleDefinitionBuilder.kt'));
       assert.ok(file !== undefined);
-      const text = (await readFile(file, 'utf8')).replace('vararg events:', 'vararg names:');
-      return { file, text: text.replace('eventsDefinition(events)', 'eventsDefinition(names)') };
+      const text = await readFile(file, 'utf8');
+      assert.ok(text.includes('fun Name(name: String)'));
+      return { file, text: text.replace('fun Name(name: String)', 'fun Name(moduleName: String)') };
     },
   },
 ];

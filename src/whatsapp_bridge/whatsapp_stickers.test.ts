@@ -1,4 +1,5 @@
-import { openTestChannel, openUnavailableChannel } from '../platform/channel/node';
+import { NativeError, ScriptedNativeSide } from '../../test/whatsapp_native';
+import { bindNativeSide } from '../platform/channel/bind';
 import { StickerPackResult, stickerPackResultToString } from './sticker_pack_result';
 import { WhatsAppPackage, whatsAppPackageToString } from './whatsapp_package';
 import { UnsupportedOperationError, WhatsAppStickers } from './whatsapp_stickers';
@@ -6,8 +7,8 @@ import { UnsupportedOperationError, WhatsAppStickers } from './whatsapp_stickers
 const name = 'com.example.stickers/whatsapp';
 
 function setUp() {
-  const { channel, native } = openTestChannel(name);
-  const stickers = new WhatsAppStickers(channel);
+  const native = new ScriptedNativeSide(name);
+  const stickers = new WhatsAppStickers(native);
   const results: unknown[][] = [];
   const record = (...args: unknown[]) => void results.push(args);
   return { native, stickers, results, record };
@@ -46,21 +47,19 @@ describe('asking the native side', () => {
     expect(Object.keys(native.sent[0]?.args ?? {})).toEqual(['package', 'identifier', 'name']);
   });
 
-  it('reports a changed pack without installing a handler', async () => {
-    const { native, stickers } = setUp();
+  it('reports a changed pack without touching the callback', () => {
+    const { native, stickers, results } = setUp();
     stickers.updatedStickerPacks('gatos_1');
     expect(native.sent).toEqual([
       { method: 'updatedStickerPackContentsFile', args: { identifier: 'gatos_1' } },
     ]);
-    await expect(native.call('onSuccess', { action: 'success', result: true })).resolves.toMatch(
-      /no handler/,
-    );
+    expect(results).toEqual([]);
   });
 
   it('returns at once when the native side cannot take a call, and logs the failure', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
-      const stickers = new WhatsAppStickers(openUnavailableChannel(name));
+      const stickers = new WhatsAppStickers(bindNativeSide(name, null));
       stickers.addStickerPack(WhatsAppPackage.Consumer, 'p', 'P', () => {});
       stickers.updatedStickerPacks('p');
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -93,17 +92,30 @@ describe('answers from the native side', () => {
   )('onSuccess %p with result %p gives %p and the flag unchanged', async (action, flag, member) => {
     const { native, stickers, results, record } = setUp();
     stickers.addStickerPack(WhatsAppPackage.Consumer, 'p', 'P', record);
-    await expect(native.call('onSuccess', { action, result: flag })).resolves.toBeNull();
+    await native.answer({ action, result: flag });
     expect(results).toEqual([[member, flag]]);
   });
 
-  it.each([true, false])('onError with result %p gives ERROR with the text', async (flag) => {
+  it('a refusal gives ERROR with its text and a false flag', async () => {
     const { native, stickers, results, record } = setUp();
     stickers.addStickerPack(WhatsAppPackage.Business, 'p', 'P', record);
-    await expect(
-      native.call('onError', { result: flag, error: 'tray icon too big' }),
-    ).resolves.toBeNull();
-    expect(results).toEqual([[StickerPackResult.ERROR, flag, 'tray icon too big']]);
+    await native.fail(new NativeError('ERR_PACK_REFUSED', 'tray icon too big'));
+    expect(results).toEqual([[StickerPackResult.ERROR, false, 'tray icon too big']]);
+  });
+
+  it('an answer without an action is logged, and the callback is not called', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const { native, stickers, results, record } = setUp();
+      stickers.addStickerPack(WhatsAppPackage.Consumer, 'p', 'P', record);
+      await native.answer({ result: true });
+      expect(results).toEqual([]);
+      expect(warn.mock.calls.map(([line]) => String(line))).toEqual([
+        expect.stringMatching(/"onSuccess" failed: .*"action" must be text/),
+      ]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it.each([
@@ -140,15 +152,12 @@ describe('answers from the native side', () => {
       { action: 'success', result: true },
       /^Unrecognized activity handler$/,
     ],
-  ])(
-    '%s: answered with an error, and the callback is not called',
-    async (_, method, args, answer) => {
-      const { native, stickers, results, record } = setUp();
-      stickers.addStickerPack(WhatsAppPackage.Consumer, 'p', 'P', record);
-      await expect(native.call(method, args)).resolves.toMatch(answer);
-      expect(results).toEqual([]);
-    },
-  );
+  ])('%s: the handler fails, and the callback is not called', async (_, method, args, error) => {
+    const { stickers, results, record } = setUp();
+    stickers.addStickerPack(WhatsAppPackage.Consumer, 'p', 'P', record);
+    await expect(stickers._handleMethod({ method, arguments: args })).rejects.toThrow(error);
+    expect(results).toEqual([]);
+  });
 
   it('fails with a type error for a bad argument and an unsupported operation for a bad method', async () => {
     const { stickers } = setUp();
@@ -166,12 +175,42 @@ describe('answers from the native side', () => {
     const second: unknown[] = [];
     stickers.addStickerPack(WhatsAppPackage.Consumer, 'a', 'A', (...r) => void first.push(r));
     stickers.addStickerPack(WhatsAppPackage.Business, 'b', 'B', (...r) => void second.push(r));
-    await native.call('onSuccess', { action: 'cancelled', result: false });
-    await native.call('onSuccess', { action: 'add_successful', result: true });
+    await native.answer({ action: 'cancelled', result: false });
+    await native.answer({ action: 'add_successful', result: true });
     expect(first).toEqual([]);
     expect(second).toEqual([
       [StickerPackResult.CANCELLED, false],
       [StickerPackResult.ADD_SUCCESSFUL, true],
     ]);
+  });
+
+  it('a request replaced by a newer one reports nothing; the newer one reports its outcome', async () => {
+    const { native, stickers, results, record } = setUp();
+    stickers.addStickerPack(WhatsAppPackage.Consumer, 'a', 'A', record);
+    stickers.addStickerPack(WhatsAppPackage.Consumer, 'b', 'B', record);
+    await native.fail(new NativeError('ERR_ADD_REPLACED', 'replaced'));
+    await native.answer({ action: 'add_successful', result: true });
+    expect(results).toEqual([[StickerPackResult.ADD_SUCCESSFUL, true]]);
+  });
+});
+
+describe('whether a pack is already added', () => {
+  it.each([
+    [false, false],
+    [true, false],
+    [false, true],
+  ])('WhatsApp %p and Business %p, as the native side answers', async (consumer, business) => {
+    const { native, stickers } = setUp();
+    native.added = { 'com.whatsapp': consumer, 'com.whatsapp.w4b': business };
+    await expect(stickers.isStickerPackAdded('gatos')).resolves.toEqual({ consumer, business });
+    expect(native.sent).toEqual([{ method: 'isPackAdded', args: { identifier: 'gatos' } }]);
+  });
+
+  it('refuses an answer that lacks an app', async () => {
+    const { native, stickers } = setUp();
+    native.added = { 'com.whatsapp': true };
+    await expect(stickers.isStickerPackAdded('gatos')).rejects.toThrow(
+      /"com\.whatsapp\.w4b" must be a boolean, got nothing/,
+    );
   });
 });

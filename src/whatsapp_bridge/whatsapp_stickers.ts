@@ -1,8 +1,24 @@
-// The app's end of the WhatsApp bridge channel: it asks the native side to add a pack or to
-// take a rewritten contents file, and turns the native side's reports into a StickerPackResult.
-import type { ChannelArguments, MethodCall, MethodChannel } from '../platform/channel/types';
+// The app's end of the WhatsApp bridge: it asks the native side to add a pack or to take a
+// rewritten contents file, and turns how an add request settled into a StickerPackResult for the
+// latest caller's callback, as the calls "onSuccess" and "onError" of the channel would.
+import type { WhatsAppNativeSide } from '../platform/channel/types';
 import { StickerPackResult, stickerPackResultForAction } from './sticker_pack_result';
-import { type WhatsAppPackage, whatsAppPackageId } from './whatsapp_package';
+import { WhatsAppPackage, whatsAppPackageId } from './whatsapp_package';
+
+/** How the native side's answer reaches the handler: "onSuccess" or "onError" with its map. */
+export interface MethodCall {
+  readonly method: string;
+  readonly arguments: { readonly [key: string]: unknown };
+}
+
+/** Which WhatsApp apps already have a pack, by WhatsApp's own answer. */
+export interface PackAddedTo {
+  readonly consumer: boolean;
+  readonly business: boolean;
+}
+
+/** The code of an add request that a newer one replaced before WhatsApp answered it. */
+const replacedCode = 'ERR_ADD_REPLACED';
 
 /** `error` is passed only with ERROR. `result` is the flag exactly as the native side sent it. */
 export type StickerPackResultCallback = (
@@ -44,23 +60,28 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The native side's rejections carry a code; a call that never reached it has none. */
+function codeOf(error: unknown): string | null {
+  const code: unknown =
+    typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : null;
+}
+
 export class WhatsAppStickers {
   private _stickerPackResultCallback: StickerPackResultCallback | undefined;
 
-  constructor(private readonly channel: MethodChannel) {}
+  constructor(private readonly native: WhatsAppNativeSide) {}
 
   /**
-   * Nobody waits for a send. A failed one ends as a log line, the way the platform reports an
+   * Nobody waits for a call. One that fails ends as a log line, the way the platform reports an
    * unhandled rejection, but without being one: Node (the tests, the tools) stops the process
    * on an unhandled rejection.
    */
-  private send(method: string, args: ChannelArguments): void {
-    this.channel.invokeMethod(method, args).catch((e: unknown) => {
-      console.warn(`WhatsApp bridge: "${method}" failed: ${messageOf(e)}`);
-    });
+  private logFailure(what: string, error: unknown): void {
+    console.warn(`WhatsApp bridge: "${what}" failed: ${messageOf(error)}`);
   }
 
-  /** Returns at once; the outcome reaches `listener` later. */
+  /** Returns at once; the outcome reaches the latest caller's `listener` later. */
   addStickerPack(
     packageName: WhatsAppPackage,
     stickerPackIdentifier: string,
@@ -69,19 +90,43 @@ export class WhatsAppStickers {
   ): void {
     const packageId = whatsAppPackageId(packageName);
     this._stickerPackResultCallback = listener;
-    this.channel.setMethodCallHandler((call) => this._handleMethod(call));
-    this.send('addStickerPack', {
-      package: packageId,
-      identifier: stickerPackIdentifier,
-      name: stickerPackName,
-    });
+    this.native.addStickerPack(packageId, stickerPackIdentifier, stickerPackName).then(
+      (answer) => this.handle({ method: 'onSuccess', arguments: { ...answer } }),
+      (error: unknown) => {
+        const code = codeOf(error);
+        // Not sent at all: nothing to report to the user, as for a send that failed.
+        if (code === null) return this.logFailure('addStickerPack', error);
+        // The newer request's answer is the one that counts.
+        if (code === replacedCode) return;
+        this.handle({ method: 'onError', arguments: { result: false, error: messageOf(error) } });
+      },
+    );
+  }
+
+  private handle(call: MethodCall): void {
+    this._handleMethod(call).catch((e: unknown) => this.logFailure(call.method, e));
   }
 
   /** Tells the native side that the contents file changed for this pack; returns at once. */
   updatedStickerPacks(stickerPackIdentifier: string): void {
-    this.send('updatedStickerPackContentsFile', {
-      identifier: stickerPackIdentifier,
-    });
+    this.native
+      .notifyContentsChanged(stickerPackIdentifier)
+      .catch((e: unknown) => this.logFailure('updatedStickerPackContentsFile', e));
+  }
+
+  /** Whether WhatsApp and WhatsApp Business have the pack; fails when the native side cannot tell. */
+  async isStickerPackAdded(stickerPackIdentifier: string): Promise<PackAddedTo> {
+    const answer = await this.native.isPackAdded(stickerPackIdentifier);
+    const added = (app: WhatsAppPackage): boolean => {
+      const value: unknown = answer[whatsAppPackageId(app)];
+      if (typeof value !== 'boolean') {
+        throw new TypeError(
+          `isPackAdded: "${whatsAppPackageId(app)}" must be a boolean, got ${describe(value)}`,
+        );
+      }
+      return value;
+    };
+    return { consumer: added(WhatsAppPackage.Consumer), business: added(WhatsAppPackage.Business) };
   }
 
   async _handleMethod(call: MethodCall): Promise<void> {

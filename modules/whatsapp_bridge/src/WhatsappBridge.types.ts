@@ -1,45 +1,36 @@
-// The protocol between the app's JavaScript and the native module "WhatsappBridge".
-//
-// Calls to the native side: invokeMethod(method, args), which resolves with null once the native
-// side has taken the call (outcomes arrive later, as calls the other way).
-// Calls from the native side: the event "onMethodCall" with { callId, method, args }; the app
-// answers each with answerMethodCall(callId, null) on success or (callId, message) on failure.
+// The typed API of the native module "WhatsappBridge", which the web stand-in implements too.
 
-/** The argument map of a call to the native side. */
-export type BridgeArguments = { readonly [key: string]: string | boolean };
-
-/** A call from the native side, as the event delivers it; checked before use. */
-export interface IncomingCallPayload {
-  readonly callId: number;
-  readonly method: string;
-  readonly args: { readonly [key: string]: unknown };
+/** The add request ended without WhatsApp refusing the pack. */
+export interface AddResult {
+  /** "add_successful", "already_added", "cancelled", or another text for an outcome not known. */
+  readonly action: string;
+  /** True only when the pack ends up in WhatsApp. */
+  readonly result: boolean;
 }
 
-export interface Subscription {
-  remove(): void;
-}
+/** Whether each WhatsApp app has the pack, by Android package id. */
+export type PackAddedAnswer = {
+  readonly 'com.whatsapp': boolean;
+  readonly 'com.whatsapp.w4b': boolean;
+};
 
-/** What the Kotlin module registers, and what the web stand-in imitates. */
+/** Rejections carry one of these codes and a message that the app shows as it is. */
+export type AddErrorCode =
+  | 'ERR_INVALID_REQUEST'
+  | 'ERR_PACK_NOT_READY'
+  | 'ERR_WHATSAPP_NOT_INSTALLED'
+  | 'ERR_NO_ACTIVITY'
+  | 'ERR_PACK_REFUSED'
+  /** A newer add request took the place of one that WhatsApp never answered. */
+  | 'ERR_ADD_REPLACED';
+
 export interface WhatsappBridgeNativeModule {
-  /** The channel the native side listens on; must be the app's configured name. */
+  /** The channel the native side was built for; must be the app's configured name. */
   readonly channelName: string;
-  invokeMethod(method: string, args: BridgeArguments): Promise<null>;
-  answerMethodCall(callId: number, error: string | null): void;
-  addListener(event: 'onMethodCall', listener: (payload: unknown) => void): Subscription;
-}
-
-/** A call from the native side, handed to the app's handler. */
-export interface BridgeCall {
-  readonly method: string;
-  readonly arguments: { readonly [key: string]: unknown };
-}
-
-/** Completing is a success answer; failing is an error answer carrying the failure's message. */
-export type BridgeCallHandler = (call: BridgeCall) => Promise<void>;
-
-/** The app's end of the named channel. */
-export interface BridgeChannel {
-  readonly name: string;
-  invokeMethod(method: string, args: BridgeArguments): Promise<unknown>;
-  setMethodCallHandler(handler: BridgeCallHandler | null): void;
+  /** Settles when WhatsApp has answered; rejects with an AddErrorCode. */
+  addStickerPackAsync(packageName: string, identifier: string, name: string): Promise<AddResult>;
+  /** The contents file was rewritten for this pack; the provider serves the new one. */
+  notifyContentsChangedAsync(identifier: string): Promise<void>;
+  /** WhatsApp's own "already added" answer, of both apps; a missing app answers false. */
+  isPackAddedAsync(identifier: string): Promise<PackAddedAnswer>;
 }

@@ -1,14 +1,15 @@
-// The method channel on a phone: our Kotlin module "WhatsappBridge".
-import { bindBridgeChannel, loadWhatsappBridgeModule } from '../../../modules/whatsapp_bridge';
-import type { MethodChannel, OpenMethodChannel } from './types';
+// The WhatsApp native side on a phone: our Kotlin module "WhatsappBridge".
+import { loadWhatsappBridgeModule } from '../../../modules/whatsapp_bridge';
+import { bindNativeSide } from './bind';
+import type { OpenWhatsAppNative, WhatsAppNativeSide } from './types';
 
-const channels = new Map<string, MethodChannel>();
+const sides = new Map<string, WhatsAppNativeSide>();
 
-export const openMethodChannel: OpenMethodChannel = (name) => {
-  let channel = channels.get(name);
-  if (channel === undefined) {
-    channel = bindBridgeChannel(name, loadWhatsappBridgeModule()) satisfies MethodChannel;
-    channels.set(name, channel);
+export const openWhatsAppNative: OpenWhatsAppNative = (name) => {
+  let side = sides.get(name);
+  if (side === undefined) {
+    side = bindNativeSide(name, loadWhatsappBridgeModule());
+    sides.set(name, side);
   }
-  return channel;
+  return side;
 };

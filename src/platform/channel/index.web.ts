@@ -1,13 +1,10 @@
-// The method channel in a browser: the native side is played by the web stand-in, which reads
-// the packs from the origin-private file system and asks the user through the stand-in sheet.
-import {
-  bindBridgeChannel,
-  createWebStandIn,
-  type StandInStorage,
-} from '../../../modules/whatsapp_bridge';
+// The WhatsApp native side in a browser: played by the web stand-in, which reads the packs from
+// the origin-private file system and asks the user through the stand-in sheet.
+import { createWebStandIn, type StandInStorage } from '../../../modules/whatsapp_bridge';
 import { files } from '../files';
+import { bindNativeSide } from './bind';
 import { standInSheet } from './stand_in_sheet';
-import type { MethodChannel, OpenMethodChannel } from './types';
+import type { OpenWhatsAppNative, WhatsAppNativeSide } from './types';
 
 /** localStorage where the browser allows it, else memory for this page only. */
 function browserStorage(): StandInStorage {
@@ -24,19 +21,19 @@ function browserStorage(): StandInStorage {
   }
 }
 
-const channels = new Map<string, MethodChannel>();
+const sides = new Map<string, WhatsAppNativeSide>();
 
-export const openMethodChannel: OpenMethodChannel = (name) => {
-  let channel = channels.get(name);
-  if (channel === undefined) {
+export const openWhatsAppNative: OpenWhatsAppNative = (name) => {
+  let side = sides.get(name);
+  if (side === undefined) {
     const standIn = createWebStandIn({
       channelName: name,
       files,
       storage: browserStorage(),
       confirm: (_request, text) => standInSheet.ask(text),
     });
-    channel = bindBridgeChannel(name, standIn) satisfies MethodChannel;
-    channels.set(name, channel);
+    side = bindNativeSide(name, standIn);
+    sides.set(name, side);
   }
-  return channel;
+  return side;
 };

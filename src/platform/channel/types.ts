@@ -1,24 +1,24 @@
-// A named two-way method channel to the app's native side.
+// The app's native side for WhatsApp, reached under the shared channel name: typed calls, each
+// settled by the native side. Answers come from outside: check them before use.
 
-/** The argument map of a call to the native side. */
-export type ChannelArguments = { readonly [key: string]: string | boolean };
-
-/** A call from the native side. Its arguments come from outside: check each before use. */
-export interface MethodCall {
-  readonly method: string;
-  readonly arguments: { readonly [key: string]: unknown };
+/** The add request ended without WhatsApp refusing the pack. */
+export interface AddResult {
+  readonly action: unknown;
+  readonly result: unknown;
 }
 
-/** Completing sends the native side a success answer; failing sends an error answer. */
-export type MethodCallHandler = (call: MethodCall) => Promise<void>;
+/** Whether each WhatsApp app has the pack, by Android package id. */
+export type PackAddedAnswer = { readonly [packageId: string]: boolean };
 
-export interface MethodChannel {
+export interface WhatsAppNativeSide {
   readonly name: string;
-  /** Resolves when the native side has taken the call; rejects when it cannot take it. */
-  invokeMethod(method: string, args: ChannelArguments): Promise<unknown>;
-  /** Replaces the handler for calls from the native side; until one is set they are refused. */
-  setMethodCallHandler(handler: MethodCallHandler | null): void;
+  /** Settles when WhatsApp has answered; rejects with the reason to show (and a `code`). */
+  addStickerPack(packageId: string, identifier: string, name: string): Promise<AddResult>;
+  /** Resolves when the native side serves the rewritten contents file. */
+  notifyContentsChanged(identifier: string): Promise<void>;
+  /** WhatsApp's own "already added" answer, for each app. */
+  isPackAdded(identifier: string): Promise<PackAddedAnswer>;
 }
 
-/** Each platform file exports one of these as `openMethodChannel`; one channel per name. */
-export type OpenMethodChannel = (name: string) => MethodChannel;
+/** Each platform file exports one of these as `openWhatsAppNative`; one side per name. */
+export type OpenWhatsAppNative = (name: string) => WhatsAppNativeSide;

@@ -7,7 +7,7 @@ import type { Files } from '../../../../src/platform/files/types';
 import { StickerPackResult } from '../../../../src/whatsapp_bridge/sticker_pack_result';
 import { WhatsAppPackage } from '../../../../src/whatsapp_bridge/whatsapp_package';
 import { WhatsAppStickers } from '../../../../src/whatsapp_bridge/whatsapp_stickers';
-import { bindBridgeChannel } from '../bridge_channel';
+import { bindNativeSide } from '../../../../src/platform/channel/bind';
 import { addedPacksKey } from './decisions';
 import { createWebStandIn, type StandInStorage } from './web_stand_in';
 
@@ -62,12 +62,12 @@ function setUp(answers: boolean[] = [], storage = memoryStorage()) {
       return answers.shift() ?? false;
     },
   });
-  const stickers = new WhatsAppStickers(bindBridgeChannel(channelName, standIn));
+  const stickers = new WhatsAppStickers(bindNativeSide(channelName, standIn));
   const add = (app: WhatsAppPackage, identifier = 'gatos') =>
     new Promise<unknown[]>((resolve) => {
       stickers.addStickerPack(app, identifier, 'Gatos', (...outcome) => resolve(outcome));
     });
-  return { questions, standIn, add, storage };
+  return { questions, standIn, stickers, add, storage };
 }
 
 describe('the web stand-in for WhatsApp', () => {
@@ -96,6 +96,29 @@ describe('the web stand-in for WhatsApp', () => {
       true,
     ]);
     expect(reloaded.questions).toEqual([]);
+  });
+
+  it('answers "is it added?" from what was added through it, for each app', async () => {
+    await writePack([gatos], ['tray.png', '01.webp', '02.webp']);
+    const { add, stickers, storage } = setUp([true]);
+    await expect(stickers.isStickerPackAdded('gatos')).resolves.toEqual({
+      consumer: false,
+      business: false,
+    });
+    await add(WhatsAppPackage.Business);
+    await expect(stickers.isStickerPackAdded('gatos')).resolves.toEqual({
+      consumer: false,
+      business: true,
+    });
+    await expect(stickers.isStickerPackAdded('perros')).resolves.toEqual({
+      consumer: false,
+      business: false,
+    });
+    // Another page of the same browser knows it too.
+    await expect(setUp([], storage).stickers.isStickerPackAdded('gatos')).resolves.toEqual({
+      consumer: false,
+      business: true,
+    });
   });
 
   it('reports a cancelled confirmation and remembers nothing', async () => {
@@ -170,8 +193,8 @@ describe('the web stand-in for WhatsApp', () => {
       expect.stringContaining('not listed'),
     ]);
 
-    // What WhatsAppStickers.updatedStickerPacks sends, awaited here to know when it is done.
-    await standIn.invokeMethod('updatedStickerPackContentsFile', { identifier: 'gatos' });
+    // What WhatsAppStickers.updatedStickerPacks calls, awaited here to know when it is done.
+    await standIn.notifyContentsChangedAsync('gatos');
     await expect(add(WhatsAppPackage.Consumer)).resolves.toEqual([
       StickerPackResult.ADD_SUCCESSFUL,
       true,

@@ -1,7 +1,12 @@
-// The browser's stand-in for the Kotlin module: it takes the same calls and answers over the
-// same event, checks a pack the way WhatsApp would before taking it, and asks the user through a
-// sheet instead of WhatsApp's own confirmation. Files, storage and the sheet are handed in.
-import type { Subscription, WhatsappBridgeNativeModule } from '../WhatsappBridge.types';
+// The browser's stand-in for the Kotlin module: the same typed calls, a pack checked the way
+// WhatsApp would before taking it, and a sheet instead of WhatsApp's own confirmation. It answers
+// "is this pack added?" from what was added through it. Files, storage and the sheet are handed in.
+import type {
+  AddErrorCode,
+  AddResult,
+  PackAddedAnswer,
+  WhatsappBridgeNativeModule,
+} from '../WhatsappBridge.types';
 import {
   type AddRequest,
   addedPacksKey,
@@ -35,21 +40,23 @@ export interface StandInDependencies {
   confirm(request: AddRequest, text: string): Promise<boolean>;
 }
 
+/** Rejects as the Kotlin module's CodedExceptions do: a code and a message to show. */
+export class StandInError extends Error {
+  constructor(
+    readonly code: AddErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StandInError';
+  }
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 export function createWebStandIn(deps: StandInDependencies): WhatsappBridgeNativeModule {
-  const listeners = new Set<(payload: unknown) => void>();
-  const awaitingAnswer = new Map<number, string>();
-  let nextCallId = 1;
   let contents: { readonly value: unknown } | null = null;
-
-  function send(method: 'onSuccess' | 'onError', args: { [key: string]: unknown }): void {
-    const callId = nextCallId++;
-    awaitingAnswer.set(callId, method);
-    for (const listener of [...listeners]) listener({ callId, method, args });
-  }
 
   async function readContents(): Promise<unknown> {
     const value: unknown = JSON.parse(await deps.files.readText(contentsFilePath));
@@ -63,82 +70,68 @@ export function createWebStandIn(deps: StandInDependencies): WhatsappBridgeNativ
     return new Set(entries.filter((e) => e.kind === 'file').map((e) => e.name));
   }
 
+  function addedPacks() {
+    return parseAddedPacks(deps.storage.getItem(addedPacksKey));
+  }
+
   function remember(request: AddRequest): void {
     try {
-      const added = parseAddedPacks(deps.storage.getItem(addedPacksKey));
-      deps.storage.setItem(addedPacksKey, JSON.stringify(withAdded(added, request)));
+      deps.storage.setItem(addedPacksKey, JSON.stringify(withAdded(addedPacks(), request)));
     } catch (e) {
       console.warn(`WhatsApp stand-in: could not remember the added pack: ${messageOf(e)}`);
     }
   }
 
-  async function addStickerPack(args: { readonly [key: string]: unknown }): Promise<void> {
-    const request = readAddRequest(args);
-    if (!request.ok) return send('onError', { result: false, error: request.error });
+  /** The pack as the contents file lists it, with every listed file present. */
+  async function readyPack(identifier: string): Promise<void> {
     let packContents: unknown;
     try {
       packContents = contents === null ? await readContents() : contents.value;
     } catch (e) {
-      return send('onError', {
-        result: false,
-        error: `cannot read ${contentsFilePath}: ${messageOf(e)}`,
-      });
+      const error = `cannot read ${contentsFilePath}: ${messageOf(e)}`;
+      throw new StandInError('ERR_PACK_NOT_READY', error);
     }
-    const listed = packFiles(packContents, request.value.identifier);
-    if (!listed.ok) return send('onError', { result: false, error: listed.error });
+    const listed = packFiles(packContents, identifier);
+    if (!listed.ok) throw new StandInError('ERR_PACK_NOT_READY', listed.error);
     let present: Set<string>;
     try {
       present = await presentFiles(listed.value.folder);
     } catch (e) {
-      return send('onError', {
-        result: false,
-        error: `cannot look into ${listed.value.folder}: ${messageOf(e)}`,
-      });
+      const error = `cannot look into ${listed.value.folder}: ${messageOf(e)}`;
+      throw new StandInError('ERR_PACK_NOT_READY', error);
     }
     const ready = checkPresent(listed.value, present);
-    if (!ready.ok) return send('onError', { result: false, error: ready.error });
-
-    if (isAdded(parseAddedPacks(deps.storage.getItem(addedPacksKey)), request.value)) {
-      return send('onSuccess', { ...outcome(true, null) });
-    }
-    const confirmed = await deps.confirm(request.value, confirmationText(request.value));
-    if (confirmed) remember(request.value);
-    send('onSuccess', { ...outcome(false, confirmed) });
+    if (!ready.ok) throw new StandInError('ERR_PACK_NOT_READY', ready.error);
   }
 
   return {
     channelName: deps.channelName,
 
-    async invokeMethod(method, args) {
-      if (method === 'addStickerPack') {
-        // Taken at once; the outcome arrives later as "onSuccess" or "onError".
-        void addStickerPack(args).catch((e: unknown) =>
-          send('onError', { result: false, error: messageOf(e) }),
-        );
-        return null;
-      }
-      if (method === 'updatedStickerPackContentsFile') {
-        if (typeof args.identifier !== 'string') {
-          throw new Error('updatedStickerPackContentsFile: "identifier" must be text');
-        }
-        contents = null;
-        await readContents();
-        return null;
-      }
-      throw new Error(`WhatsApp stand-in: method "${method}" is not implemented`);
+    async addStickerPackAsync(packageName, identifier, name): Promise<AddResult> {
+      const request = readAddRequest({ package: packageName, identifier, name });
+      if (!request.ok) throw new StandInError('ERR_INVALID_REQUEST', request.error);
+      await readyPack(request.value.identifier);
+      if (isAdded(addedPacks(), request.value)) return outcome(true, null);
+      const confirmed = await deps.confirm(request.value, confirmationText(request.value));
+      if (confirmed) remember(request.value);
+      return outcome(false, confirmed);
     },
 
-    answerMethodCall(callId, error) {
-      const method = awaitingAnswer.get(callId);
-      awaitingAnswer.delete(callId);
-      if (error !== null) {
-        console.warn(`WhatsApp stand-in: the app answered "${method ?? callId}" with: ${error}`);
+    async notifyContentsChangedAsync(identifier) {
+      if (typeof identifier !== 'string') {
+        throw new TypeError('notifyContentsChangedAsync: "identifier" must be text');
       }
+      contents = null;
+      await readContents();
     },
 
-    addListener(_event, listener): Subscription {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
+    async isPackAddedAsync(identifier): Promise<PackAddedAnswer> {
+      const added = addedPacks();
+      const asked = (packageId: string) => isAdded(added, { packageId, identifier, name: '' });
+      return {
+        'com.whatsapp': asked('com.whatsapp'),
+        'com.whatsapp.w4b': asked('com.whatsapp.w4b'),
+      };
     },
   };
 }

@@ -6,7 +6,6 @@ import * as nodePath from 'node:path';
 import { publisherConfig } from '../../../core/config';
 import type { AppLocalization } from '../../../data/local/app_localization';
 import type { Fields } from '../../../data/modelo/modelo';
-import { openTestChannel, type FakeNativeSide } from '../../../platform/channel/node';
 import { contractBytes } from '../../../platform/download/contract_bytes';
 import {
   type ContractServer,
@@ -32,6 +31,7 @@ import { _storedStickerPacks } from './module_state';
 import { PackRechazadoError } from './pack_seguro';
 import { prepareFolderStructure, resetFolderPreparationForTests } from './prepare_folder_structure';
 import { setWaStickersForTests } from './wa_stickers';
+import { ScriptedNativeSide } from '../../../../test/whatsapp_native';
 import { laterTurns } from '../../../../test/turns';
 
 let server: ContractServer;
@@ -40,7 +40,7 @@ let outer: string;
 let root: string;
 let files: Files;
 let storage: PackStorage;
-let native: FakeNativeSide;
+let native: ScriptedNativeSide;
 
 const success = 'The pack has been downloaded. You can now add it to WhatsApp.';
 const failure = 'The pack could not be downloaded. Please try again.';
@@ -59,9 +59,8 @@ beforeEach(async () => {
   files = createNodeFiles(root);
   storage = { files, createDownloadClient: nodeDownloadClients(root) };
   resetFolderPreparationForTests();
-  const test = openTestChannel('com.lunaveo.stickers/whatsapp');
-  native = test.native;
-  setWaStickersForTests(new WhatsAppStickers(test.channel));
+  native = new ScriptedNativeSide('com.lunaveo.stickers/whatsapp');
+  setWaStickersForTests(new WhatsAppStickers(native));
 });
 
 afterEach(async () => {

@@ -121,7 +121,7 @@ describe('the install, on screen', () => {
       },
     ]);
     await act(async () => {
-      await store.native.call('onSuccess', { action: 'already_added', result: true });
+      await store.native.answer({ action: 'already_added', result: true });
     });
     expect(screen.getByTestId('snackbar')).toBeTruthy();
     expect(screen.getByText('This pack is already in WhatsApp.')).toBeTruthy();

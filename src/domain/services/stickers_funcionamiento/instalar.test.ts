@@ -1,6 +1,6 @@
 import type { DialogRoute } from '../../../core/utils/view_context';
 import type { AppLocalization } from '../../../data/local/app_localization';
-import { openTestChannel, type FakeNativeSide } from '../../../platform/channel/node';
+import { NativeError, ScriptedNativeSide } from '../../../../test/whatsapp_native';
 import { StickerPackResult } from '../../../whatsapp_bridge/sticker_pack_result';
 import { WhatsAppStickers } from '../../../whatsapp_bridge/whatsapp_stickers';
 import {
@@ -13,7 +13,7 @@ import { EleccionSinRespuestaError, instalarSticker } from './instalar';
 import { setWaStickersForTests } from './wa_stickers';
 
 let strings: AppLocalization;
-let native: FakeNativeSide;
+let native: ScriptedNativeSide;
 let bridge: WhatsAppStickers;
 
 beforeAll(async () => {
@@ -21,9 +21,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  const test = openTestChannel('com.lunaveo.stickers/whatsapp');
-  native = test.native;
-  bridge = new WhatsAppStickers(test.channel);
+  native = new ScriptedNativeSide('com.lunaveo.stickers/whatsapp');
+  bridge = new WhatsAppStickers(native);
   setWaStickersForTests(bridge);
 });
 afterEach(() => {
@@ -92,23 +91,33 @@ describe('the choice of WhatsApp', () => {
 describe("the native side's answer", () => {
   const app = { appFont: true };
   it.each([
-    ['onSuccess', { action: 'add_successful' }, 'The pack was added to WhatsApp.', app],
-    ['onSuccess', { action: 'already_added' }, 'This pack is already in WhatsApp.', app],
-    ['onSuccess', { action: 'cancelled' }, 'Adding the pack was cancelled.', app],
-    ['onSuccess', { action: 'success' }, 'The pack could not be added. Please try again.', app],
-    ['onSuccess', { action: 'Added' }, 'The pack could not be added. Please try again.', app],
-    ['onError', { error: 'Tray Image too big' }, 'Tray Image too big', { appFont: false }],
-  ])('%s %j shows "%s"', async (method, args, text, options) => {
+    ['add_successful', 'The pack was added to WhatsApp.'],
+    ['already_added', 'This pack is already in WhatsApp.'],
+    ['cancelled', 'Adding the pack was cancelled.'],
+    ['success', 'The pack could not be added. Please try again.'],
+    ['Added', 'The pack could not be added. Please try again.'],
+  ])('the outcome %j shows "%s"', async (action, text) => {
     for (const result of [true, false]) {
       const context = recordingContext(strings);
       const { install, choice } = startInstall(context);
       choice.close(false);
       await install;
 
-      await expect(native.call(method, { ...args, result })).resolves.toBeNull();
+      await native.answer({ action, result });
 
-      expect(context.snacks).toEqual([{ text, options }]);
+      expect(context.snacks).toEqual([{ text, options: app }]);
     }
+  });
+
+  it('a refusal shows its text as it is, in the default style', async () => {
+    const context = recordingContext(strings);
+    const { install, choice } = startInstall(context);
+    choice.close(false);
+    await install;
+
+    await native.fail(new NativeError('ERR_PACK_REFUSED', 'Tray Image too big'));
+
+    expect(context.snacks).toEqual([{ text: 'Tray Image too big', options: { appFont: false } }]);
   });
 
   it('shows "Error" in the default style when an error comes without a text', async () => {

@@ -11,10 +11,6 @@ abstract class Module : AppContextProvider {
   override val appContext: AppContext
     get() = throw NotImplementedError("Stub!")
 
-  fun sendEvent(name: String, body: Map<String, Any?>) {
-    throw NotImplementedError("Stub!")
-  }
-
   abstract fun definition(): ModuleDefinitionData
 }
 

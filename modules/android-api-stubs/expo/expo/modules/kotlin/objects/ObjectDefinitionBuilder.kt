@@ -32,22 +32,18 @@ open class ObjectDefinitionBuilder {
     throw NotImplementedError("Stub!")
   }
 
-  inline fun <reified R, reified P0, reified P1> AsyncFunction(
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3> AsyncFunction(
     name: String,
-    crossinline body: (p0: P0, p1: P1) -> R
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3) -> R
   ): AsyncFunctionComponent {
     throw NotImplementedError("Stub!")
   }
 
   @JvmName("AsyncFunctionWithPromise")
-  inline fun <reified R, reified P0> AsyncFunction(
+  inline fun <reified R, reified P0, reified P1, reified P2> AsyncFunction(
     name: String,
-    crossinline body: (p0: P0, p1: Promise) -> R
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: Promise) -> R
   ): AsyncFunctionComponent {
-    throw NotImplementedError("Stub!")
-  }
-
-  fun Events(vararg events: String) {
     throw NotImplementedError("Stub!")
   }
 

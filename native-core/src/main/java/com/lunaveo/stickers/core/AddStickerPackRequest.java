@@ -1,8 +1,6 @@
 package com.lunaveo.stickers.core;
 
-import java.util.Map;
-
-/** The arguments of "addStickerPack", checked before anything is asked of WhatsApp. */
+/** The arguments of an add request, checked before anything is asked of WhatsApp. */
 public final class AddStickerPackRequest {
   public final String packageName;
   public final String identifier;
@@ -15,22 +13,21 @@ public final class AddStickerPackRequest {
   }
 
   /** Throws IllegalArgumentException with a text the app can show as it is. */
-  public static AddStickerPackRequest fromArgs(Map<String, ?> args) {
-    String packageName = text(args, "package");
+  public static AddStickerPackRequest of(String packageName, String identifier, String name) {
     if (!WhatsappContract.isKnownPackage(packageName)) {
       throw new IllegalArgumentException(
           "Stickers can only be added to " + WhatsappContract.CONSUMER_PACKAGE + " or "
               + WhatsappContract.BUSINESS_PACKAGE + ", not to \"" + packageName + "\"");
     }
-    return new AddStickerPackRequest(packageName, text(args, "identifier"), text(args, "name"));
+    return new AddStickerPackRequest(
+        packageName, required(identifier, "identifier"), required(name, "name"));
   }
 
-  private static String text(Map<String, ?> args, String key) {
-    Object value = args == null ? null : args.get(key);
-    if (!(value instanceof String)) {
+  private static String required(String value, String what) {
+    if (value == null || value.isEmpty()) {
       throw new IllegalArgumentException(
-          "The request to add a sticker pack lacks its \"" + key + "\" text");
+          "The request to add a sticker pack lacks its \"" + what + "\" text");
     }
-    return (String) value;
+    return value;
   }
 }

@@ -3,10 +3,12 @@ package com.lunaveo.stickers.whatsappbridge
 import android.content.ContentResolver
 import android.content.Context
 import android.content.pm.PackageManager
+import android.database.Cursor
 import android.net.Uri
 import android.os.Build
 import android.util.Log
 import com.lunaveo.stickers.core.WhatsappContract
+import com.lunaveo.stickers.core.WhitelistAnswer
 
 /** Questions to the installed WhatsApp apps; visible to us through the manifest's <queries>. */
 internal object WhatsappApps {
@@ -40,13 +42,19 @@ internal object WhatsappApps {
         .appendQueryParameter(WhatsappContract.WHITELIST_QUERY_IDENTIFIER, identifier)
         .build()
     return try {
-      context.contentResolver.query(uri, null, null, null, null)?.use { cursor ->
-        val column = cursor.getColumnIndex(WhatsappContract.WHITELIST_RESULT_COLUMN)
-        cursor.moveToFirst() && column >= 0 && cursor.getInt(column) == 1
-      } ?: false
+      val cursor = context.contentResolver.query(uri, null, null, null, null)
+      cursor.use { WhitelistAnswer.isAdded(cursor?.let(::CursorRows)) }
     } catch (e: RuntimeException) {
       Log.w(TAG, "The \"already added\" query of $packageName failed", e)
       false
     }
   }
+}
+
+private class CursorRows(private val cursor: Cursor) : WhitelistAnswer.Rows {
+  override fun columnIndex(name: String): Int = cursor.getColumnIndex(name)
+
+  override fun moveToFirst(): Boolean = cursor.moveToFirst()
+
+  override fun intAt(column: Int): Int = cursor.getInt(column)
 }

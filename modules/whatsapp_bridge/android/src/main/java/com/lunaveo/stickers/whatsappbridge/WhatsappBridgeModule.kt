@@ -5,27 +5,26 @@ import android.content.ContentResolver
 import android.content.Context
 import android.content.Intent
 import android.net.Uri
-import android.util.Log
+import com.lunaveo.stickers.core.AddOutcome
 import com.lunaveo.stickers.core.AddStickerPackRequest
-import com.lunaveo.stickers.core.BridgeCall
 import com.lunaveo.stickers.core.ContentsFileException
 import com.lunaveo.stickers.core.PackValidationException
 import com.lunaveo.stickers.core.PackValidator
 import com.lunaveo.stickers.core.ProviderColumns
 import com.lunaveo.stickers.core.WhatsappContract
-import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import java.util.concurrent.atomic.AtomicInteger
 
 /**
- * The native end of the app's WhatsApp method channel. The app calls `invokeMethod`; outcomes
- * go back as "onMethodCall" events ("onSuccess" / "onError"), which the app answers through
- * `answerMethodCall`.
+ * The app's WhatsApp bridge: add a pack (the promise settles when WhatsApp answers), tell the
+ * provider that the contents file changed, and ask both WhatsApp apps whether a pack is added.
  */
 class WhatsappBridgeModule : Module() {
-  private val callIds = AtomicInteger()
+  /** The add request WhatsApp is showing; WhatsApp answers one at a time. */
+  private var pendingAdd: Promise? = null
+  private val lock = Any()
 
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
@@ -35,63 +34,58 @@ class WhatsappBridgeModule : Module() {
 
     Constant("channelName") { CHANNEL_NAME }
 
-    Events(ON_METHOD_CALL)
-
     // Runs on the module's background queue, so validation may read the pack's files.
-    AsyncFunction("invokeMethod") { method: String, args: Map<String, Any?> ->
-      when (method) {
-        "addStickerPack" -> addStickerPack(args)
-        "updatedStickerPackContentsFile" -> updatedContentsFile(args)
-        else -> throw UnknownMethodException(method)
+    AsyncFunction("addStickerPackAsync") { packageName: String, identifier: String, name: String, promise: Promise ->
+      addStickerPack(packageName, identifier, name, promise)
+    }
+
+    AsyncFunction("notifyContentsChangedAsync") { identifier: String ->
+      notifyContentsChanged(identifier)
+    }
+
+    AsyncFunction("isPackAddedAsync") { identifier: String ->
+      val context = context
+      val authority = ProviderColumns.authorityFor(context.packageName)
+      listOf(WhatsappContract.CONSUMER_PACKAGE, WhatsappContract.BUSINESS_PACKAGE).associateWith {
+        WhatsappApps.isPackAdded(context, it, authority, identifier)
       }
     }
 
-    Function("answerMethodCall") { callId: Int, error: String? ->
-      if (error != null) {
-        Log.e(TAG, "The app's handler failed on call $callId: $error")
-      }
-    }
-
-    // Every answer to our request code is reported, also one that arrives after the activity
-    // was recreated: the app's handler shows it if it is listening, and nothing breaks if not.
+    // Also an answer that arrives after the activity was recreated settles the waiting promise.
     OnActivityResult { _, payload ->
       if (payload.requestCode != ADD_PACK_REQUEST_CODE) {
         return@OnActivityResult
       }
       val validationError = payload.data?.getStringExtra(WhatsappContract.EXTRA_VALIDATION_ERROR)
-      send(BridgeCall.fromAddResult(payload.resultCode, validationError))
+      val outcome = AddOutcome.fromActivityResult(payload.resultCode, validationError)
+      val promise = takePendingAdd() ?: return@OnActivityResult
+      if (outcome.isRefused) {
+        promise.reject(PackRefusedException(outcome.refusal))
+      } else {
+        promise.resolve(outcome.toMap())
+      }
     }
   }
 
-  private fun addStickerPack(args: Map<String, Any?>) {
+  private fun addStickerPack(packageName: String, identifier: String, name: String, promise: Promise) {
     val request =
       try {
-        AddStickerPackRequest.fromArgs(args)
+        AddStickerPackRequest.of(packageName, identifier, name)
       } catch (e: IllegalArgumentException) {
-        send(BridgeCall.error(e.message))
-        return
+        return promise.reject(InvalidRequestException(e.message))
       }
     val context = context
-    val problem = validationProblem(context, request.identifier)
-    if (problem != null) {
-      send(BridgeCall.error(problem))
-      return
+    validationProblem(context, request.identifier)?.let {
+      return promise.reject(PackNotReadyException(it))
     }
-    val notInstalled = WhatsappContract.notInstalledMessage(request.packageName)
     if (!WhatsappApps.isInstalled(context, request.packageName)) {
-      send(BridgeCall.error(notInstalled))
-      return
+      return promise.reject(WhatsappNotInstalledException(request.packageName))
     }
     val authority = ProviderColumns.authorityFor(context.packageName)
     if (WhatsappApps.isPackAdded(context, request.packageName, authority, request.identifier)) {
-      send(BridgeCall.alreadyAdded())
-      return
+      return promise.resolve(AddOutcome.alreadyAdded().toMap())
     }
-    val activity = appContext.currentActivity
-    if (activity == null) {
-      send(BridgeCall.error("The app has no open screen to start ${WhatsappContract.appName(request.packageName)} from"))
-      return
-    }
+    val activity = appContext.currentActivity ?: return promise.reject(NoActivityException(request.packageName))
     val intent =
       Intent(WhatsappContract.ACTION_ENABLE_STICKER_PACK).apply {
         setPackage(request.packageName)
@@ -99,14 +93,20 @@ class WhatsappBridgeModule : Module() {
         putExtra(WhatsappContract.EXTRA_STICKER_PACK_AUTHORITY, authority)
         putExtra(WhatsappContract.EXTRA_STICKER_PACK_NAME, request.name)
       }
+    // A request WhatsApp never answered (its screen was lost) gives way to the new one.
+    takePendingAdd()?.reject(AddReplacedException())
+    synchronized(lock) { pendingAdd = promise }
     activity.runOnUiThread {
       try {
         activity.startActivityForResult(intent, ADD_PACK_REQUEST_CODE)
       } catch (e: ActivityNotFoundException) {
-        send(BridgeCall.error(notInstalled))
+        takePendingAdd()?.reject(WhatsappNotInstalledException(request.packageName))
       }
     }
   }
+
+  private fun takePendingAdd(): Promise? =
+    synchronized(lock) { pendingAdd.also { pendingAdd = null } }
 
   /** The rule the pack breaks, or null; checked on the files that WhatsApp will be served. */
   private fun validationProblem(context: Context, identifier: String): String? =
@@ -120,13 +120,12 @@ class WhatsappBridgeModule : Module() {
       e.message
     }
 
-  private fun updatedContentsFile(args: Map<String, Any?>) {
+  private fun notifyContentsChanged(identifier: String) {
     val context = context
     StickerPackStore.cache(context).invalidate()
     val authority = ProviderColumns.authorityFor(context.packageName)
     val resolver = context.contentResolver
     resolver.notifyChange(providerUri(authority, ProviderColumns.METADATA), null)
-    val identifier = args["identifier"] as? String ?: throw MissingIdentifierException()
     for (path in listOf(ProviderColumns.METADATA, ProviderColumns.STICKERS, ProviderColumns.STICKERS_ASSET)) {
       resolver.notifyChange(providerUri(authority, path, identifier), null)
     }
@@ -139,22 +138,7 @@ class WhatsappBridgeModule : Module() {
       .apply { segments.forEach { appendPath(it) } }
       .build()
 
-  private fun send(call: BridgeCall) {
-    sendEvent(
-      ON_METHOD_CALL,
-      mapOf("callId" to callIds.incrementAndGet(), "method" to call.method, "args" to call.args)
-    )
-  }
-
-  private class UnknownMethodException(method: String) :
-    CodedException("ERR_UNKNOWN_METHOD", "The WhatsApp bridge has no method \"$method\"", null)
-
-  private class MissingIdentifierException :
-    CodedException("ERR_MISSING_IDENTIFIER", "updatedStickerPackContentsFile needs an \"identifier\" text", null)
-
   companion object {
-    private const val TAG = "WhatsappBridge"
-    private const val ON_METHOD_CALL = "onMethodCall"
     private const val ADD_PACK_REQUEST_CODE = 0x5717
 
     /** Must equal `whatsappChannelName` in src/core/config.ts; the plugin test checks it. */
