@@ -105,6 +105,17 @@ type Outcome = 'downloads' | 'is refused' | 'fails';
 
 const cases: [string, Outcome, () => Fields][] = [
   ['identifier "..."', 'downloads', () => hostile('...', sticker('1.webp'))],
+  [
+    'a 127-letter identifier and a file name of 224 UTF-8 bytes, the longest taken',
+    'downloads',
+    () => hostile('x'.repeat(127), sticker(`${'é'.repeat(109)}x.webp`)),
+  ],
+  [
+    'a file name of 255 UTF-8 bytes (128 characters)',
+    'is refused',
+    () => hostile('largo', sticker(`${'é'.repeat(127)}.`)),
+  ],
+  ['one file name twice', 'is refused', () => hostile('dos', sticker('s.webp'), sticker('s.webp'))],
   ['identifier ".hidden pack"', 'downloads', () => hostile('.hidden pack', sticker('1.webp'))],
   [
     'identifier "sticker_packs.json", the contents file’s own name',

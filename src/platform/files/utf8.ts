@@ -79,3 +79,38 @@ export function decodeUtf8Fallback(bytes: Uint8Array): string | null {
   parts.push(String.fromCodePoint(...codePoints));
   return parts.join('');
 }
+
+/**
+ * The text with every lone surrogate replaced by U+FFFD, as UTF-8 encoding (and so every file
+ * system) turns it: two names that differ only there name the same file.
+ */
+export function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+      out += '\ufffd';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
+/** How many bytes the text takes in UTF-8 (a lone surrogate as U+FFFD, 3 bytes). */
+export function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (const char of wellFormed(text)) {
+    const cp = char.codePointAt(0) ?? 0;
+    bytes += cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}

@@ -324,7 +324,37 @@ describe('a pack that could write outside its folder', () => {
     ['identifier with a NUL', () => packFields({ id: 'a\u0000b', stickers: [] }), /control/],
     ['identifier "a\\b"', () => packFields({ id: 'a\\b', stickers: [] }), /identifier/],
     ['identifier "gatos!"', () => packFields({ id: 'gatos!', stickers: [] }), /letters, digits/],
-    ['a 129-letter identifier', () => packFields({ id: 'x'.repeat(129), stickers: [] }), /128/],
+    [
+      'a 128-letter identifier, one past what WhatsApp installs',
+      () => packFields({ id: 'x'.repeat(128), stickers: [] }),
+      /longer than 127 characters/,
+    ],
+    [
+      '31 stickers, one past what WhatsApp takes',
+      () =>
+        packFields({ id: 'ok', stickers: Array.from({ length: 31 }, (_, i) => fine(`${i}.webp`)) }),
+      /has 31 stickers, more than 30/,
+    ],
+    [
+      'one file name twice',
+      () => packFields({ id: 'ok', stickers: [fine('same.webp'), fine('b'), fine('same.webp')] }),
+      /sticker 2's file name "same.webp" names the same file as sticker 0's/,
+    ],
+    [
+      'two lone surrogates, both "\ufffd.webp" on disk',
+      () => packFields({ id: 'ok', stickers: [fine('\ud800.webp'), fine('\udc00.webp')] }),
+      /sticker 1's file name .* names the same file as sticker 0's/,
+    ],
+    [
+      'a sticker named like the tray icon',
+      () => packFields({ id: 'ok', stickers: [fine('t.png')], icon: fine('t.png') }),
+      /the tray icon's file name "t.png" names the same file as sticker 0's/,
+    ],
+    [
+      'a file name of 255 UTF-8 bytes in 128 characters',
+      () => packFields({ id: 'ok', stickers: [fine(`${'é'.repeat(127)}.`)] }),
+      /takes 255 bytes, more than 224/,
+    ],
     [
       'file name "../../x"',
       () => packFields({ id: 'ok', stickers: [fine('../../x')] }),

@@ -3,6 +3,8 @@
 // that folder: catalogue data must never reach a path outside the pack's folder, and a file:
 // or content: address must never copy the phone's own files there.
 import type { Fields } from '../../../data/modelo/modelo';
+import { tempNameExtraBytes } from '../../../platform/download/temp_name';
+import { utf8ByteLength, wellFormed } from '../../../platform/files/utf8';
 
 export class PackRechazadoError extends Error {
   constructor(readonly reason: string) {
@@ -11,7 +13,15 @@ export class PackRechazadoError extends Error {
   }
 }
 
-const maxNameLength = 128;
+/** WhatsApp's validator takes identifiers shorter than 128 characters. */
+export const maxIdentifierLength = 127;
+/** WhatsApp takes no pack with more stickers; a longer row is not a pack to fetch. */
+export const maxStickers = 30;
+/**
+ * File systems count a name in UTF-8 bytes, at most 255 (NAME_MAX), and a download is written
+ * under a longer temporary name first.
+ */
+export const maxFileNameBytes = 255 - tempNameExtraBytes;
 // WhatsApp's own rule for pack identifiers.
 const whatsappIdentifier = /^[A-Za-z0-9_.\- ]+$/;
 // C0 and C1 controls and DEL.
@@ -29,8 +39,27 @@ function segmentProblem(value: string): string | undefined {
   if (value === '.' || value === '..') return `is ${shown(value)}`;
   if (value.includes('/') || value.includes('\\')) return `${shown(value)} holds "/" or "\\"`;
   if (controlCharacter.test(value)) return `${shown(value)} holds a control character`;
-  if ([...value].length > maxNameLength) {
-    return `${shown(value)} is longer than ${maxNameLength} characters`;
+  return undefined;
+}
+
+function identifierProblem(id: string): string | undefined {
+  const problem = segmentProblem(id);
+  if (problem !== undefined) return problem;
+  if (!whatsappIdentifier.test(id)) {
+    return `${shown(id)} holds characters other than letters, digits, "_", "-", "." and space`;
+  }
+  if (id.length > maxIdentifierLength) {
+    return `${shown(id)} is longer than ${maxIdentifierLength} characters`;
+  }
+  return undefined;
+}
+
+function fileNameProblem(name: string): string | undefined {
+  const problem = segmentProblem(name);
+  if (problem !== undefined) return problem;
+  const bytes = utf8ByteLength(name);
+  if (bytes > maxFileNameBytes) {
+    return `${shown(name)} takes ${bytes} bytes, more than ${maxFileNameBytes}`;
   }
   return undefined;
 }
@@ -47,23 +76,30 @@ function addressProblem(address: string): string | undefined {
 /** The reason to refuse the pack, or undefined when it may be downloaded. */
 export function razonDeRechazo(fields: Fields): string | undefined {
   const id = fields.identificador;
-  const idProblem =
-    segmentProblem(id) ??
-    (whatsappIdentifier.test(id)
-      ? undefined
-      : `${shown(id)} holds characters other than letters, digits, "_", "-", "." and space`);
+  const idProblem = identifierProblem(id);
   if (idProblem !== undefined) return `the identifier ${idProblem}`;
+  if (fields.stickers.length > maxStickers) {
+    return `pack ${shown(id)} has ${fields.stickers.length} stickers, more than ${maxStickers}`;
+  }
   const tray = fields.icono[0];
   if (tray === undefined) return `pack ${shown(id)} has no tray icon`;
   const files = [
     ...fields.stickers.map((s, i) => ({ what: `sticker ${i}`, url: s.url, filename: s.filename })),
     { what: 'the tray icon', url: tray.url, filename: tray.filename },
   ];
+  // Two entries naming one file would leave the contents file listing more than the folder holds.
+  const owners = new Map<string, string>();
   for (const file of files) {
-    const nameProblem = segmentProblem(file.filename);
+    const nameProblem = fileNameProblem(file.filename);
     if (nameProblem !== undefined) return `${file.what}'s file name ${nameProblem}`;
     const urlProblem = addressProblem(file.url);
     if (urlProblem !== undefined) return `${file.what}'s address ${urlProblem}`;
+    const onDisk = wellFormed(file.filename);
+    const owner = owners.get(onDisk);
+    if (owner !== undefined) {
+      return `${file.what}'s file name ${shown(file.filename)} names the same file as ${owner}'s`;
+    }
+    owners.set(onDisk, file.what);
   }
   return undefined;
 }
