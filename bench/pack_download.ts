@@ -1,12 +1,13 @@
 // A pack of 30 stickers of about 80 KB and its tray icon, from a loopback server that adds
 // 50 ms to every request, fetched the way the pack download does it (a client per file, all
-// started at once, one joint wait), against the limit for fully parallel fetching (the slowest
+// started at once through the app's transfer queue, one joint wait), against the limit for fully parallel fetching (the slowest
 // single file on its own) and against fetching one file after another.
 import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { transferencias } from '../src/domain/services/stickers_funcionamiento/transferencias';
 import { nodeDownloadClients } from '../src/platform/download/node';
 import { fileBody, latencyMs } from './file_server';
 import { type BenchResult, figure, timed } from './stats';
@@ -73,7 +74,8 @@ async function inTempFolder<T>(run: (root: string) => Promise<T>): Promise<T> {
 function allAtOnce(root: string, files: readonly PackFile[]): Promise<number> {
   const clients = nodeDownloadClients(root);
   return timed(async () => {
-    const pending = files.map((f) => clients().download(f.url, f.path));
+    // Through the app's transfer queue, as the pack download runs them.
+    const pending = files.map((f) => transferencias.run(() => clients().download(f.url, f.path)));
     const outcomes = await Promise.allSettled(pending);
     const failed = outcomes.find((o) => o.status === 'rejected');
     if (failed !== undefined) throw failed.reason;

@@ -123,6 +123,55 @@ export const downloadContractCases: readonly DownloadContractCase[] = [
     },
   },
   {
+    name: 'ends a transfer that runs past its deadline, however steadily the body arrives',
+    async run({ createClient, files, dir, server }) {
+      await files.createDirectory(dir);
+      const client = createClient({ idleTimeoutMs: 5_000, deadlineMs: 600 });
+      const error = await failure(client.download(`${server}/drip/40/50`, `${dir}/x.webp`), 'drip');
+      if (!/did not finish within 0\.6 s/.test(error.message)) {
+        throw new Error(`not reported as the deadline: ${error.message}`);
+      }
+      same(await names(files, dir), [], 'folder after the deadline');
+    },
+  },
+  {
+    name: 'counts the bytes as written: a body past the limit fails, declared, chunked or gzipped',
+    async run({ createClient, files, dir, server, readBytes }) {
+      const client = createClient({ maxBytes: 100_000 });
+      await files.writeText(`${dir}/kept.webp`, old);
+      await client.download(`${server}/body/100000/1`, `${dir}/exact.webp`);
+      await client.download(`${server}/gzip/60000`, `${dir}/packed.webp`);
+      same((await readBytes(`${dir}/packed.webp`)).length, 60_000, 'a gzipped body, decoded');
+      for (const route of ['/body/100001/1', '/drip/120/1', '/gzip/5000000']) {
+        const error = await failure(
+          client.download(`${server}${route}`, `${dir}/kept.webp`),
+          route,
+        );
+        if (!/larger than 100000 bytes/.test(error.message)) {
+          throw new Error(`${route}: not reported as too large: ${error.message}`);
+        }
+        same(await files.readText(`${dir}/kept.webp`), old, `earlier file after ${route}`);
+      }
+      same(await names(files, dir), ['exact.webp', 'kept.webp', 'packed.webp'], 'folder');
+    },
+  },
+  {
+    name: 'refuses a web page answered in place of an image, whatever it is declared as',
+    async run({ createClient, files, dir, server }) {
+      await files.createDirectory(dir);
+      for (const route of ['/html', '/disguised']) {
+        const error = await failure(
+          createClient().download(`${server}${route}`, `${dir}/1.webp`),
+          route,
+        );
+        if (!/not an image/.test(error.message)) {
+          throw new Error(`${route}: not reported as a page: ${error.message}`);
+        }
+      }
+      same(await names(files, dir), [], 'folder after the pages');
+    },
+  },
+  {
     name: 'fails on a write error and leaves what stood at the path',
     async run({ createClient, files, dir, server }) {
       await files.createDirectory(`${dir}/taken.webp/inside`);
@@ -150,7 +199,9 @@ export const downloadContractCases: readonly DownloadContractCase[] = [
       ]);
       const bytes = await readBytes(path);
       const five = contractBytes(150000, 5);
-      sameBytes(bytes, bytes[0] === five[0] ? five : contractBytes(150000, 6), 'the winner');
+      const six = contractBytes(150000, 6);
+      const apart = five.findIndex((byte, i) => byte !== six[i]);
+      sameBytes(bytes, bytes[apart] === five[apart] ? five : six, 'the winner');
       same(await names(files, dir), ['same.webp'], 'folder after both');
     },
   },

@@ -8,8 +8,12 @@
 //   /stall-body/<length>           headers and a first piece, then nothing more
 //   /drip/<pieces>/<ms>            one 1 KB piece every <ms>, chunked
 //   /redirect/<length>/<seed>      302 to /body/<length>/<seed>
+//   /gzip/<length>                 <length> zero bytes, sent gzip-encoded (a few KB for 5 MB)
+//   /html                          200 with an HTML page, declared as text/html
+//   /disguised                     200 with an HTML page, declared as application/octet-stream
 // Every answer allows any origin, so a page on another port can fetch it.
 import type http from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 import { listenOnLoopback } from '../../../scripts/loopback_server';
 
@@ -108,6 +112,25 @@ export async function startContractServer(): Promise<ContractServer> {
     if (route === 'redirect' && first !== null && second !== null) {
       res.writeHead(302, { location: `/body/${first}/${second}` });
       res.end();
+      return;
+    }
+    if (route === 'gzip' && first !== null) {
+      const packed = gzipSync(new Uint8Array(first), { level: 9 });
+      res.writeHead(200, {
+        ...octets,
+        'content-encoding': 'gzip',
+        'content-length': packed.length,
+      });
+      res.end(packed);
+      return;
+    }
+    if (route === 'html' || route === 'disguised') {
+      const page = '\n  <!doctype html><html><body>Sign in to see this file</body></html>';
+      res.writeHead(
+        200,
+        route === 'html' ? { 'content-type': 'text/html; charset=utf-8' } : octets,
+      );
+      res.end(page);
       return;
     }
     res.writeHead(404, { 'content-type': 'text/plain' });

@@ -43,10 +43,6 @@ export function statusReason(status: number): string {
   return `the server answered HTTP ${status}`;
 }
 
-export function idleReason(ms: number): string {
-  return `nothing was received for ${ms / 1000} s`;
-}
-
 export function reasonOf(error: unknown): string {
   if (error instanceof Error) return error.message === '' ? error.name : error.message;
   return String(error);

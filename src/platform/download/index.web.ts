@@ -3,9 +3,10 @@
 // only on close(), so an existing file survives a failed download; abort() discards the swap.
 import { splitFilePath } from '../files/paths';
 import { DownloadCancelledError, throwIfCancelled, whenAborted } from './cancel';
-import { DownloadError, idleReason, reasonOf, requireHttpAddress, statusReason } from './errors';
-import { startIdleTimer } from './idle_timer';
+import { bodySniffer, contentTypeProblem } from './body_check';
+import { DownloadError, reasonOf, requireHttpAddress, statusReason } from './errors';
 import { clientsOf } from './client_factory';
+import { guardTransfer, type TransferLimits } from './transfer_guard';
 import type { CreateDownloadClient } from './types';
 
 function isNotFound(error: unknown): boolean {
@@ -31,20 +32,27 @@ async function hasFile(folder: FileSystemDirectoryHandle, name: string): Promise
 async function download(
   address: string,
   path: string,
-  idleMs: number,
+  limits: TransferLimits,
   signal?: AbortSignal,
 ): Promise<void> {
   const { folder, name } = splitFilePath(path);
   requireHttpAddress(address, path);
   const controller = new AbortController();
-  const timer = startIdleTimer(idleMs, () => controller.abort());
+  const guard = guardTransfer(limits, () => controller.abort());
   const unhook = whenAborted(signal, () => controller.abort());
   let created: { folder: FileSystemDirectoryHandle; name: string } | undefined;
   let stream: FileSystemWritableFileStream | undefined;
   try {
     const response = await fetch(address, { signal: controller.signal });
-    timer.touch();
+    guard.touch();
     if (!response.ok) throw new Error(statusReason(response.status));
+    const typeProblem = contentTypeProblem(response.headers.get('content-type'));
+    if (typeProblem !== undefined) throw new Error(typeProblem);
+    // The declared length is the encoded one; without an encoding it is what will be written.
+    const declared = Number(response.headers.get('content-length') ?? NaN);
+    if (response.headers.get('content-encoding') === null && Number.isFinite(declared)) {
+      guard.announced(declared);
+    }
     if (response.body === null) throw new Error('the response has no body');
     const parent = await folderAt(folder);
     const existed = await hasFile(parent, name);
@@ -52,8 +60,13 @@ async function download(
     if (!existed) created = { folder: parent, name };
     stream = await handle.createWritable({ keepExistingData: false });
     const reader = response.body.getReader();
+    const sniffer = bodySniffer();
+    // fetch has already decoded any gzip or brotli: these are the bytes that get stored.
     for (let part = await reader.read(); !part.done; part = await reader.read()) {
-      timer.touch();
+      guard.touch();
+      guard.count(part.value.length);
+      const problem = sniffer.feed(part.value);
+      if (problem !== undefined) throw new Error(problem);
       await stream.write(part.value);
     }
     // close() is what puts the new file in place: a cancel up to here leaves the old one.
@@ -65,9 +78,9 @@ async function download(
     await stream?.abort().catch(() => {});
     if (created) await created.folder.removeEntry(created.name).catch(() => {});
     if (signal?.aborted) throw new DownloadCancelledError(address, path);
-    throw new DownloadError(address, path, timer.fired() ? idleReason(idleMs) : reasonOf(e));
+    throw new DownloadError(address, path, guard.reason() ?? reasonOf(e));
   } finally {
-    timer.stop();
+    guard.stop();
     unhook();
   }
 }

@@ -1,5 +1,5 @@
 // The phone's client over a stand-in for expo-file-system (the device library cannot run in
-// Node): where it writes, what it renames, what it removes, and its idle time-out.
+// Node): where it writes, what it renames, what it removes, and its limits.
 import { DownloadCancelledError } from './cancel';
 import { DownloadError } from './errors';
 import { createDownloadClient } from './index';
@@ -7,11 +7,13 @@ import { createDownloadClient } from './index';
 interface FakeDownload {
   url: string;
   to: string;
-  onProgress?: () => void;
+  onProgress?: (progress: { bytesWritten: number; totalBytes: number }) => void;
   signal?: AbortSignal;
 }
 
 const mockDisk = new Set<string>();
+/** What a file on the fake disk holds, where a test cares; others are one byte. */
+const mockBytes = new Map<string, Uint8Array>();
 const mockCalls: string[] = [];
 let mockBehaviour: (download: FakeDownload) => Promise<void>;
 
@@ -35,6 +37,13 @@ jest.mock('expo-file-system', () => {
     get exists() {
       return mockDisk.has(this.uri);
     }
+    get size() {
+      return mockBytes.get(this.uri)?.length ?? 1;
+    }
+    open() {
+      const bytes = mockBytes.get(this.uri) ?? new Uint8Array([0x52]);
+      return { readBytes: (n: number) => bytes.slice(0, n), close: () => {} };
+    }
     delete() {
       mockCalls.push(`delete ${this.uri}`);
       mockDisk.delete(this.uri);
@@ -42,7 +51,7 @@ jest.mock('expo-file-system', () => {
     static async downloadFileAsync(
       url: string,
       to: { uri: string },
-      options: { onProgress?: () => void; signal?: AbortSignal },
+      options: Pick<FakeDownload, 'onProgress' | 'signal'>,
     ) {
       mockCalls.push(`download ${url} -> ${to.uri}`);
       await mockBehaviour({ url, to: to.uri, ...options });
@@ -64,6 +73,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const tempPattern = /^file:\/\/\/docs\/sticker_packs\/gatos\/\.1\.webp\.[0-9a-z]+\.download$/;
 
 beforeEach(() => {
+  mockBytes.clear();
   mockDisk.clear();
   mockCalls.length = 0;
 });
@@ -110,7 +120,7 @@ it('goes on while progress arrives, and aborts once it stops for the idle time',
   mockBehaviour = async ({ to, onProgress }) => {
     for (let i = 0; i < 6; i++) {
       await wait(50);
-      onProgress?.();
+      onProgress?.({ bytesWritten: i * 1000, totalBytes: -1 });
     }
     mockDisk.add(to);
   };
@@ -172,5 +182,62 @@ describe('a cancel', () => {
       createDownloadClient().download('https://cdn.example/1.webp', 'a/1.webp', cancel.signal),
     ).rejects.toBeInstanceOf(DownloadCancelledError);
     expect(mockCalls).toEqual([]);
+  });
+});
+
+describe('limits the downloader cannot apply itself', () => {
+  const aborted = ({ to, signal }: FakeDownload) =>
+    new Promise<void>((_, reject) => {
+      mockDisk.add(to);
+      signal?.addEventListener('abort', () => reject(new Error('AbortError')));
+    });
+
+  it.each([
+    ['announced too large', { bytesWritten: 0, totalBytes: 2_000_001 }],
+    ['grown too large', { bytesWritten: 1_000_001, totalBytes: -1 }],
+  ])('aborts a body %s as soon as progress shows it', async (_how, progress) => {
+    mockBehaviour = (download) => {
+      const pending = aborted(download);
+      download.onProgress?.(progress);
+      return pending;
+    };
+    await expect(
+      createDownloadClient().download('https://cdn.example/big', 'sticker_packs/p/1.webp'),
+    ).rejects.toThrow('the file is larger than 1000000 bytes');
+    expect(mockDisk.size).toBe(0);
+  });
+
+  it('measures the finished file, and refuses one that starts like a web page', async () => {
+    const client = createDownloadClient({ maxBytes: 10 });
+    mockBehaviour = async ({ to }) => {
+      mockDisk.add(to);
+      mockBytes.set(to, new Uint8Array(11));
+    };
+    await expect(client.download('https://cdn.example/a', 'a.webp')).rejects.toThrow(
+      'larger than 10 bytes',
+    );
+    mockBehaviour = async ({ to }) => {
+      mockDisk.add(to);
+      mockBytes.set(to, new TextEncoder().encode('\ufeff <html>'));
+    };
+    await expect(client.download('https://cdn.example/b', 'b.webp')).rejects.toThrow(
+      'the body is an HTML or XML document, not an image',
+    );
+    expect(mockDisk.size).toBe(0);
+  });
+
+  it('ends a download that keeps making progress past its deadline', async () => {
+    const client = createDownloadClient({ idleTimeoutMs: 5_000, deadlineMs: 300 });
+    mockBehaviour = (download) => {
+      const pending = aborted(download);
+      const timer = setInterval(
+        () => download.onProgress?.({ bytesWritten: 10, totalBytes: -1 }),
+        50,
+      );
+      return pending.finally(() => clearInterval(timer));
+    };
+    await expect(client.download('https://cdn.example/slow', 'slow.webp')).rejects.toThrow(
+      'it did not finish within 0.3 s',
+    );
   });
 });

@@ -6,25 +6,46 @@ import type { FileHandle } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
 import * as nodePath from 'node:path';
+import type { Transform } from 'node:stream';
+import zlib from 'node:zlib';
 
 import { pathSegments, splitFilePath } from '../files/paths';
 import { DownloadCancelledError, throwIfCancelled, whenAborted } from './cancel';
-import { DownloadError, idleReason, reasonOf, requireHttpAddress, statusReason } from './errors';
-import { type IdleTimer, startIdleTimer } from './idle_timer';
+import { bodySniffer, contentTypeProblem } from './body_check';
+import { DownloadError, reasonOf, requireHttpAddress, statusReason } from './errors';
 import { downloadTempName } from './temp_name';
 import { clientsOf } from './client_factory';
+import { guardTransfer, type TransferGuard, type TransferLimits } from './transfer_guard';
 import type { CreateDownloadClient } from './types';
 
 const maxRedirects = 5;
+
+/**
+ * The body as it is stored, decoded as a phone's and a browser's HTTP stacks decode it (they
+ * ask for gzip themselves; a server may send it unasked). Undefined: not encoded.
+ */
+function decoder(encoding: string | undefined): Transform | undefined {
+  switch (encoding?.trim().toLowerCase()) {
+    case 'gzip':
+    case 'x-gzip':
+      return zlib.createGunzip();
+    case 'deflate':
+      return zlib.createInflate();
+    case 'br':
+      return zlib.createBrotliDecompress();
+    default:
+      return undefined;
+  }
+}
 
 function isRedirect(status: number): boolean {
   return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
 }
 
-/** The 2xx response, following redirects; the timer covers the wait for each answer. */
+/** The 2xx response, following redirects; the guard covers the wait for each answer. */
 function get(
   address: string,
-  timer: IdleTimer,
+  timer: TransferGuard,
   setCurrent: (request: http.ClientRequest) => void,
   redirects = 0,
 ): Promise<http.IncomingMessage> {
@@ -61,7 +82,7 @@ async function download(
   root: string,
   address: string,
   path: string,
-  idleMs: number,
+  limits: TransferLimits,
   signal?: AbortSignal,
 ) {
   const { folder, name } = splitFilePath(path);
@@ -71,7 +92,10 @@ async function download(
   const temp = nodePath.join(parent, downloadTempName(name));
   let request: http.ClientRequest | undefined;
   let response: http.IncomingMessage | undefined;
-  const timer = startIdleTimer(idleMs, () => request?.destroy());
+  const guard = guardTransfer(limits, () => {
+    response?.destroy();
+    request?.destroy();
+  });
   const unhook = whenAborted(signal, () => {
     const cancelled = new Error('cancelled');
     request?.destroy(cancelled);
@@ -80,12 +104,24 @@ async function download(
   let handle: FileHandle | undefined;
   try {
     throwIfCancelled(signal, address, path);
-    response = await get(address, timer, (r) => (request = r));
+    response = await get(address, guard, (r) => (request = r));
     throwIfCancelled(signal, address, path);
+    const typeProblem = contentTypeProblem(response.headers['content-type']);
+    if (typeProblem !== undefined) throw new Error(typeProblem);
+    const unpack = decoder(response.headers['content-encoding']);
+    // Without an encoding the declared length is the length that would be written.
+    const declared = Number(response.headers['content-length']);
+    if (unpack === undefined && Number.isFinite(declared)) guard.announced(declared);
     await fs.mkdir(parent, { recursive: true });
     handle = await fs.open(temp, 'wx');
-    for await (const chunk of response) {
-      timer.touch();
+    const sniffer = bodySniffer();
+    const body = unpack === undefined ? response : response.pipe(unpack);
+    if (unpack !== undefined) response.once('error', (e) => unpack.destroy(e));
+    for await (const chunk of body as AsyncIterable<Buffer>) {
+      guard.touch();
+      guard.count(chunk.length);
+      const problem = sniffer.feed(chunk);
+      if (problem !== undefined) throw new Error(problem);
       await handle.write(chunk);
     }
     if (!response.complete) throw new Error('the connection closed before the body was complete');
@@ -100,16 +136,16 @@ async function download(
     await handle?.close().catch(() => {});
     await fs.rm(temp, { force: true }).catch(() => {});
     if (signal?.aborted) throw new DownloadCancelledError(address, path);
-    throw new DownloadError(address, path, timer.fired() ? idleReason(idleMs) : reasonOf(e));
+    throw new DownloadError(address, path, guard.reason() ?? reasonOf(e));
   } finally {
-    timer.stop();
+    guard.stop();
     unhook();
   }
 }
 
 /** Clients that write below `root`, which plays the documents directory. */
 export function nodeDownloadClients(root: string): CreateDownloadClient {
-  return clientsOf((address, path, idleMs, signal) =>
-    download(root, address, path, idleMs, signal),
+  return clientsOf((address, path, limits, signal) =>
+    download(root, address, path, limits, signal),
   );
 }

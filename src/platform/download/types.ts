@@ -11,16 +11,30 @@ export interface DownloadClientOptions {
    * this. Default: defaultIdleTimeoutMs.
    */
   readonly idleTimeoutMs?: number;
+  /**
+   * How long the whole download may take, from the request to the last byte, however steadily
+   * it arrives. Default: defaultDeadlineMs.
+   */
+  readonly deadlineMs?: number;
+  /**
+   * The most bytes the file may have, counted as written (after any content decoding).
+   * Default: defaultMaxBytes.
+   */
+  readonly maxBytes?: number;
 }
 
 export const defaultIdleTimeoutMs = 30_000;
+export const defaultDeadlineMs = 120_000;
+/** Twice what WhatsApp takes for an animated sticker, so its own check gives the message. */
+export const defaultMaxBytes = 1_000_000;
 
 export interface DownloadClient {
   /**
    * Fetches `address` with an HTTP GET and writes the body to `path`, creating missing parent
    * folders. A file already at the path is replaced only once the whole body has arrived: a
    * failed download leaves it as it was. Fails with a DownloadError (errors.ts) on a transport
-   * error, a non-2xx status, a write error or the idle time-out, and then leaves no partly
+   * error, a non-2xx status, a write error, the idle time-out, the deadline, a body past the
+   * byte limit or a body that is plainly no image (body_check.ts), and then leaves no partly
    * written file behind. Aborting `signal` stops the transfer wherever it is and fails it with a
    * DownloadCancelledError (cancel.ts), with the same guarantees: the earlier file, if any, stays
    * as it was, and no partial or hidden file is left.

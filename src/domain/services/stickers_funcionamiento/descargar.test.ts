@@ -231,7 +231,7 @@ describe('a failed download', () => {
     { how: 'is reset', route: '/reset/200000' },
     { how: 'stalls past the idle time', route: '/stall-body/200000', idleTimeoutMs: 1_000 },
   ])(
-    'when one sticker $how: no entry, the file untouched, the image gone, the message, the flag kept',
+    'when one sticker $how: no entry, the file untouched, no image left, the message, the flag kept',
     async ({ route, idleTimeoutMs }) => {
       await prepareFolderStructure(files);
       await descargarStickers(perros(), recordingContext(strings), storage);
@@ -254,12 +254,36 @@ describe('a failed download', () => {
 
       expect(await readFile(contentsPath())).toEqual(before);
       expect(JSON.stringify(_storedStickerPacks())).toBe(listBefore);
-      expect(await packFolder('gatos_1')).toEqual(['1.webp', 'tray.png']);
+      // What it fetched is listed by no entry: nothing of the failed run stays behind.
+      expect(await packFolder('gatos_1')).toEqual([]);
       expect(notices()).toHaveLength(noticesBefore);
       expect(openDialogs(context.dialogs)).toEqual([{ testID: 'info-dialog', message: failure }]);
       expect(context.bloc.state.descargado).toBe(false);
     },
   );
+
+  it('keeps the files of the earlier download that its entry lists, and removes the new ones', async () => {
+    await prepareFolderStructure(files);
+    await descargarStickers(gatos(1), recordingContext(strings), storage);
+    const again = packFields({
+      id: 'gatos_1',
+      stickers: [
+        file('1.webp', 40_000, 7),
+        file('3.webp', 1_000, 8),
+        { filename: '2.webp', url: `${server.url}/status/404` },
+      ],
+      icon: file('tray.png', 5_000, 3),
+    });
+
+    await expect(descargarStickers(again, recordingContext(strings), storage)).rejects.toThrow(
+      /2\.webp/,
+    );
+
+    expect(await packFolder('gatos_1')).toEqual(['1.webp', '2.webp', 'tray.png']);
+    // 1.webp was replaced before the failure; 2.webp, which failed, keeps its earlier bytes.
+    expect(await packFile('gatos_1', '1.webp')).toEqual(Buffer.from(contractBytes(40_000, 7)));
+    expect(await packFile('gatos_1', '2.webp')).toEqual(Buffer.from(contractBytes(60_000, 2)));
+  });
 
   it('reports the download that failed first, once every download has ended', async () => {
     await prepareFolderStructure(files);
@@ -426,6 +450,42 @@ describe('a pack that could write outside its folder', () => {
       expect(line).not.toMatch(/secret|x=1|127\.0\.0\.1/);
     },
   );
+});
+
+describe('many files at once', () => {
+  it('runs at most 31 transfers across two full packs started together, and both succeed', async () => {
+    await prepareFolderStructure(files);
+    let active = 0;
+    let most = 0;
+    const clients = nodeDownloadClients(root);
+    const counting: CreateDownloadClient = () => ({
+      download: async (address, path) => {
+        most = Math.max(most, ++active);
+        try {
+          await clients().download(address, path);
+        } finally {
+          active--;
+        }
+      },
+    });
+    const full = (id: string, seed: number) =>
+      packFields({
+        id,
+        stickers: Array.from({ length: 30 }, (_, i) => file(`${i}.webp`, 2_000, seed + i)),
+        icon: file('tray.png', 1_000, seed),
+      });
+    const both = { files, createDownloadClient: counting };
+
+    await Promise.all([
+      descargarStickers(full('uno', 100), recordingContext(strings), both),
+      descargarStickers(full('dos', 200), recordingContext(strings), both),
+    ]);
+
+    expect(most).toBe(31);
+    expect(await packFolder('uno')).toHaveLength(31);
+    expect(await packFolder('dos')).toHaveLength(31);
+    expect(_storedStickerPacks()).toHaveLength(2);
+  });
 });
 
 describe('the contents file', () => {
