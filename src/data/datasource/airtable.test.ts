@@ -1,3 +1,4 @@
+import http from 'node:http';
 import net from 'node:net';
 
 import { demoPacks } from '../../../scripts/demo-server/demo_packs';
@@ -6,7 +7,15 @@ import type { ConnectionKind } from '../../platform/connectivity/types';
 import { httpClient } from '../../platform/http/node';
 import type { HttpClient, HttpResponse } from '../../platform/http/types';
 import { CatalogueFormatError } from '../modelo/modelo';
-import { Airtable, type AirtableDeps, rateLimitWaitMs } from './airtable';
+import {
+  Airtable,
+  type AirtableDeps,
+  loadDeadlineMs,
+  maxPageBytes,
+  maxPages,
+  rateLimitWaitMs,
+  scrub,
+} from './airtable';
 import { UnimplementedError } from './remote';
 
 const token = 'patLunaveoTest.0123456789abcdef0123456789abcdef';
@@ -324,6 +333,39 @@ describe('Airtable paging, with answers scripted below the HTTP client', () => {
     }
   });
 
+  it('gives up an endless listing of new offsets after 1,000 pages', async () => {
+    let requests = 0;
+    const http: HttpClient = {
+      async get() {
+        requests++;
+        return page(0, 1, `itr${requests}`);
+      },
+    };
+    const load = client('https://api.test/v0', { http }).airtable.getStickersDb();
+    await expect(load).rejects.toThrow(`did not end within ${maxPages} pages`);
+    expect(requests).toBe(1_000);
+  });
+
+  it('gives up a listing that has not ended after five minutes, however few its pages', async () => {
+    let clock = 0;
+    let requests = 0;
+    // Every page takes ten seconds to arrive.
+    const http: HttpClient = {
+      async get() {
+        requests++;
+        clock += 10_000;
+        return page(0, 1, `itr${requests}`);
+      },
+    };
+    const load = client('https://api.test/v0', {
+      http,
+      now: () => clock,
+      sleep: async (ms) => void (clock += ms),
+    }).airtable.getStickersDb();
+    await expect(load).rejects.toThrow('did not end within 5 minutes');
+    expect(requests).toBe(loadDeadlineMs / 10_000);
+  });
+
   it('stops with an error when the listing sends an offset it sent before', async () => {
     const { http, urls } = scripted([page(0, 1, 'o1'), page(1, 2, 'o2'), page(2, 3, 'o1')]);
     await expect(client('https://api.test/v0', { http }).airtable.getStickersDb()).rejects.toThrow(
@@ -335,6 +377,11 @@ describe('Airtable paging, with answers scripted below the HTTP client', () => {
   it.each([
     ['the caught text', 'getaddrinfo ENOTFOUND api.test', 'Error: getaddrinfo ENOTFOUND api.test'],
     ['the token scrubbed out', `bad header Bearer ${token}`, 'Error: bad header Bearer [token]'],
+    [
+      'an echoed token cut short scrubbed out',
+      `bad header Bearer ${token.slice(0, 10)}…${token.slice(20, 26)}`,
+      'Error: bad header Bearer [token]…[token]',
+    ],
   ])('gives a transport fault’s message with %s', async (_name, text, message) => {
     const { http } = scripted([new Error(text)]);
     const caught = await client('https://api.test/v0', { http })
@@ -343,5 +390,65 @@ describe('Airtable paging, with answers scripted below the HTTP client', () => {
     expect(caught).toBeInstanceOf(UnimplementedError);
     expect((caught as Error).message).toBe(message);
     expect((caught as Error).stack).not.toContain(token);
+  });
+});
+
+describe('what a failed load may say about the token', () => {
+  it('leaves no run of six of its characters in a parse error of an echoing server', async () => {
+    const echo: HttpClient = {
+      async get(_url, options) {
+        const bearer = options?.headers?.authorization ?? '';
+        return { status: 200, body: `${bearer.replace(/^Bearer /, '')} is not allowed` };
+      },
+    };
+    const caught = await client('https://api.test/v0', { http: echo })
+      .airtable.getStickersDb()
+      .catch((e: unknown) => e);
+    expect(caught).toBeInstanceOf(CatalogueFormatError);
+    const text = `${(caught as Error).message}\n${(caught as Error).stack}`;
+    expect(text).toContain('[token]');
+    for (let i = 0; i + 6 <= token.length; i++) expect(text).not.toContain(token.slice(i, i + 6));
+  });
+
+  it.each([
+    ['a run of five stays', 'x patLu y', 'x patLu y'],
+    ['a run of six goes', 'x patLun y', 'x [token] y'],
+    ['two runs, each cut where the token is left', 'Lunaveo0123456789abcd!', '[token][token]!'],
+    ['text of its own stays', 'the server sent HTML', 'the server sent HTML'],
+  ])('%s', (_name, text, scrubbed) => {
+    expect(scrub(text, token)).toBe(scrubbed);
+  });
+});
+
+describe('a catalogue page past its size limit', () => {
+  it('is refused while it streams, ending the load like a transport fault', async () => {
+    let sent = 0;
+    const endless = http.createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"records":[');
+      const row = JSON.stringify(rows(0, 1)[0]);
+      const more = () => {
+        while (!res.destroyed && sent < 4 * maxPageBytes) {
+          sent += row.length + 1;
+          if (!res.write(`${row},`)) return void res.once('drain', more);
+        }
+        res.end(']}');
+      };
+      more();
+    });
+    await new Promise<void>((resolve) => endless.listen(0, '127.0.0.1', resolve));
+    const { port } = endless.address() as net.AddressInfo;
+    try {
+      const caught = await client(`http://127.0.0.1:${port}/v0`)
+        .airtable.getStickersDb()
+        .catch((e: unknown) => e);
+      expect(caught).toBeInstanceOf(UnimplementedError);
+      expect((caught as Error).message).toMatch(`larger than ${maxPageBytes} bytes`);
+      // Stopped near the limit, not at the end of the 32 MB body (socket buffers aside).
+      expect(sent).toBeLessThan(2 * maxPageBytes);
+    } finally {
+      endless.closeAllConnections();
+      await new Promise<void>((resolve) => endless.close(() => resolve()));
+    }
   });
 });

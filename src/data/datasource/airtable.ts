@@ -37,14 +37,19 @@ const windowMs = 1100;
  * connection would hold the load forever. A full page of 100 packs is well under 2 MB.
  */
 export const requestTimeoutMs = 60_000;
+/** A page over this is refused while it arrives: far above a full page, far below a phone's memory. */
+export const maxPageBytes = 8_000_000;
 /** Airtable asks for 30 s of quiet after a 429. */
 export const rateLimitWaitMs = 30_000;
 /** Resends after a 429, per load. */
 const rateLimitRetries = 2;
-/** A table far beyond any catalogue (a million packs); a listing that runs past it is broken. */
-const maxPages = 10_000;
-/** Every page twice (one restart) and the rate-limit resends. */
-const maxRequests = 2 * maxPages + rateLimitRetries;
+/**
+ * A table far beyond any catalogue (100,000 packs, under four minutes at the paced rate); a
+ * listing that runs past it is broken.
+ */
+export const maxPages = 1_000;
+/** However the pages come, a load that has not ended after this is given up. */
+export const loadDeadlineMs = 5 * 60_000;
 
 const defaultSleep = (ms: number): Promise<void> =>
   new Promise((resolve) => {
@@ -91,6 +96,7 @@ export class Airtable extends Remote {
       return await this.deps.http.get(`${this.apiUrl}/${baseId}/todos${query}`, {
         headers: { authorization: `Bearer ${token}` },
         timeoutMs: this.deps.requestTimeoutMs,
+        maxBytes: maxPageBytes,
       });
     } catch (e) {
       throw new UnimplementedError(scrub(errorText(e), token));
@@ -108,8 +114,15 @@ export class Airtable extends Remote {
     let seen = new Set<string>();
     let restarted = false;
     let retriesLeft = rateLimitRetries;
+    let pages = 0;
+    const started = this.deps.now();
 
-    for (let requests = 0; requests < maxRequests; requests++) {
+    for (;;) {
+      if (this.deps.now() - started >= loadDeadlineMs) {
+        throw new UnimplementedError(
+          `The catalogue listing did not end within ${loadDeadlineMs / 60_000} minutes`,
+        );
+      }
       const response = await this.getJson(offset);
       if (response === undefined) return undefined;
 
@@ -125,20 +138,24 @@ export class Airtable extends Remote {
         records = [];
         offset = undefined;
         seen = new Set();
+        pages = 0;
         continue;
       }
       if (response.status !== 200) return undefined;
 
       const page = this.readPage(response.body, records.length);
       records.push(...page.records);
+      pages++;
       if (page.offset === undefined) return new MyStickersDb(records);
       if (seen.has(page.offset)) {
         throw new UnimplementedError('The catalogue listing sent an offset it had sent before');
       }
+      if (pages >= maxPages) {
+        throw new UnimplementedError(`The catalogue listing did not end within ${maxPages} pages`);
+      }
       seen.add(page.offset);
       offset = page.offset;
     }
-    throw new UnimplementedError(`The catalogue listing did not end within ${maxPages} pages`);
   }
 
   /** Waits, if need be, until one more request fits in the rate window. */
@@ -195,15 +212,47 @@ function errorText(e: unknown): string {
   return text;
 }
 
-function scrub(text: string, token: string): string {
-  if (token === '') return text;
-  return text.split(token).join('[token]').split(encodeURIComponent(token)).join('[token]');
+/** Runs of the token this long or longer are taken out of texts: a prefix can be guessed on. */
+const minScrubbedRun = 6;
+
+/**
+ * The text with every run of at least six characters that also occurs in the token (or in its
+ * percent-encoded form) replaced by "[token]": a server that echoes the token may have its
+ * echo cut anywhere by the message that quotes it.
+ */
+export function scrub(text: string, token: string): string {
+  if (token.length < minScrubbedRun) return token === '' ? text : text.split(token).join('[token]');
+  const forms = [token, encodeURIComponent(token)];
+  const starts = new Set<string>();
+  for (const form of forms) {
+    for (let i = 0; i + minScrubbedRun <= form.length; i++) {
+      starts.add(form.slice(i, i + minScrubbedRun));
+    }
+  }
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    if (!starts.has(text.slice(i, i + minScrubbedRun))) {
+      out += text.charAt(i);
+      i++;
+      continue;
+    }
+    let end = i + minScrubbedRun;
+    while (end < text.length && forms.some((f) => f.includes(text.slice(i, end + 1)))) end++;
+    out += '[token]';
+    i = end;
+  }
+  return out;
 }
 
 /** Keeps the error itself (the caller gets it unchanged) unless its text holds the token. */
 function scrubError(e: unknown, token: string): unknown {
   if (token === '' || !(e instanceof Error)) return e;
-  if (e.message.includes(token)) e.message = scrub(e.message, token);
-  if (e.stack?.includes(token)) e.stack = scrub(e.stack, token);
+  const message = scrub(e.message, token);
+  if (message !== e.message) e.message = message;
+  if (e.stack !== undefined) {
+    const stack = scrub(e.stack, token);
+    if (stack !== e.stack) e.stack = stack;
+  }
   return e;
 }

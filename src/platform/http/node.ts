@@ -4,7 +4,7 @@ import http from 'node:http';
 import https from 'node:https';
 
 import { decodeBody } from './charset';
-import { timeoutError } from './timeout';
+import { timeoutError, tooLargeError } from './timeout';
 import type { HttpClient, HttpGetOptions, HttpResponse } from './types';
 
 export const httpClient: HttpClient = {
@@ -19,7 +19,16 @@ export const httpClient: HttpClient = {
         { method: 'GET', headers: { ...options.headers } },
         (response) => {
           const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          let length = 0;
+          const { maxBytes } = options;
+          response.on('data', (chunk: Buffer) => {
+            length += chunk.length;
+            if (maxBytes !== undefined && length > maxBytes) {
+              request.destroy(tooLargeError(maxBytes));
+              return;
+            }
+            chunks.push(chunk);
+          });
           response.on('end', () => {
             try {
               const body = decodeBody(Buffer.concat(chunks), response.headers['content-type']);

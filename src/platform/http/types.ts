@@ -11,6 +11,11 @@ export interface HttpGetOptions {
   readonly headers?: Readonly<Record<string, string>>;
   /** The request fails if the complete response has not arrived within this many ms. */
   readonly timeoutMs?: number;
+  /**
+   * The request fails once the body grows past this many bytes, counted as they arrive: a
+   * huge answer is refused while it streams, before it is held in memory.
+   */
+  readonly maxBytes?: number;
 }
 
 export interface HttpClient {
