@@ -43,7 +43,7 @@ module.exports = defineConfig([
   },
   {
     // Tooling scripts in CommonJS run in Node.
-    files: ['*.js', 'test/**/*.js', 'modules/**/*.js'],
+    files: ['*.js', 'test/**/*.{js,cjs}', 'modules/**/*.js'],
     languageOptions: { globals: globals.node },
   },
   {

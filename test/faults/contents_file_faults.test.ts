@@ -96,6 +96,10 @@ describe('a contents file that cannot be read', () => {
     ['an empty file', ''],
     ['UTF-8 cut inside a character', new Uint8Array([...utf8(valid.slice(0, -2)), 0xe2, 0x82])],
     ['a Latin-1 byte in a name', new Uint8Array([...utf8('{"n":"'), 0xe9, ...utf8('"}')])],
+    [
+      'an entry nested 5,000 levels deep',
+      `{"sticker_packs":[{"identifier":"x","deep":${'['.repeat(5_000)}${']'.repeat(5_000)}}]}`,
+    ],
   ])('%s is kept aside as it was, and downloads work from then on', async (_name, bytes) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await existingFile(bytes);

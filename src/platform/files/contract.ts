@@ -157,6 +157,19 @@ export const fileContractCases: readonly FileContractCase[] = [
     },
   },
   {
+    name: 'tells when a file was last written, and fails for a missing one',
+    async run({ files, dir }) {
+      const before = Date.now();
+      await files.writeText(`${dir}/a.tmp`, 'x');
+      const at = await files.modifiedAt(`${dir}/a.tmp`);
+      // File systems keep whole seconds or less; the clock of the test is in milliseconds.
+      if (at === undefined || at < before - 2_000 || at > Date.now() + 2_000) {
+        throw new Error(`modification time ${String(at)} is not around ${before}`);
+      }
+      await rejects(files.modifiedAt(`${dir}/missing.tmp`), 'a missing file');
+    },
+  },
+  {
     name: 'refuses to read a file that is not UTF-8, and a missing file',
     async run({ files, dir, writeBytes }) {
       await files.createDirectory(dir);

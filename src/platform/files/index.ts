@@ -85,4 +85,7 @@ export const files: Files = {
     // Without the overwrite option the move refuses an existing target.
     fileAt(from).moveSync(fileAt(to));
   },
+  async modifiedAt(path) {
+    return fileAt(path).modificationTime ?? undefined;
+  },
 };

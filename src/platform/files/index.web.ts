@@ -115,4 +115,7 @@ export const files: Files = {
     await write(await fileHandle(to, true), bytes);
     await files.delete(from);
   },
+  async modifiedAt(path) {
+    return (await (await fileHandle(path, false)).getFile()).lastModified;
+  },
 };

@@ -89,6 +89,10 @@ export function createNodeFiles(root: string): Files {
       await fs.link(resolve(from), target);
       await fs.unlink(resolve(from));
     },
+    async modifiedAt(path) {
+      splitFilePath(path);
+      return (await fs.stat(resolve(path))).mtimeMs;
+    },
   };
   return files;
 }

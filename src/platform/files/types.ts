@@ -43,4 +43,6 @@ export interface Files {
   replaceText(path: string, text: string): Promise<void>;
   /** Renames a file; the target's folder must exist and nothing may be at the target yet. */
   move(from: string, to: string): Promise<void>;
+  /** When the file was last written, in ms since the epoch; undefined where it is not known. */
+  modifiedAt(path: string): Promise<number | undefined>;
 }

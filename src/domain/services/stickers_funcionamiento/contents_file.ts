@@ -35,8 +35,58 @@ export class UnreadableContentsError extends Error {
   }
 }
 
-/** The decoded top-level object (step 6 of the preparation). */
+/**
+ * How deep the file's arrays and objects may nest. The app's own entries nest five levels; the
+ * limit keeps every reader and writer of the file (here and the native side's) far from its
+ * stack's end. The native side holds the same number.
+ */
+export const maxContentsDepth = 100;
+
+/** The deepest nesting of arrays and objects in a JSON text, brackets in strings aside. */
+export function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+/**
+ * The decoded top-level object (step 6 of the preparation). A file the app could not write back
+ * in full is as unusable as one it cannot read: every download would fail on its rewrite.
+ */
 export function decodeContents(text: string): JsonObject {
+  const depth = nestingDepth(text);
+  if (depth > maxContentsDepth) {
+    throw new UnreadableContentsError(
+      `it nests ${depth} levels deep, more than ${maxContentsDepth}`,
+    );
+  }
+  const contents = parseContents(text);
+  try {
+    indentedContentsText(contents);
+  } catch (e) {
+    throw new UnreadableContentsError(
+      `it could not be written back (${e instanceof Error ? e.message : String(e)})`,
+    );
+  }
+  return contents;
+}
+
+function parseContents(text: string): JsonObject {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);

@@ -1,6 +1,7 @@
-import { mkdtemp, readdir, readFile, rm, stat, writeFile, mkdir } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, stat, utimes, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
+import { spawnSync } from 'node:child_process';
 
 import { createNodeFiles } from '../../../platform/files/node';
 import type { Files } from '../../../platform/files/types';
@@ -172,6 +173,11 @@ describe('a contents file that cannot be read', () => {
     ['with "sticker_packs" null', '{"sticker_packs":null}'],
     ['with "sticker_packs" an object', '{"sticker_packs":{"gatos":{}}}'],
     ['not UTF-8', new Uint8Array([0x7b, 0x22, 0xe9, 0x22, 0x3a, 0x5b, 0x5d, 0x7d])],
+    [
+      'nested 5,000 levels deep, which no rewrite could write back',
+      `{"sticker_packs":[${'['.repeat(5_000)}${']'.repeat(5_000)}]}`,
+    ],
+    ['nested 101 levels deep', `{"sticker_packs":[${'['.repeat(99)}${']'.repeat(99)}]}`],
   ])('%s is set aside with its bytes, and a fresh file takes its place', async (_, bytes) => {
     await existingFile(bytes);
 
@@ -213,7 +219,63 @@ describe('a contents file that cannot be read', () => {
   });
 });
 
+describe('leftovers of interrupted writes', () => {
+  it('are removed at start when hidden, temporary and older than a minute; nothing else is', async () => {
+    await existingFile(firstRunText);
+    const folder = nodePath.join(root, 'sticker_packs');
+    await mkdir(nodePath.join(folder, 'gatos'));
+    const at = (secondsBefore: number) => new Date(clock().getTime() - secondsBefore * 1000);
+    const made: [string, number][] = [
+      ['.sticker_packs.json.l2x9a1b2c3.tmp', 3600],
+      ['gatos/.1.webp.m4q0001abc1234.download', 61],
+      ['gatos/.2.webp.m4q0002abc1234.download', 30],
+      ['gatos/1.webp', 3600],
+      ['gatos/.nomedia', 3600],
+      ['.hidden.download.txt', 3600],
+    ];
+    for (const [name, age] of made) {
+      const path = nodePath.join(folder, ...name.split('/'));
+      await writeFile(path, 'x');
+      await utimes(path, at(age), at(age));
+    }
+
+    await prepareFolderStructure(files, clock);
+
+    expect((await readdir(folder, { recursive: true })).sort()).toEqual(
+      [
+        '.hidden.download.txt',
+        'gatos',
+        'gatos/.2.webp.m4q0002abc1234.download',
+        'gatos/.nomedia',
+        'gatos/1.webp',
+        'sticker_packs.json',
+      ].sort(),
+    );
+    expect(_storedStickerPacks()).toEqual([]);
+  });
+});
+
 describe('a failing platform', () => {
+  it('reports a failure nobody waits for as uncaught, and a download fails with it', () => {
+    // In a process of its own: Jest takes every uncaught rejection of a test for a failure.
+    const child = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '-r',
+        './test/child/node_files_only.cjs',
+        './test/child/failed_preparation.ts',
+      ],
+      { cwd: nodePath.join(__dirname, '../../../..'), encoding: 'utf8', timeout: 60_000 },
+    );
+    expect(child.stderr).toBe('');
+    expect(child.stdout.trim().split('\n').sort()).toEqual([
+      'download: Error: no documents directory',
+      'uncaught: Error: no documents directory',
+    ]);
+  });
+
   it.each<[string, () => Promise<void>, string[]]>([
     [
       'no documents directory',

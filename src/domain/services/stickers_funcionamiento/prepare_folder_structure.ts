@@ -1,5 +1,6 @@
 // Start-up preparation of the sticker-packs folder: create the contents file on the first run,
-// then load it into the module state. An existing file is never rewritten here.
+// then load it into the module state, then clear what interrupted writes left. An existing file
+// is never rewritten here.
 import { files as deviceFiles } from '../../../platform/files';
 import type { Files } from '../../../platform/files/types';
 import { setAside } from '../set_aside';
@@ -55,6 +56,40 @@ async function loadContents(files: Files, file: StoredLocation): Promise<void> {
   setStoredStickerPacks(storedPacksOf(contents));
 }
 
+/** The hidden names writes go under until they are complete (downloads, file replacements). */
+const leftoverName = /^\..+\.(?:tmp|download)$/;
+/** Younger ones may belong to a write still under way. */
+export const leftoverAgeMs = 60_000;
+
+/**
+ * Removes hidden temporary files older than a minute from the sticker-packs folder and the pack
+ * folders in it: an app stopped in the middle of a write leaves them, and nothing else ever
+ * would. A failure here costs some disk space only, so it is logged and the start goes on.
+ */
+async function removeLeftovers(files: Files, folder: StoredLocation, now: Date): Promise<void> {
+  const sweep = async (dir: string, depth: number): Promise<void> => {
+    for (const entry of await files.list(dir)) {
+      const path = `${dir}/${entry.name}`;
+      if (entry.kind === 'directory') {
+        if (depth === 0) await sweep(path, 1);
+        continue;
+      }
+      if (!leftoverName.test(entry.name)) continue;
+      const modified = await files.modifiedAt(path);
+      if (modified !== undefined && now.getTime() - modified > leftoverAgeMs) {
+        await files.delete(path);
+      }
+    }
+  };
+  try {
+    await sweep(folder.path, 0);
+  } catch (e) {
+    console.warn(
+      `Leftover temporary files in ${folder.path} could not all be removed: ${String(e)}`,
+    );
+  }
+}
+
 async function prepare(files: Files, now: () => Date): Promise<void> {
   const documents = await files.documentsDirectory();
   const folder: StoredLocation = {
@@ -81,11 +116,16 @@ async function prepare(files: Files, now: () => Date): Promise<void> {
     await createContentsFile(files, file);
     await loadContents(files, file);
   }
+  await removeLeftovers(files, folder, now());
 }
 
 /**
  * Started once at start-up and not awaited. `files` and `now` are for tests. A failure ends the
  * run at the step where it happens; what was set before stays set.
+ *
+ * The promise returned is the caller's alone: nothing here handles it, so a failure nobody
+ * waits for is reported by the platform as an uncaught error. Downloads wait on the run itself
+ * (whenFolderPrepared) and fail with the same error.
  */
 export function prepareFolderStructure(
   files: Files = deviceFiles,
@@ -93,8 +133,9 @@ export function prepareFolderStructure(
 ): Promise<void> {
   const run = prepare(files, now);
   latestRun = run;
+  // Handled here (the downloads' copy); the promise returned below is not.
   run.then(firstRun.resolve, firstRun.reject);
-  return run;
+  return run.then(() => undefined);
 }
 
 /**

@@ -1,0 +1,2 @@
+// The empty stand-in for the device files platform (see node_files_only.cjs).
+exports.files = {};
