@@ -6,7 +6,7 @@
 //   DEMO_PACKS    serve a generated catalogue of that many packs instead of the demo packs
 //   DEMO_FAULTS   faults to inject, see faultSyntax in faults.ts
 import { randomBytes } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
+import { open } from 'node:fs/promises';
 
 import { parseFaults } from './faults';
 import { startDemoServer } from './server';
@@ -33,6 +33,21 @@ export function randomToken(): string {
   return `pat${randomBytes(24).toString('base64url')}`;
 }
 
+/**
+ * Writes the token readable by its owner only. The mode of open() applies only to a new file, so
+ * an existing one (perhaps 0644) is narrowed before the token goes in.
+ */
+export async function writeTokenFile(path: string, token: string): Promise<void> {
+  const handle = await open(path, 'w', 0o600);
+  try {
+    await handle.chmod(0o600);
+    await handle.writeFile(token);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
 /** Starts the server as the variables above describe; DEMO_TOKEN must be set. */
 export async function startFromEnvironment(env: NodeJS.ProcessEnv): Promise<DemoServer> {
   if (!env.DEMO_TOKEN) throw new Error('DEMO_TOKEN is empty');
@@ -54,7 +69,7 @@ async function main(): Promise<void> {
   const token = process.env.DEMO_TOKEN || randomToken();
   const server = await startFromEnvironment({ ...process.env, DEMO_TOKEN: token });
   if (process.env.DEMO_TOKEN_FILE) {
-    await writeFile(process.env.DEMO_TOKEN_FILE, token, { mode: 0o600 });
+    await writeTokenFile(process.env.DEMO_TOKEN_FILE, token);
   }
   const baseId = process.env.DEMO_BASE_ID || DEFAULT_BASE_ID;
   console.log(`Demo catalogue: ${server.apiUrl}/${baseId}/todos`);

@@ -49,7 +49,18 @@ public final class ContentsFile {
     return parse(new String(bytes, StandardCharsets.UTF_8));
   }
 
+  /**
+   * How deep the file's arrays and objects may nest: the app sets a deeper file aside at start
+   * and never writes one, and the JSON reader recurses once a level.
+   */
+  public static final int MAX_DEPTH = 100;
+
   public static ContentsFile parse(String text) throws ContentsFileException {
+    int depth = nestingDepth(text);
+    if (depth > MAX_DEPTH) {
+      throw new ContentsFileException(
+          FILE_NAME + " nests " + depth + " levels deep, more than " + MAX_DEPTH);
+    }
     JSONObject root;
     try {
       root = new JSONObject(text);
@@ -92,6 +103,31 @@ public final class ContentsFile {
       }
     }
     return new ContentsFile(packs, rejections);
+  }
+
+  /** The deepest nesting of arrays and objects, brackets inside strings aside. */
+  static int nestingDepth(String text) {
+    int depth = 0;
+    int deepest = 0;
+    boolean inString = false;
+    for (int i = 0; i < text.length(); i++) {
+      char c = text.charAt(i);
+      if (inString) {
+        if (c == '\\') {
+          i++;
+        } else if (c == '"') {
+          inString = false;
+        }
+      } else if (c == '"') {
+        inString = true;
+      } else if (c == '[' || c == '{') {
+        depth++;
+        deepest = Math.max(deepest, depth);
+      } else if (c == ']' || c == '}') {
+        depth--;
+      }
+    }
+    return deepest;
   }
 
   /** Packs that can be served, in the order of the file. */

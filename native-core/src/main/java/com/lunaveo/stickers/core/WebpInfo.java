@@ -82,12 +82,15 @@ public final class WebpInfo {
     Chunk image = null;
     for (Chunk chunk : chunks) {
       if (chunk.fourCc.equals("ANIM")) {
+        if (chunk.size < 6) {
+          throw new ImageFormatException("has a damaged ANIM chunk");
+        }
         hasAnim = true;
       } else if (chunk.fourCc.equals("ANMF")) {
-        if (chunk.size < 16) {
-          throw new ImageFormatException("has a damaged animation frame");
+        if (animationFlag && !hasAnim) {
+          throw new ImageFormatException("has an animation frame before its ANIM chunk");
         }
-        durations.add(le24(data, chunk.offset + 12));
+        durations.add(frame(data, chunk, durations.size(), width, height));
       } else if (image == null && (chunk.fourCc.equals("VP8 ") || chunk.fourCc.equals("VP8L"))) {
         image = chunk;
       }
@@ -113,6 +116,49 @@ public final class WebpInfo {
     return new WebpInfo(width, height, false, durations);
   }
 
+  /**
+   * One ANMF frame: it must lie inside the canvas and hold an image of its own size. Gives its
+   * duration.
+   */
+  private static int frame(byte[] data, Chunk chunk, int index, int canvasWidth, int canvasHeight)
+      throws ImageFormatException {
+    String which = "animation frame " + (index + 1);
+    if (chunk.size < 16) {
+      throw new ImageFormatException("has a damaged " + which);
+    }
+    int p = chunk.offset;
+    long x = 2L * le24(data, p);
+    long y = 2L * le24(data, p + 3);
+    int width = 1 + le24(data, p + 6);
+    int height = 1 + le24(data, p + 9);
+    if (x + width > canvasWidth || y + height > canvasHeight) {
+      throw new ImageFormatException(
+          "has " + which + " (" + width + " × " + height + " at " + x + ", " + y
+              + ") outside its " + canvasWidth + " × " + canvasHeight + " canvas");
+    }
+    Chunk image = null;
+    for (Chunk inner : chunks(data, p + 16, p + chunk.size)) {
+      if (inner.fourCc.equals("VP8 ") || inner.fourCc.equals("VP8L")) {
+        image = inner;
+        break;
+      }
+    }
+    if (image == null) {
+      throw new ImageFormatException("has " + which + " without image data");
+    }
+    int[] size = image.fourCc.equals("VP8 ") ? lossySize(data, image) : losslessSize(data, image);
+    if (size[0] != width || size[1] != height) {
+      throw new ImageFormatException(
+          "is damaged: " + which + " is " + width + " × " + height + " but its image is "
+              + size[0] + " × " + size[1]);
+    }
+    return le24(data, p + 12);
+  }
+
+  /**
+   * A VP8 key frame: its header, and a first partition that is there and not empty. The size
+   * in its frame tag is checked against the chunk, never the pixels decoded.
+   */
   private static int[] lossySize(byte[] data, Chunk chunk) throws ImageFormatException {
     int p = chunk.offset;
     if (chunk.size < 10
@@ -121,31 +167,56 @@ public final class WebpInfo {
         || (data[p + 5] & 0xff) != 0x2a) {
       throw new ImageFormatException("has a damaged VP8 image header");
     }
-    return new int[] {le16(data, p + 6) & 0x3fff, le16(data, p + 8) & 0x3fff};
+    int tag = le24(data, p);
+    int partition = (tag >> 5) & 0x7ffff;
+    if ((tag & 1) != 0) {
+      throw new ImageFormatException("has a VP8 image that is not a key frame");
+    }
+    if (partition == 0 || 10L + partition > chunk.size) {
+      throw new ImageFormatException("has a VP8 image without its frame data");
+    }
+    int width = le16(data, p + 6) & 0x3fff;
+    int height = le16(data, p + 8) & 0x3fff;
+    if (width == 0 || height == 0) {
+      throw new ImageFormatException("has a VP8 image of size " + width + " × " + height);
+    }
+    return new int[] {width, height};
   }
 
+  /** A VP8L header of version 0, followed by image data. */
   private static int[] losslessSize(byte[] data, Chunk chunk) throws ImageFormatException {
     int p = chunk.offset;
     if (chunk.size < 5 || (data[p] & 0xff) != 0x2f) {
       throw new ImageFormatException("has a damaged VP8L image header");
     }
     long bits = le32(data, p + 1);
+    if ((bits >>> 29) != 0) {
+      throw new ImageFormatException("has a VP8L image of an unknown version");
+    }
+    if (chunk.size == 5) {
+      throw new ImageFormatException("has a VP8L image without its image data");
+    }
     int width = (int) (bits & 0x3fff) + 1;
     int height = (int) ((bits >> 14) & 0x3fff) + 1;
     return new int[] {width, height};
   }
 
   private static List<Chunk> chunks(byte[] data) throws ImageFormatException {
+    return chunks(data, 12, data.length);
+  }
+
+  /** The chunks between `from` and `to` (the file's, or those inside an ANMF frame). */
+  private static List<Chunk> chunks(byte[] data, int from, int to) throws ImageFormatException {
     List<Chunk> chunks = new ArrayList<>();
-    int p = 12;
-    while (p < data.length) {
-      if (data.length - p < 8) {
+    int p = from;
+    while (p < to) {
+      if (to - p < 8) {
         throw new ImageFormatException("ends inside a chunk header");
       }
       String fourCc = fourCc(data, p);
       long size = le32(data, p + 4);
       long end = p + 8 + size + (size & 1);
-      if (end > data.length) {
+      if (end > to) {
         throw new ImageFormatException("has a \"" + fourCc + "\" chunk that runs past its end");
       }
       chunks.add(new Chunk(fourCc, p + 8, (int) size));

@@ -107,6 +107,27 @@ public class ContentsFileTest {
   }
 
   @Test
+  public void aFileNestedTooDeepIsRefusedWithItsOwnError() throws Exception {
+    String deep = "{\"sticker_packs\":[{\"identifier\":\"x\",\"deep\":"
+        + repeat("[", 5000) + repeat("]", 5000) + "}]}";
+    ContentsFileException e =
+        assertThrows(ContentsFileException.class, () -> ContentsFile.parse(deep));
+    assertTrue(e.getMessage(), e.getMessage().contains("nests 5003 levels deep, more than 100"));
+    // At the limit it is read, and brackets inside texts do not count.
+    String atLimit = "{\"sticker_packs\":[{\"identifier\":\"" + repeat("[", 500) + "\",\"d\":"
+        + repeat("[", 97) + repeat("]", 97) + "}]}";
+    assertTrue(ContentsFile.parse(atLimit).packs().isEmpty());
+  }
+
+  private static String repeat(String text, int times) {
+    StringBuilder out = new StringBuilder();
+    for (int i = 0; i < times; i++) {
+      out.append(text);
+    }
+    return out.toString();
+  }
+
+  @Test
   public void aMissingFileListsNoPacks() throws Exception {
     assertTrue(ContentsFile.read(new File(temp.getRoot(), "absent.json")).packs().isEmpty());
   }

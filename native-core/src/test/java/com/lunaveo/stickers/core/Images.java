@@ -98,8 +98,47 @@ final class Images {
     return data;
   }
 
+  /** A lossy image chunk of only its 10-byte header, with no frame data after it. */
+  static byte[] vp8HeaderOnly(int width, int height) {
+    byte[] header = Arrays.copyOf(vp8(width, height), 10);
+    header[0] = 0;
+    header[1] = 0;
+    header[2] = 0;
+    return chunk("VP8 ", header);
+  }
+
+  /** A lossless image chunk of only its 5-byte header. */
+  static byte[] vp8lHeaderOnly(int width, int height) {
+    return chunk("VP8L", vp8l(width, height, 5));
+  }
+
+  /** An ANMF frame at (x, y) of the given size; without an image chunk when `empty`. */
+  static byte[] anmfChunk(int x, int y, int width, int height, boolean empty) {
+    byte[] header =
+        concat(le24(x / 2), le24(y / 2), le24(width - 1), le24(height - 1), le24(100), new byte[1]);
+    return chunk("ANMF", empty ? header : concat(header, chunk("VP8L", vp8l(width, height, 16))));
+  }
+
+  /** A PNG with the given bit depth and colour type, with or without its IDAT chunk. */
+  static byte[] png(int depth, int colourType, boolean withImageData) {
+    ByteArrayOutputStream out = new ByteArrayOutputStream();
+    out.write(new byte[] {(byte) 0x89, 'P', 'N', 'G', '\r', '\n', 0x1a, '\n'}, 0, 8);
+    byte[] ihdr = concat(be32(96), be32(96), new byte[] {(byte) depth, (byte) colourType, 0, 0, 0});
+    write(out, pngChunk("IHDR", ihdr));
+    if (withImageData) {
+      write(out, pngChunk("IDAT", new byte[32]));
+    }
+    write(out, pngChunk("IEND", new byte[0]));
+    return out.toByteArray();
+  }
+
   private static byte[] vp8(int width, int height) {
     byte[] data = new byte[32];
+    // Frame tag: a key frame whose first partition fills the rest of the chunk.
+    int tag = (32 - 10) << 5 | 0x10;
+    data[0] = (byte) tag;
+    data[1] = (byte) (tag >> 8);
+    data[2] = (byte) (tag >> 16);
     data[3] = (byte) 0x9d;
     data[4] = 0x01;
     data[5] = 0x2a;

@@ -18,6 +18,15 @@ public class PngInfoTest {
   }
 
   @Test
+  public void takesEveryBitDepthAndColourTypeThatPngAllows() throws Exception {
+    int[][] allowed = {{1, 0}, {2, 0}, {4, 0}, {8, 0}, {16, 0}, {8, 2}, {16, 2}, {1, 3}, {8, 3},
+      {8, 4}, {16, 4}, {8, 6}, {16, 6}};
+    for (int[] a : allowed) {
+      assertEquals(96, PngInfo.parse(Images.png(a[0], a[1], true)).width);
+    }
+  }
+
+  @Test
   public void refusesDamagedFiles() {
     byte[] png = Images.png(96, 96);
     byte[] noHeader = png.clone();
@@ -27,6 +36,10 @@ public class PngInfoTest {
       {"cut short", Images.truncated(png, png.length - 12), "cut short before its end chunk"},
       {"cut inside a chunk", Images.truncated(png, 50), "runs past its end"},
       {"IHDR not first", noHeader, "does not start with an IHDR chunk"},
+      {"no IDAT", Images.png(8, 6, false), "holds no image data"},
+      {"bit depth 99", Images.png(99, 6, true), "bit depth 99, which colour type 6 does not allow"},
+      {"colour type 99", Images.png(8, 99, true), "unknown colour type 99"},
+      {"bit depth 16 with a palette", Images.png(16, 3, true), "bit depth 16"},
     };
     for (Object[] c : cases) {
       ImageFormatException e =

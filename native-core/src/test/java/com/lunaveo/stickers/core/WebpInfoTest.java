@@ -26,6 +26,19 @@ public class WebpInfoTest {
     }
   }
 
+  private static byte[] animated(byte[]... chunks) {
+    return Images.webpExtended(0x12, 512, 512, chunks);
+  }
+
+  /** A simple WebP of one chunk. */
+  private static byte[] riff(byte[] chunk) {
+    byte[] body = Images.concat("WEBP".getBytes(java.nio.charset.StandardCharsets.US_ASCII), chunk);
+    return Images.concat(
+        "RIFF".getBytes(java.nio.charset.StandardCharsets.US_ASCII),
+        new byte[] {(byte) body.length, (byte) (body.length >> 8), (byte) (body.length >> 16), 0},
+        body);
+  }
+
   @Test
   public void readsEveryFrameDuration() throws Exception {
     WebpInfo info = WebpInfo.parse(Images.webpAnimated(512, 512, 8, 120, 4000));
@@ -69,6 +82,32 @@ public class WebpInfoTest {
         "its canvas is 512 × 512 but its image is 256 × 256",
       },
       {"extended without image", Images.webpExtended(0, 512, 512), "holds no image data"},
+      {"lossy header only", riff(Images.vp8HeaderOnly(512, 512)), "VP8 image without its frame data"},
+      {
+        "lossless header only",
+        riff(Images.vp8lHeaderOnly(512, 512)),
+        "VP8L image without its image data",
+      },
+      {
+        "an animation frame without image data",
+        animated(Images.chunk("ANIM", new byte[6]), Images.anmfChunk(0, 0, 512, 512, true)),
+        "animation frame 1 without image data",
+      },
+      {
+        "an animation frame past the canvas",
+        animated(Images.chunk("ANIM", new byte[6]), Images.anmfChunk(0, 0, 600, 512, false)),
+        "animation frame 1 (600 × 512 at 0, 0) outside its 512 × 512 canvas",
+      },
+      {
+        "an animation frame moved past the canvas",
+        animated(Images.chunk("ANIM", new byte[6]), Images.anmfChunk(256, 0, 512, 512, false)),
+        "outside its 512 × 512 canvas",
+      },
+      {
+        "frames before ANIM",
+        animated(Images.anmfChunk(0, 0, 512, 512, false), Images.chunk("ANIM", new byte[6])),
+        "animation frame before its ANIM chunk",
+      },
     };
     for (Object[] c : cases) {
       ImageFormatException e =
