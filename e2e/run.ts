@@ -6,6 +6,7 @@ import { after, before, describe } from 'node:test';
 import { mkdir, rm } from 'node:fs/promises';
 
 import { adsTests } from './ads.e2e';
+import { buildSettingsTests } from './build_settings.e2e';
 import { catalogueTests } from './catalogue.e2e';
 import { contractTests } from './contracts.e2e';
 import { detailTests } from './detail.e2e';
@@ -60,4 +61,5 @@ describe('Stickers Lunaveo in a browser', () => {
   contractTests();
   screenshotTests();
   secretTests();
+  buildSettingsTests();
 });

@@ -1,7 +1,6 @@
-// The web export the browser tests drive, built with the settings of this run. Expo inlines the
-// EXPO_PUBLIC_* values at build time and its transform cache does not notice when they change,
-// so every build starts from an empty cache of its own (shared caches of other builds stay as
-// they are).
+// The web export the browser tests drive, built with the settings of this run. Each build
+// starts from an empty cache of its own (shared caches of other builds stay as they are), except
+// where a test builds twice into one cache on purpose.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -18,18 +17,27 @@ export interface WebBuildSettings {
   readonly privacyPolicyWebsite: string;
 }
 
+export interface WebBuildCache {
+  /** The folder Metro keeps its cache in (as TMPDIR); the caller removes it. */
+  readonly root: string;
+  /** Whether the build starts with an empty cache (`--clear`). */
+  readonly clear: boolean;
+}
+
 const projectRoot = path.resolve(__dirname, '..', '..');
 
 export async function buildWebExport(
   outDir: string,
   settings: WebBuildSettings,
   timeoutMs: number,
+  cache?: WebBuildCache,
 ): Promise<void> {
-  const cacheRoot = await mkdtemp(path.join(tmpdir(), 'stickers-e2e-build-'));
+  const cacheRoot = cache?.root ?? (await mkdtemp(path.join(tmpdir(), 'stickers-e2e-build-')));
+  const clear = cache === undefined || cache.clear ? ['--clear'] : [];
   try {
     await run(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--clear', '--output-dir', outDir],
+      [require.resolve('expo/bin/cli'), 'export', '-p', 'web', ...clear, '--output-dir', outDir],
       {
         ...process.env,
         TMPDIR: cacheRoot,
@@ -52,7 +60,7 @@ export async function buildWebExport(
       settings.token,
     );
   } finally {
-    await rm(cacheRoot, { recursive: true, force: true });
+    if (cache === undefined) await rm(cacheRoot, { recursive: true, force: true });
   }
 }
 
