@@ -8,7 +8,10 @@ import { type DemoServer, startDemoServer } from '../../scripts/demo-server/serv
 import { isJsonObject } from '../../src/core/utils/json_indentado';
 import type { AppLocalization } from '../../src/data/local/app_localization';
 import type { Fields } from '../../src/data/modelo/modelo';
-import { descargarStickers } from '../../src/domain/services/stickers_funcionamiento/descargar';
+import {
+  descargarStickers,
+  type PackStorage,
+} from '../../src/domain/services/stickers_funcionamiento/descargar';
 import {
   englishStrings,
   recordingContext,
@@ -18,6 +21,7 @@ import {
   prepareFolderStructure,
   resetFolderPreparationForTests,
 } from '../../src/domain/services/stickers_funcionamiento/prepare_folder_structure';
+import { nodeDownloadClients } from '../../src/platform/download/node';
 import { type TempStore, tempStore } from '../temp_store';
 import { demoPacks } from './store_kit';
 
@@ -172,16 +176,36 @@ it('is left whole when the app dies between writing the new text and renaming it
 it('records every pack when several downloads run at once and end in any order', async () => {
   await prepareFolderStructure(store.files);
   await download(pack(0));
-  // The first pack started is the last to finish.
-  const slow = new URL(pack(1).stickers[0]?.url ?? '').pathname;
-  server.fileFault((path) => path === slow, { kind: 'latency', ms: 300 });
+  // The first pack started is the last to finish: one of its stickers is held back until the
+  // two started after it have been recorded (a fixed delay would lose the race on a busy machine).
+  let release = () => {};
+  const othersDone = new Promise<void>((resolve) => (release = resolve));
+  const held = pack(1).stickers[0]?.url;
+  const clients = nodeDownloadClients(store.root);
+  const holding: PackStorage = {
+    files: store.files,
+    createDownloadClient: () => {
+      const client = clients();
+      return {
+        download: async (address, path) => {
+          if (address === held) await othersDone;
+          return client.download(address, path);
+        },
+      };
+    },
+  };
 
   const order: string[] = [];
+  const first = descargarStickers(pack(1), recordingContext(strings), holding).then(() =>
+    order.push(pack(1).identificador),
+  );
   await Promise.all(
-    [pack(1), pack(2), pack(3)].map((fields) =>
+    [pack(2), pack(3)].map((fields) =>
       download(fields).then(() => order.push(fields.identificador)),
     ),
   );
+  release();
+  await first;
 
   expect(order[order.length - 1]).toBe(pack(1).identificador);
   const expected = [pack(0).identificador, ...order];

@@ -183,7 +183,8 @@ describe('Airtable.getStickersDb against the demo server', () => {
     } finally {
       await paced.close();
     }
-  });
+    // Twelve pages on the real clock take at least two full rate windows (2.2 s) of waiting.
+  }, 20_000);
 
   it.each<[string, () => Promise<string>, RegExp]>([
     ['a refused port', async () => `http://127.0.0.1:${await refusedPort()}/v0`, /ECONNREFUSED/],

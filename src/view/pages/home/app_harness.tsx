@@ -10,6 +10,12 @@ import { GlobalBlocProvider } from '../../../domain/blocs/GlobalBloc/global_bloc
 import { MyApp, resetRootLoadsForTests } from '../../../my_app';
 import type { Found } from '../info_sticker/style_probe';
 
+// Every test that uses this harness mounts the whole app (shell, navigation, both screens, their
+// lists and dialogs), which is seconds of work when every core of the machine is busy: the
+// default 5 s is too short for that work, not a sign of a stuck test.
+const wholeAppMs = 30_000;
+jest.setTimeout(wholeAppMs);
+
 export function goOffline(): void {
   if (typeof navigator !== 'undefined') {
     Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
@@ -24,7 +30,7 @@ export async function renderApp(bloc = new GlobalBloc()): Promise<GlobalBloc> {
       <MyApp />
     </GlobalBlocProvider>,
   );
-  await screen.findByTestId('banner-bar', {}, { timeout: 5000 });
+  await screen.findByTestId('banner-bar', {}, { timeout: wholeAppMs });
   return bloc;
 }
 
