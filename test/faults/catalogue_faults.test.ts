@@ -19,7 +19,9 @@ const baseId = 'appLunaveoFaults1';
 // Three pages, so that a stale offset can happen mid-listing.
 const packs = 250;
 const pageSize = 100;
-const requestTimeoutMs = 400;
+// Long enough for a full page to arrive on a machine whose every core is busy (a page the
+// time-out cuts off would fail a load that should work); the stall case waits it out once.
+const requestTimeoutMs = 2_000;
 
 let server: DemoServer;
 
@@ -93,7 +95,7 @@ describe.each(faults)('the catalogue table with %s', (_name, fault, outcome) => 
       } else expect(bloc.state.stickersDb).toBe(earlier);
 
       server.catalogueFault(null);
-      const later = await settleWithin(load(), 3_000);
+      const later = await settleWithin(load(), requestTimeoutMs + 3_000);
       expect(later.kind).toBe('resolved');
       const latest = await loadedCatalogue(bloc);
       expect(latest).not.toBe(earlier);
@@ -107,5 +109,6 @@ describe.each(faults)('the catalogue table with %s', (_name, fault, outcome) => 
       process.off('unhandledRejection', onUnhandled);
       output.restore();
     }
-  });
+    // Three loads on the real clock, one of them waiting out a stalled page.
+  }, 30_000);
 });

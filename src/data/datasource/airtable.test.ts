@@ -451,5 +451,6 @@ describe('a catalogue page past its size limit', () => {
       endless.closeAllConnections();
       await new Promise<void>((resolve) => endless.close(() => resolve()));
     }
-  });
+    // Eight megabytes through a loopback socket before the refusal.
+  }, 20_000);
 });

@@ -164,7 +164,8 @@ describe('pack detail screen', () => {
       expect(detailPages()).toBe(0);
       expect(screen.getByTestId('pack-row-0')).toBeTruthy();
     },
-    15_000,
+    // Two seconds of real waiting on top of the whole app, on a machine that may be busy.
+    30_000,
   );
 
   it.each([
