@@ -28,4 +28,17 @@ const web = {
   setupFilesAfterEnv: ['<rootDir>/test/setup-components.ts'],
 };
 
-module.exports = { projects: [unit, android, web], globalSetup: '<rootDir>/test/global-setup.js' };
+// The catalogue edge's Worker runs in workerd through Miniflare, driven from plain Node: the
+// Expo preset's globals (its fetch among them) would stand between the test and workerd.
+const edge = {
+  displayName: 'edge',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/edge/test/**/*.test.ts'],
+  testPathIgnorePatterns: ignore,
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+};
+
+module.exports = {
+  projects: [unit, android, web, edge],
+  globalSetup: '<rootDir>/test/global-setup.js',
+};

@@ -19,6 +19,10 @@ describe('DEMO_FAULTS', () => {
       },
     ],
     ['files:stall:/', { catalogue: null, files: [{ prefix: '/', fault: { kind: 'stall' } }] }],
+    [
+      'files:expire:7200:/files/',
+      { catalogue: null, files: [{ prefix: '/files/', fault: { kind: 'expire', seconds: 7200 } }] },
+    ],
   ])('reads %j', (text, expected) => {
     expect(parseFaults(text)).toEqual(expected);
   });
@@ -32,6 +36,8 @@ describe('DEMO_FAULTS', () => {
     'files:500',
     'files:500:no-slash',
     'files:latency:/files/x',
+    'files:expire:/files/x',
+    'files:expire:soon:/files/x',
     'network:down',
   ])('refuses %j, naming it', (text) => {
     expect(() => parseFaults(text)).toThrow(text.split(',').pop());

@@ -17,7 +17,12 @@ export type FileFault =
   | { kind: 'reset' }
   | { kind: 'stall' }
   | { kind: 'truncate' }
-  | { kind: 'latency'; ms: number };
+  | { kind: 'latency'; ms: number }
+  /**
+   * Attachment URLs as Airtable signs them: each catalogue answer carries URLs valid for
+   * `seconds` from then on; afterwards, or unsigned, the file answers 410.
+   */
+  | { kind: 'expire'; seconds: number };
 
 export interface ParsedFaults {
   catalogue: CatalogueFault | null;
@@ -33,6 +38,8 @@ export const faultSyntax = `DEMO_FAULTS: a comma-separated list of
   files:<status>:<prefix>      image paths starting with <prefix> answer that status
   files:reset|stall|truncate:<prefix>
   files:latency:<ms>:<prefix>  image paths starting with <prefix> wait <ms> first
+  files:expire:<s>:<prefix>    expiring attachment URLs: signed with a time in each catalogue
+                               answer, 410 from <s> seconds after it (Airtable: 7200)
   e.g. files:500:/files/gatos/sticker/3.webp,catalogue:ratelimit:2`;
 
 function status(text: string): number | null {

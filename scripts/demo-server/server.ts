@@ -2,7 +2,7 @@
 // attachment URLs point at. It answers like Airtable does where the app or its tests can tell:
 // the bearer check, error bodies, paging with an opaque offset, the per-base rate limit, the
 // content type and open CORS. It listens on 127.0.0.1 only.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type http from 'node:http';
 import type { Socket } from 'node:net';
@@ -178,6 +178,9 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   let catalogueFault: CatalogueFault | null = null;
   let records: readonly unknown[] = [];
   const paging: Paging = { generation: '' };
+  // Signs expiring attachment URLs; new for every server, so no URL outlives its server.
+  const signingKey = randomBytes(32);
+  let origin = '';
   const replaceRecords = (next: readonly unknown[]): void => {
     records = next;
     paging.generation = randomBytes(6).toString('hex');
@@ -240,6 +243,42 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     return { status: 200, body };
   }
 
+  function fileFaultFor(pathname: string): FileFault | null {
+    return [...fileFaults].reverse().find((f) => f.match(pathname))?.fault ?? null;
+  }
+
+  function signature(pathname: string, expires: number): string {
+    return createHmac('sha256', signingKey).update(`${pathname}\n${expires}`).digest('hex');
+  }
+
+  /** The body with every attachment URL under an "expire" fault signed, valid from now on. */
+  function signUrls(body: unknown): unknown {
+    if (!fileFaults.some((f) => f.fault.kind === 'expire')) return body;
+    const now = Date.now();
+    return JSON.parse(
+      JSON.stringify(body, (key, value: unknown) => {
+        if (key !== 'url' || typeof value !== 'string' || !value.startsWith(`${origin}/files/`)) {
+          return value;
+        }
+        const pathname = value.slice(origin.length);
+        const fault = fileFaultFor(pathname);
+        if (fault?.kind !== 'expire') return value;
+        const expires = now + fault.seconds * 1000;
+        return `${value}?expires=${expires}&signature=${signature(pathname, expires)}`;
+      }),
+    );
+  }
+
+  /** True when the URL carries a valid signature whose time has not passed. */
+  function signedAndCurrent(pathname: string, query: URLSearchParams): boolean {
+    const expires = Number(query.get('expires'));
+    const given = query.get('signature') ?? '';
+    if (!Number.isSafeInteger(expires) || !sameSecret(given, signature(pathname, expires))) {
+      return false;
+    }
+    return Date.now() <= expires;
+  }
+
   function catalogue(req: http.IncomingMessage, res: http.ServerResponse, url: URL): void {
     const segments = url.pathname.split('/');
     if (segments.length !== 4 || (req.method !== 'GET' && req.method !== 'HEAD')) {
@@ -272,7 +311,8 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     if (!underRateLimit(now)) return sendError(req, res, rateLimitReached);
     recentCatalogue.push(now);
 
-    const answer = listPage(url.searchParams);
+    const listed = listPage(url.searchParams);
+    const answer = listed.status === 200 ? { ...listed, body: signUrls(listed.body) } : listed;
     if (fault?.kind === 'truncate') {
       const data = encoder.encode(JSON.stringify(answer.body));
       sendTruncated(res, answer.status, { 'content-type': encoder.contentType }, data);
@@ -291,14 +331,20 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     return data;
   }
 
-  async function serveFile(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {
+  async function serveFile(req: http.IncomingMessage, res: http.ServerResponse, url: URL) {
+    const pathname = url.pathname;
     const image = files.get(pathname);
     if (!image || (req.method !== 'GET' && req.method !== 'HEAD')) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('Not Found');
       return;
     }
-    const fault = [...fileFaults].reverse().find((f) => f.match(pathname))?.fault ?? null;
+    const fault = fileFaultFor(pathname);
+    if (fault?.kind === 'expire' && !signedAndCurrent(pathname, url.searchParams)) {
+      res.writeHead(410, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('This URL has expired');
+      return;
+    }
     if (fault?.kind === 'status') {
       res.writeHead(fault.status, { 'content-type': 'text/plain; charset=utf-8' });
       res.end(`Injected status ${fault.status}`);
@@ -354,7 +400,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     }
     if (url.pathname.startsWith('/v0/')) return catalogue(req, res, url);
     if (url.pathname.startsWith('/files/')) {
-      serveFile(req, res, url.pathname).catch((error: unknown) => {
+      serveFile(req, res, url).catch((error: unknown) => {
         if (!res.headersSent) {
           res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
           res.end(String(error));
@@ -366,7 +412,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   }
 
   const server = await listenOnLoopback(handle, options.port);
-  const origin = server.origin;
+  origin = server.origin;
   replaceRecords(
     options.packs === undefined
       ? demoRecords(images, origin, files)
