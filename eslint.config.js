@@ -29,6 +29,8 @@ module.exports = defineConfig([
       'e2e-artifacts/*',
       'bench-results/*',
       '.expo/*',
+      '.wrangler/*',
+      'edge/.wrangler/*',
     ],
   },
   {
@@ -45,6 +47,11 @@ module.exports = defineConfig([
     // Tooling scripts in CommonJS run in Node.
     files: ['*.js', 'test/**/*.{js,cjs}', 'modules/**/*.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // The Worker's runtime modules exist only inside workerd.
+    files: ['edge/src/**/*.ts'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^cloudflare:'] }] },
   },
   {
     files: ['**/*.{ts,tsx}'],

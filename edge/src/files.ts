@@ -61,7 +61,8 @@ async function readCapped(response: Response, limit: number): Promise<Uint8Array
     if (done) break;
     size += value.byteLength;
     if (size > limit) {
-      await reader.cancel();
+      // Not awaited: the rest of the body is not wanted, however slowly it goes away.
+      reader.cancel().catch(() => undefined);
       return undefined;
     }
     chunks.push(value);
@@ -115,12 +116,12 @@ export async function serveFile(
   try {
     const answer = await fetch(origin, { signal: controller.signal });
     if (answer.status !== 200) {
-      await answer.body?.cancel();
+      answer.body?.cancel().catch(() => undefined);
       return unavailable(`Airtable answered ${answer.status}`);
     }
     const declared = Number(answer.headers.get('content-length') ?? '0');
     if (declared > maxFileBytes) {
-      await answer.body?.cancel();
+      answer.body?.cancel().catch(() => undefined);
       return airtableError(502, 'FILE_TOO_LARGE', 'The file is over 1 MB');
     }
     type = contentTypeOf(answer.headers.get('content-type'));

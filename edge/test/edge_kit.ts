@@ -49,8 +49,6 @@ export interface Edge {
   get(pathAndQuery: string, init?: RequestInit): Promise<Response>;
   /** Runs the Cron Trigger's handler and waits for its refresh to end. */
   cron(): Promise<void>;
-  /** The stored pointer, to tell which snapshot is current. */
-  pointer(): Promise<{ snapshot: { id: string; pages: number }; refreshedAt: number } | null>;
   /** Keys of the files stored in R2. */
   storedFiles(): Promise<string[]>;
   close(): Promise<void>;
@@ -102,10 +100,6 @@ export async function startEdge(demo: DemoServer, options: EdgeOptions): Promise
     async cron() {
       const worker = await mf.getWorker();
       await worker.scheduled({ cron: '*/5 * * * *' });
-    },
-    async pointer() {
-      const kv = await mf.getKVNamespace('CATALOGUE');
-      return kv.get('pointer', 'json');
     },
     async storedFiles() {
       const bucket = await mf.getR2Bucket('FILES');

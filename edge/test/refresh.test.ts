@@ -1,0 +1,163 @@
+// Refreshes against the real demo server and its faults: the last good snapshot stays when a
+// refresh fails or a record is refused, Airtable's limits are kept, a stale snapshot is served
+// while it is refreshed.
+import type { CatalogueFault } from '../../scripts/demo-server/faults';
+import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
+import { catalogueGets, type Edge, startEdge, until } from './edge_kit';
+
+jest.setTimeout(60_000);
+
+const token = 'patEdgeRefresh.0123456789abcdef0123456789abcdef';
+const baseId = 'appEdgeLunaveo02';
+const table = `/v0/${baseId}/todos`;
+
+const rows = (count: number, version = 'a') =>
+  Array.from({ length: count }, (_, i) => ({
+    id: `rec${String(i).padStart(14, '0')}`,
+    createdTime: '2024-01-01T00:00:00.000Z',
+    fields: {
+      identificador: `pack_${i}_${version}`,
+      icono: [],
+      stickers: [{ id: `att${i}s1`, url: 'https://dl.example/x.webp', filename: 'x.webp' }],
+    },
+  }));
+
+/** Shortened so that faults end quickly; the defaults are 30 s each. */
+const quick = { AIRTABLE_PAGE_TIMEOUT_S: '1', AIRTABLE_RATE_LIMIT_WAIT_S: '0.3' };
+
+const opened: { close(): Promise<void> }[] = [];
+afterEach(async () => {
+  for (const item of opened.splice(0).reverse()) await item.close();
+});
+
+async function pair(
+  options: { pageSize?: number; records?: unknown[]; vars?: Record<string, string> } = {},
+) {
+  const demo = await startDemoServer({ token, baseId, pageSize: options.pageSize });
+  opened.push(demo);
+  demo.setRecords(options.records ?? rows(150));
+  const edge = await startEdge(demo, { token, baseId, vars: { ...quick, ...options.vars } });
+  opened.push(edge);
+  return { demo, edge };
+}
+
+const text = async (edge: Edge, pathAndQuery = table) => (await edge.get(pathAndQuery)).text();
+
+describe('a refresh that fails', () => {
+  const broken = rows(150);
+  // One sticker without its id, deep in the second page.
+  const sticker = broken[130]?.fields.stickers[0] as Partial<{ id: string }>;
+  delete sticker.id;
+
+  it.each<[string, (demo: DemoServer) => void, RegExp]>([
+    [
+      'a record the app’s reader refuses',
+      (demo) => demo.setRecords(broken),
+      /record refused at records\[130\]\.fields\.stickers\[0\]\.id: missing .*rec00000000000130/,
+    ],
+    ['Airtable answering 503', (demo) => demo.catalogueFault(fault('status', 503)), /503/],
+    ['a reset connection', (demo) => demo.catalogueFault(fault('reset')), /could not be reached/],
+    [
+      'a cut-off body',
+      (demo) => demo.catalogueFault(fault('truncate')),
+      /page 1 is not valid JSON|could not be reached/,
+    ],
+    ['a stalled answer', (demo) => demo.catalogueFault(fault('stall')), /longer than 1 s/],
+    [
+      'Airtable answering 429 past the waits',
+      (demo) => demo.catalogueFault({ kind: 'rateLimit', times: 10 }),
+      /kept answering 429/,
+    ],
+  ])('keeps serving the last good snapshot after %s, and logs why', async (_what, breakIt, why) => {
+    const { demo, edge } = await pair();
+    const before = await text(edge);
+    const second = JSON.parse(before) as { offset: string };
+    const page2 = await text(edge, `${table}?offset=${encodeURIComponent(second.offset)}`);
+
+    breakIt(demo);
+    await edge.cron();
+
+    expect(await text(edge)).toBe(before);
+    expect(await text(edge, `${table}?offset=${encodeURIComponent(second.offset)}`)).toBe(page2);
+    const failure = edge.logs.filter((line) => line.includes('failed'));
+    expect(failure).toHaveLength(1);
+    expect(failure[0]).toMatch(why);
+    expect(failure[0]).toContain('the last good snapshot stays');
+  });
+});
+
+function fault(kind: 'reset' | 'stall' | 'truncate'): CatalogueFault;
+function fault(kind: 'status', status: number): CatalogueFault;
+function fault(kind: string, status?: number): CatalogueFault {
+  return (kind === 'status' ? { kind, status } : { kind }) as CatalogueFault;
+}
+
+describe('the first request, with no snapshot yet', () => {
+  it('gets 503 in Airtable’s shape when the table cannot be read, without a second try at once', async () => {
+    const { demo, edge } = await pair();
+    demo.catalogueFault(fault('status', 503));
+    const first = await edge.get(table);
+    expect(first.status).toBe(503);
+    expect(await first.json()).toEqual({
+      error: { type: 'SERVICE_UNAVAILABLE', message: 'The catalogue is not available yet' },
+    });
+    const seen = catalogueGets(demo).length;
+    expect((await edge.get(table)).status).toBe(503);
+    expect(catalogueGets(demo)).toHaveLength(seen);
+
+    // The next scheduled refresh brings the catalogue.
+    demo.catalogueFault(null);
+    await edge.cron();
+    expect((await edge.get(table)).status).toBe(200);
+  });
+
+  it('waits out a 429 for the time Airtable asks, then reads every page once', async () => {
+    const { demo, edge } = await pair({ records: rows(250) });
+    demo.catalogueFault({ kind: 'rateLimit', times: 1 });
+    const started = Date.now();
+    expect((await edge.get(table)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    expect(catalogueGets(demo)).toHaveLength(1 + 3);
+  });
+
+  it('starts the listing again, once, when Airtable says an offset went stale', async () => {
+    const { demo, edge } = await pair({ pageSize: 50 });
+    demo.catalogueFault({ kind: 'staleOffset' });
+    expect((await edge.get(table)).status).toBe(200);
+    const offsets = catalogueGets(demo).map((r) => r.query.offset !== undefined);
+    expect(offsets).toEqual([false, true, false, true, true]);
+  });
+
+  it('gets 503 when a page stalls past its time limit', async () => {
+    const { demo, edge } = await pair();
+    demo.catalogueFault(fault('stall'));
+    const started = Date.now();
+    expect((await edge.get(table)).status).toBe(503);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+  });
+});
+
+it('reads a long table within Airtable’s 5 requests a second, seeing no 429', async () => {
+  // 120 rows in pages of 10 from a server that answers 429 past 5 requests a second.
+  const { demo, edge } = await pair({ pageSize: 10, records: rows(120) });
+  const started = Date.now();
+  const first = JSON.parse(await text(edge)) as { records: unknown[] };
+  expect(first.records).toHaveLength(100);
+  expect(catalogueGets(demo)).toHaveLength(12);
+  // Eleven gaps of at least a fifth of a second.
+  expect(Date.now() - started).toBeGreaterThanOrEqual(11 * 200);
+  expect(edge.logs.join('\n')).not.toMatch(/429/);
+});
+
+it('answers from a stale snapshot at once and refreshes it behind the answer, once', async () => {
+  const { demo, edge } = await pair({ vars: { CATALOGUE_MAX_AGE_S: '1' } });
+  const before = await text(edge);
+  demo.setRecords(rows(150, 'b'));
+  await new Promise((resolve) => setTimeout(resolve, 1100));
+
+  const since = demo.requests.length;
+  const answers = await Promise.all(Array.from({ length: 20 }, () => text(edge)));
+  expect(answers.every((a) => a === before)).toBe(true);
+  await until(async () => (await text(edge)).includes('pack_0_b'), 'the refreshed snapshot');
+  expect(catalogueGets(demo, since)).toHaveLength(2);
+});
