@@ -81,6 +81,9 @@ function parseOne(item: string, into: ParsedFaults): void {
     else if (kind === 'latency') {
       fault = { kind: 'latency', ms: count(rest[0]) ?? fail() };
       prefixParts = rest.slice(1);
+    } else if (kind === 'expire') {
+      fault = { kind: 'expire', seconds: count(rest[0]) ?? fail() };
+      prefixParts = rest.slice(1);
     } else return fail();
     const prefix = prefixParts.join(':');
     if (!prefix.startsWith('/')) fail();

@@ -13,6 +13,7 @@ import {
   loadDeadlineMs,
   maxPageBytes,
   maxPages,
+  pacesRequests,
   rateLimitWaitMs,
   scrub,
 } from './airtable';
@@ -186,6 +187,36 @@ describe('Airtable.getStickersDb against the demo server', () => {
     // Twelve pages on the real clock take at least two full rate windows (2.2 s) of waiting.
   }, 20_000);
 
+  it.each([
+    ['https://api.airtable.com/v0', true],
+    ['https://API.Airtable.com/v0', true],
+    ['http://127.0.0.1:8787/v0', true],
+    ['http://localhost:8787/v0', true],
+    ['https://catalogue.lunaveo.example/v0', false],
+    ['https://lunaveo-catalogue-edge.lunaveo.workers.dev/v0', false],
+    ['https://api.airtable.com.lunaveo.example/v0', false],
+    ['not an address', true],
+  ])('paces requests to %s: %s', (apiUrl, paced) => {
+    expect(pacesRequests(apiUrl)).toBe(paced);
+  });
+
+  it('does not pace a long table read through a server in front of Airtable', async () => {
+    const fast = await startDemoServer({ token, baseId, pageSize: 10, rateLimitPerSecond: 10_000 });
+    try {
+      fast.setRecords(rows(0, 120));
+      const unpaced = client(fast.apiUrl, { paced: false });
+      const paced = client(fast.apiUrl, { paced: true });
+
+      expect(ids(await unpaced.airtable.getStickersDb())).toEqual(expectedIds(120));
+      expect(ids(await paced.airtable.getStickersDb())).toEqual(expectedIds(120));
+      expect(unpaced.sleep).not.toHaveBeenCalled();
+      // Twelve pages at five a window: two waits for the window to pass.
+      expect(paced.sleep).toHaveBeenCalledTimes(2);
+    } finally {
+      await fast.close();
+    }
+  });
+
   it.each<[string, () => Promise<string>, RegExp]>([
     ['a refused port', async () => `http://127.0.0.1:${await refusedPort()}/v0`, /ECONNREFUSED/],
     ['a malformed address', async () => 'http://[::1/v0', /Invalid URL/],
@@ -324,7 +355,7 @@ describe('Airtable paging, with answers scripted below the HTTP client', () => {
         return page(k, k + 1, k < 7 ? String(k + 1) : undefined);
       },
     };
-    const { airtable, now } = client('https://api.test/v0', { http });
+    const { airtable, now } = client('https://api.airtable.com/v0', { http });
     const loads = await Promise.all([airtable.getStickersDb(), airtable.getStickersDb()]);
 
     expect(loads.map(ids)).toEqual([expectedIds(8), expectedIds(8)]);

@@ -24,6 +24,8 @@ export interface AirtableDeps {
   readonly now: () => number;
   /** How long one page may take to arrive in full. */
   readonly requestTimeoutMs: number;
+  /** Whether requests are paced to Airtable's rate limit; by default, by the API's host. */
+  readonly paced: boolean;
 }
 
 /**
@@ -50,6 +52,27 @@ const rateLimitRetries = 2;
 export const maxPages = 1_000;
 /** However the pages come, a load that has not ended after this is given up. */
 export const loadDeadlineMs = 5 * 60_000;
+
+/**
+ * Whether requests to `apiUrl` must keep to Airtable's 5 a second: true for Airtable's own host,
+ * and for loopback addresses, where its local stand-in (the demo server) keeps the same limit.
+ * Anything else is a server in front of the table, such as the catalogue edge, which serves
+ * snapshots to every user at once and needs no pacing.
+ */
+export function pacesRequests(apiUrl: string): boolean {
+  let host: string;
+  try {
+    host = new URL(apiUrl).hostname.toLowerCase();
+  } catch {
+    return true;
+  }
+  return (
+    host === 'api.airtable.com' ||
+    host === 'localhost' ||
+    host === '[::1]' ||
+    /^127(\.\d{1,3}){3}$/.test(host)
+  );
+}
 
 const defaultSleep = (ms: number): Promise<void> =>
   new Promise((resolve) => {
@@ -78,6 +101,7 @@ export class Airtable extends Remote {
       sleep: deps.sleep ?? defaultSleep,
       now: deps.now ?? Date.now,
       requestTimeoutMs: deps.requestTimeoutMs ?? requestTimeoutMs,
+      paced: deps.paced ?? pacesRequests(apiUrl),
     };
   }
 
@@ -160,6 +184,7 @@ export class Airtable extends Remote {
 
   /** Waits, if need be, until one more request fits in the rate window. */
   private async pace(): Promise<void> {
+    if (!this.deps.paced) return;
     // Concurrent loads may take the freed place first: look again, a few times at most.
     for (let attempt = 0; attempt < 4; attempt++) {
       const now = this.deps.now();
