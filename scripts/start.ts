@@ -1,9 +1,12 @@
 // `npm start`: the web preview on the local demo catalogue. Starts the demo server with a fresh
 // token for this run, then Expo's web dev server with the app's settings pointing at it. Ctrl-C
 // stops both. The token is never printed.
+// `npm start -- --edge`: the same through the catalogue edge in front of the demo server; the
+// app then holds no token at all.
 import { spawn } from 'node:child_process';
 
 import { DEFAULT_BASE_ID, randomToken, readPort, startFromEnvironment } from './demo-server/main';
+import { edgeFromEnvironment } from './edge';
 
 const WEB_PORT = 8081;
 
@@ -12,21 +15,29 @@ function exitOn(message: string): never {
   process.exit(1);
 }
 
+/** Where the app reads the catalogue from, and how to stop it. */
+async function catalogueSource(token: string) {
+  const inUse = (error: unknown): never => {
+    if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
+      exitOn(`${error.message}: stop what uses the port, or set DEMO_PORT / EDGE_PORT.`);
+    }
+    throw error;
+  };
+  if (process.argv.slice(2).includes('--edge')) {
+    const stack = await edgeFromEnvironment(process.env).catch(inUse);
+    console.log(`Demo catalogue server on ${stack.demo.url}, catalogue edge on ${stack.edgeUrl}`);
+    return { apiUrl: stack.apiUrl, token: '', close: () => stack.close() };
+  }
+  const demo = await startFromEnvironment({ ...process.env, DEMO_TOKEN: token }).catch(inUse);
+  console.log(`Demo catalogue server on ${demo.url}`);
+  return { apiUrl: demo.apiUrl, token, close: () => demo.close() };
+}
+
 async function main(): Promise<void> {
   const token = randomToken();
   const baseId = process.env.DEMO_BASE_ID || DEFAULT_BASE_ID;
-  const port = readPort(process.env.DEMO_PORT);
   const webPort = readPort(process.env.WEB_PORT, WEB_PORT);
-
-  const demo = await startFromEnvironment({ ...process.env, DEMO_TOKEN: token }).catch(
-    (error: unknown) => {
-      if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
-        exitOn(`Port ${port} is already in use: stop what uses it or set DEMO_PORT.`);
-      }
-      throw error;
-    },
-  );
-  console.log(`Demo catalogue server on ${demo.url}`);
+  const demo = await catalogueSource(token);
 
   const webUrl = `http://127.0.0.1:${webPort}`;
   // Expo's CLI run directly, in a process group of its own, so that stopping reaches Metro's
@@ -39,7 +50,7 @@ async function main(): Promise<void> {
       ...process.env,
       EXPO_PUBLIC_AIRTABLE_API_URL: demo.apiUrl,
       EXPO_PUBLIC_AIRTABLE_BASE_ID: baseId,
-      EXPO_PUBLIC_AIRTABLE_TOKEN: token,
+      EXPO_PUBLIC_AIRTABLE_TOKEN: demo.token,
       // Works offline, unless the user says otherwise.
       EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
       // No questions where nobody can answer them. At a terminal CI stays unset, because it

@@ -1,0 +1,134 @@
+// The demo catalogue server with the catalogue edge in front of it: `wrangler dev --local` on
+// 127.0.0.1, with its KV, R2 and Durable Object state in a temporary folder of its own. Used by
+// `npm run edge`, `npm start -- --edge`, the browser tests and the benchmarks. The token goes
+// to wrangler in a file readable only by this user, so it is neither on a command line nor in
+// wrangler's list of bindings.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type DemoServer, startDemoServer, type DemoServerOptions } from './demo-server/server';
+
+const root = path.resolve(__dirname, '..');
+const readyTimeoutMs = 60_000;
+
+export interface EdgeStack {
+  readonly demo: DemoServer;
+  /** http://127.0.0.1:<port> */
+  readonly edgeUrl: string;
+  /** edgeUrl + '/v0', what the app's EXPO_PUBLIC_AIRTABLE_API_URL is set to. */
+  readonly apiUrl: string;
+  /** What wrangler and the Worker printed so far. */
+  readonly output: () => string;
+  close(): Promise<void>;
+}
+
+export interface EdgeStackOptions {
+  readonly demo: DemoServerOptions;
+  readonly edgePort: number;
+  /** Extra Worker vars. */
+  readonly vars?: Record<string, string>;
+  /** Passes wrangler's output on as it comes (for `npm run edge`). */
+  readonly echo?: (text: string) => void;
+  /**
+   * wrangler dev does not run Cron Triggers by itself: when set, the stack runs the scheduled
+   * handler this often, as Cloudflare would.
+   */
+  readonly cronEveryMs?: number;
+}
+
+function stopGroup(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) {
+    return Promise.resolve();
+  }
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const signal = (name: NodeJS.Signals) => {
+    try {
+      process.kill(-(child.pid ?? 0), name);
+    } catch {
+      child.kill(name);
+    }
+  };
+  signal('SIGTERM');
+  const force = setTimeout(() => signal('SIGKILL'), 5_000);
+  return exited.finally(() => clearTimeout(force));
+}
+
+export async function startEdgeStack(options: EdgeStackOptions): Promise<EdgeStack> {
+  const demo = await startDemoServer(options.demo);
+  const state = await mkdtemp(path.join(tmpdir(), 'lunaveo-edge-'));
+  const secrets = path.join(state, 'secrets.env');
+  let child: ChildProcess | undefined;
+  let cron: NodeJS.Timeout | undefined;
+  const close = async () => {
+    clearInterval(cron);
+    if (child) await stopGroup(child);
+    await demo.close();
+    await rm(state, { recursive: true, force: true });
+  };
+  try {
+    await writeFile(secrets, `AIRTABLE_TOKEN=${options.demo.token}\n`, { mode: 0o600 });
+    const vars = {
+      AIRTABLE_API_URL: demo.apiUrl,
+      AIRTABLE_BASE_ID: options.demo.baseId,
+      ...options.vars,
+    };
+    const args = [
+      require.resolve('wrangler/bin/wrangler.js'),
+      'dev',
+      '-c',
+      path.join(root, 'edge', 'wrangler.jsonc'),
+      '--local',
+      '--ip',
+      '127.0.0.1',
+      '--port',
+      String(options.edgePort),
+      '--persist-to',
+      path.join(state, 'state'),
+      '--env-file',
+      secrets,
+      '--show-interactive-dev-session=false',
+      ...Object.entries(vars).flatMap(([name, value]) => ['--var', `${name}:${value}`]),
+    ];
+    child = spawn(process.execPath, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+      env: { ...process.env, WRANGLER_SEND_METRICS: 'false', CI: '1', NO_COLOR: '1' },
+    });
+    let output = '';
+    const edgeUrl = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`wrangler dev did not start within ${readyTimeoutMs / 1000} s`)),
+        readyTimeoutMs,
+      );
+      const take = (chunk: Buffer) => {
+        const text = chunk.toString('utf8');
+        output += text;
+        options.echo?.(text);
+        const ready = /Ready on (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
+        if (ready !== undefined) {
+          clearTimeout(timer);
+          resolve(ready);
+        }
+      };
+      child?.stdout?.on('data', take);
+      child?.stderr?.on('data', take);
+      child?.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`wrangler dev stopped (${code}):\n${output.slice(-2000)}`));
+      });
+    });
+    if (options.cronEveryMs !== undefined) {
+      cron = setInterval(() => {
+        fetch(`${edgeUrl}/cdn-cgi/handler/scheduled?cron=*/5+*+*+*+*`).catch(() => undefined);
+      }, options.cronEveryMs);
+      cron.unref();
+    }
+    return { demo, edgeUrl, apiUrl: `${edgeUrl}/v0`, output: () => output, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
