@@ -2,6 +2,7 @@
 // median, min and max, and writes the figures to bench-results/<name>.json.
 import { bigCatalogueBench } from './big_catalogue';
 import { catalogueReading } from './catalogue_reading';
+import { edgeBench } from './edge';
 import { packDownloadBench } from './pack_download';
 import { requestsPerStartBench } from './requests_per_start';
 import { type BenchResult, printResult, saveResult } from './stats';
@@ -13,6 +14,7 @@ const benchmarks: Record<string, () => Promise<BenchResult>> = {
   'big-catalogue': bigCatalogueBench,
   'requests-per-start': requestsPerStartBench,
   'web-bundle': webBundleBench,
+  edge: edgeBench,
 };
 
 async function main(): Promise<void> {

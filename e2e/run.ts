@@ -11,6 +11,7 @@ import { catalogueTests } from './catalogue.e2e';
 import { contractTests } from './contracts.e2e';
 import { detailTests } from './detail.e2e';
 import { downloadTests } from './download.e2e';
+import { edgeTests } from './edge.e2e';
 import { installTests } from './install.e2e';
 import { localeTests } from './locales.e2e';
 import { noConnectionTests } from './no_connection.e2e';
@@ -56,6 +57,7 @@ describe('Stickers Lunaveo in a browser', () => {
   detailTests();
   downloadTests();
   installTests();
+  edgeTests();
   adsTests();
   localeTests();
   contractTests();

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 
 import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
+import { type EdgeStack, startEdgeStack } from '../../scripts/edge_stack';
 import { startStaticServer } from '../../scripts/static-server';
 import { fetchCatalogue, type ServedPack } from './catalogue';
 import { buildWebExport, type WebBuildSettings } from './web_build';
@@ -20,6 +21,7 @@ export const artifactsDir = path.resolve(__dirname, '..', '..', 'e2e-artifacts')
 const demoPort = port('E2E_DEMO_PORT', process.env.E2E_DEMO_PORT, 18571);
 const appPort = port('E2E_APP_PORT', process.env.E2E_APP_PORT, 18572);
 const noAdsAppPort = port('E2E_NO_ADS_APP_PORT', process.env.E2E_NO_ADS_APP_PORT, 18573);
+const edgePort = port('E2E_EDGE_PORT', process.env.E2E_EDGE_PORT, 18574);
 
 const buildTimeoutMs = 240_000;
 const stepTimeoutMs = 30_000;
@@ -33,6 +35,11 @@ export interface Harness {
   readonly catalogue: readonly ServedPack[];
   /** The same app built with no ad game id; built on first use. */
   appWithoutAds(): Promise<string>;
+  /**
+   * The app built against the catalogue edge (in front of a demo server of its own), with no
+   * token; started and built on first use.
+   */
+  appThroughEdge(): Promise<{ readonly url: string; readonly edge: EdgeStack }>;
 }
 
 function port(name: string, value: string | undefined, fallback: number): number {
@@ -142,6 +149,7 @@ export async function startHarness(): Promise<Harness> {
 
   const catalogue = await fetchCatalogue(apiUrl, baseId, token);
   let withoutAds: Promise<string> | undefined;
+  let throughEdge: Promise<{ url: string; edge: EdgeStack }> | undefined;
   current = {
     demo,
     settings,
@@ -156,6 +164,22 @@ export async function startHarness(): Promise<Harness> {
         return serveExport(dir, noAdsAppPort, 'E2E_NO_ADS_APP_PORT');
       })();
       return withoutAds;
+    },
+    appThroughEdge() {
+      throughEdge ??= (async () => {
+        const edge = await listening(
+          'E2E_EDGE_PORT',
+          startEdgeStack({ demo: { token, baseId, port: 0 }, edgePort }),
+        );
+        onStop('catalogue edge', () => edge.close());
+        const dir = path.join(artifactsDir, 'web-edge');
+        await rm(dir, { recursive: true, force: true });
+        await buildWebExport(dir, { ...settings, apiUrl: edge.apiUrl, token: '' }, buildTimeoutMs);
+        const site = await startStaticServer({ root: dir, port: 0 });
+        onStop(`static server ${site.url}`, () => site.close());
+        return { url: site.url, edge };
+      })();
+      return throughEdge;
     },
   };
   return current;
