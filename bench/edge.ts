@@ -35,6 +35,8 @@ const catalogueGets = (demo: DemoServer) =>
 
 interface Seen {
   statuses: number[];
+  /** Why starts gave up: a status, or the transport fault. */
+  failures: string[];
 }
 
 const rateLimitWaitMs = 30_000;
@@ -56,7 +58,10 @@ async function readTable(apiUrl: string, appToken: string, seen: Seen): Promise<
       await new Promise((resolve) => setTimeout(resolve, rateLimitWaitMs));
       continue;
     }
-    if (response.status !== 200) return false;
+    if (response.status !== 200) {
+      seen.failures.push(String(response.status));
+      return false;
+    }
     offset = (JSON.parse(response.body) as { offset?: string }).offset;
     if (offset === undefined) return true;
   }
@@ -71,7 +76,10 @@ async function oneStart(
 ): Promise<{ ms: number; loaded: boolean }> {
   // By the clock alone: many starts run at once, and a collection before each would be timed.
   const start = process.hrtime.bigint();
-  const loaded = await readTable(apiUrl, appToken, seen).catch(() => false);
+  const loaded = await readTable(apiUrl, appToken, seen).catch((e: unknown) => {
+    seen.failures.push(e instanceof Error ? e.message : String(e));
+    return false;
+  });
   return { ms: Number(process.hrtime.bigint() - start) / 1e6, loaded };
 }
 
@@ -84,7 +92,7 @@ async function manyStarts(
 ) {
   const apiUrl = side === 'edge' ? stack.apiUrl : stack.demo.apiUrl;
   const appToken = side === 'edge' ? '' : token;
-  const seen: Seen = { statuses: [] };
+  const seen: Seen = { statuses: [], failures: [] };
   const results: { ms: number; loaded: boolean }[] = [];
   for (let done = 0; done < count; done += atOnce) {
     const batch = Math.min(atOnce, count - done);
@@ -140,6 +148,7 @@ async function concurrentStartsAt5PerSecond(stack: EdgeStack) {
     directP95: p95(direct.results.map((r) => r.ms)),
     directFailed: direct.results.filter((r) => !r.loaded).length,
     edgeFailed: viaEdge.results.filter((r) => !r.loaded).length,
+    edgeFailures: [...new Set(viaEdge.seen.failures)].join(', '),
   };
 }
 
@@ -204,7 +213,8 @@ export async function edgeBench(): Promise<BenchResult> {
         [load.edge429],
         0,
         `direct: ${load.direct429} 429s, ${load.directFailed} of ${concurrentStarts} starts ` +
-          `got no catalogue (the edge: ${load.edgeFailed})`,
+          `got no catalogue (through the edge: ${load.edgeFailed}` +
+          `${load.edgeFailures ? `: ${load.edgeFailures}` : ''})`,
       ),
       figure(
         `p95 of a whole start, ${concurrentStarts} at once: through the edge vs direct`,

@@ -81,12 +81,17 @@ export function exactFigure(
   note?: string,
 ): Figure {
   const reference = measured.map(() => expected);
+  // Expecting none: a sample of none is on target (1×), any other is not.
+  const ratio =
+    expected === 0
+      ? measured.map((m) => (m === 0 ? 1 : Infinity))
+      : ratios(label, measured, reference);
   return {
     label,
     unit,
     measured: summarize(measured),
     reference: summarize(reference),
-    ratio: summarize(ratios(label, measured, reference)),
+    ratio: summarize(ratio),
     goal: { exactly: 1 },
     pass: measured.every((m) => m === expected),
     ...(note === undefined ? {} : { note }),

@@ -5,6 +5,7 @@
 // wrangler's list of bindings.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -55,6 +56,23 @@ function stopGroup(child: ChildProcess): Promise<void> {
   return exited.finally(() => clearTimeout(force));
 }
 
+/** Resolves once nothing accepts connections on the port (workerd may outlive wrangler). */
+async function portFreed(port: number, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const open = await new Promise<boolean>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1');
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.once('error', () => resolve(false));
+    });
+    if (!open) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export async function startEdgeStack(options: EdgeStackOptions): Promise<EdgeStack> {
   const demo = await startDemoServer(options.demo);
   const state = await mkdtemp(path.join(tmpdir(), 'lunaveo-edge-'));
@@ -63,7 +81,10 @@ export async function startEdgeStack(options: EdgeStackOptions): Promise<EdgeSta
   let cron: NodeJS.Timeout | undefined;
   const close = async () => {
     clearInterval(cron);
-    if (child) await stopGroup(child);
+    if (child) {
+      await stopGroup(child);
+      await portFreed(options.edgePort);
+    }
     await demo.close();
     await rm(state, { recursive: true, force: true });
   };

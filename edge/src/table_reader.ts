@@ -4,7 +4,7 @@
 import type { Settings } from './env';
 import { scrub } from './env';
 
-/** One page as Airtable sent it: its rows (still unchecked) and whether more follow. */
+/** One page as Airtable sent it: its rows, still unchecked. */
 export interface RawPage {
   readonly records: readonly unknown[];
 }
