@@ -7,7 +7,7 @@ import { DurableObject } from 'cloudflare:workers';
 import type { Env } from './env';
 import { scrub, settings } from './env';
 import { buildSnapshot, publish } from './snapshot';
-import { RefreshError, TableReader } from './table_reader';
+import { type PaceClock, RefreshError, TableReader } from './table_reader';
 
 /** What asked for the refresh. */
 export type Trigger = 'cron' | 'stale' | 'first';
@@ -24,6 +24,7 @@ export class CatalogueRefresher extends DurableObject<Env> {
   private running: Promise<Outcome> | undefined;
   private lastEnd = 0;
   private lastOutcome: Outcome = { kind: 'skipped' };
+  private readonly paceClock: PaceClock = { lastStart: -Infinity };
 
   constructor(ctx: DurableObjectState, env: Env) {
     super(ctx, env);
@@ -60,7 +61,7 @@ export class CatalogueRefresher extends DurableObject<Env> {
     try {
       const config = settings(this.env);
       token = config.token;
-      const reader = new TableReader(config);
+      const reader = new TableReader(config, undefined, this.paceClock);
       try {
         const built = await buildSnapshot(await reader.readAll());
         const refreshId = `${started.toString(36)}${crypto.randomUUID().slice(0, 8)}`;

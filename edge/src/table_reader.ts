@@ -52,20 +52,27 @@ function errorType(body: string): string {
   return '';
 }
 
+/** When the last request to Airtable started; shared by the refreshes of one place. */
+export interface PaceClock {
+  lastStart: number;
+}
+
 export class TableReader {
-  private lastStart = -Infinity;
   /** Requests sent to Airtable by this reader, for the log line. */
   requests = 0;
 
   constructor(
     private readonly settings: Settings,
     private readonly deps: ReaderDeps = defaultDeps,
+    // Airtable's limit counts every request of the last second, so a refresh right after another
+    // must keep the gap from the previous one's last page too.
+    private readonly clock: PaceClock = { lastStart: -Infinity },
   ) {}
 
   private async pace(): Promise<void> {
-    const wait = this.lastStart + minGapMs - this.deps.now();
+    const wait = this.clock.lastStart + minGapMs - this.deps.now();
     if (wait > 0) await this.deps.sleep(wait);
-    this.lastStart = this.deps.now();
+    this.clock.lastStart = this.deps.now();
   }
 
   /** One GET within the page's time limit, body included. */

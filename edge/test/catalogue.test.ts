@@ -44,7 +44,9 @@ describe('catalogue pages', () => {
   let edge: Edge;
 
   beforeAll(async () => {
-    demo = await startDemoServer({ token, baseId, packs: 250 });
+    // The tests read the table directly as well as through the edge; Airtable's 5 a second would
+    // make their timing decide whether a refresh meets a 429 (pacing and 429s: refresh tests).
+    demo = await startDemoServer({ token, baseId, packs: 250, rateLimitPerSecond: 1000 });
     edge = await startEdge(demo, { token, baseId });
   });
   afterAll(async () => {
