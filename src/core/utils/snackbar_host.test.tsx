@@ -21,7 +21,7 @@ function advance(ms: number) {
 }
 
 describe('snack bars', () => {
-  it('show one at a time at the bottom of the screen, each for the default duration', async () => {
+  it('show one at a time, a new one replacing the one on screen at once', async () => {
     render(
       <ShellHarness>
         <CaptureViewContext onContext={(c) => (context = c)} />
@@ -32,15 +32,16 @@ describe('snack bars', () => {
       current().snackbar.show('Pack added', { appFont: true });
       current().snackbar.show('Something failed', { appFont: false });
     });
-    expect(screen.getByTestId('snackbar')).toBeTruthy();
-    expect(screen.getByText('Pack added')).toBeTruthy();
-    expect(screen.queryByText('Something failed')).toBeNull();
-
-    advance(7_500);
+    expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
     expect(screen.queryByText('Pack added')).toBeNull();
     expect(screen.getByText('Something failed')).toBeTruthy();
 
-    advance(7_500);
+    // The replaced one's time does not shorten the new one's: it stays its full duration.
+    advance(5_000);
+    act(() => current().snackbar.show('Pack added again', { appFont: true }));
+    advance(5_000);
+    expect(screen.getByText('Pack added again')).toBeTruthy();
+    advance(3_000);
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
-// Snack bars at the bottom of the screen: one at a time, each for Paper's default duration, the
-// next one after it. The queue lives outside React so services can show one from anywhere.
+// Snack bars at the bottom of the screen: one at a time, for Paper's default duration. As on
+// Android, a new one replaces the one on screen at once, so a result is never shown late behind
+// an older one. The host lives outside React so services can show one from anywhere.
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { MD3LightTheme, Snackbar } from 'react-native-paper';
@@ -20,13 +21,13 @@ export class SnackbarQueue implements SnackbarHost {
   private readonly listeners = new Set<() => void>();
 
   show(text: string, options: SnackbarOptions): void {
-    this.replace([...this.queue, { id: this.nextId++, text, options }]);
+    this.replace([{ id: this.nextId++, text, options }]);
   }
 
   /** The snack bar on screen, if any. */
   readonly current = (): QueuedSnackbar | undefined => this.queue[0];
 
-  /** The snack bar `id` has gone; the next one, if any, comes up. */
+  /** The snack bar `id` has gone (a replaced one's late dismissal changes nothing). */
   done(id: number): void {
     this.replace(this.queue.filter((item) => item.id !== id));
   }

@@ -8,6 +8,7 @@ export const textKeys = [
   'msj_seleccione_whatsapp',
   'msj_descargar_exitosa',
   'msj_descargar_error',
+  'msj_catalogo_error',
   'cerrar',
   'ADD_SUCCESSFUL',
   'ALREADY_ADDED',
@@ -24,6 +25,9 @@ export const textKeys = [
   'boton_cancelar',
   'conteo_stickers',
   'conteo_un_sticker',
+  // Labels for screen readers: "{n}" and "{m}" stand for a sticker's place and the pack's count.
+  'etiqueta_sticker',
+  'etiqueta_atras',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];
