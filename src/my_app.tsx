@@ -3,11 +3,13 @@ import { type LinkingOptions, NavigationContainer } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppShell } from './app_shell';
+import { ScreenDialogScope } from './core/utils/dialog_host';
 import { MyAds } from './core/ads/unity_ads';
 import { useGlobalBlocLookup } from './domain/blocs/GlobalBloc/global_bloc_provider';
 import { DatosApiAirtableBloc, type LoadContext } from './domain/services/datos_api_airtable';
 import { HomePage } from './view/pages/home/home_page';
 import { InfoStickersPage } from './view/pages/info_sticker/info_sticker';
+import { presentacionDetalle } from './view/pages/info_sticker/presentacion';
 import { useThemeInForce } from './view/theme/use_theme_in_force';
 
 /** "detalle" is the page a pack tap pushes; "info" is registered but nothing opens it. */
@@ -50,10 +52,14 @@ export function MyApp() {
         linking={linking}
         documentTitle={{ formatter: () => 'Stickers Lunaveo' }}
       >
-        <Stack.Navigator initialRouteName="/">
+        <Stack.Navigator
+          initialRouteName="/"
+          // Every screen's dialogs belong to it and go when it goes.
+          screenLayout={({ children }) => <ScreenDialogScope>{children}</ScreenDialogScope>}
+        >
           <Stack.Screen name="/" component={HomePage} />
-          <Stack.Screen name="info" component={InfoStickersPage} />
-          <Stack.Screen name="detalle" component={InfoStickersPage} />
+          <Stack.Screen name="info" component={InfoStickersPage} options={presentacionDetalle} />
+          <Stack.Screen name="detalle" component={InfoStickersPage} options={presentacionDetalle} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppShell>

@@ -1,23 +1,45 @@
 // Modal dialogs above the screens: the app's one dialog stack, the hook that reaches it, and the
 // layer that draws it. Each dialog gets a backdrop ("<testID>-backdrop") that closes it on a tap
 // only when it is dismissable; the system back action always closes the top dialog.
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { Modal } from 'react-native-paper';
 
-import type { DialogStack, OpenDialog } from './dialog_stack';
+import { type DialogStack, type OpenDialog, ScreenDialogs } from './dialog_stack';
 import type { DialogNavigator } from './view_context';
 
 const DialogContext = createContext<DialogStack | null>(null);
+const ScreenDialogContext = createContext<ScreenDialogs | null>(null);
 
 export function DialogProvider({ stack, children }: { stack: DialogStack; children: ReactNode }) {
   return <DialogContext.Provider value={stack}>{children}</DialogContext.Provider>;
 }
 
+/** The dialogs of the screen the view is on; outside any screen, the app's stack. */
 export function useDialogNavigator(): DialogNavigator {
   const stack = useContext(DialogContext);
+  const screen = useContext(ScreenDialogContext);
   if (!stack) throw new Error('No dialog host above this view');
-  return stack;
+  return screen ?? stack;
+}
+
+/** Gives the screen below its own dialogs, which close when the screen goes. */
+export function ScreenDialogScope({ children }: { children: ReactNode }) {
+  const stack = useContext(DialogContext);
+  if (!stack) throw new Error('No dialog host above this screen');
+  const [dialogs] = useState(() => new ScreenDialogs(stack));
+  useEffect(() => {
+    dialogs.enter();
+    return () => dialogs.leave();
+  }, [dialogs]);
+  return <ScreenDialogContext.Provider value={dialogs}>{children}</ScreenDialogContext.Provider>;
 }
 
 function DialogFrame({ dialog }: { dialog: OpenDialog }) {

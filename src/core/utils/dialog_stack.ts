@@ -41,8 +41,10 @@ export class DialogStack implements DialogNavigator {
     return route;
   }
 
-  popTop(): void {
-    this.open_.at(-1)?.dismiss();
+  popTop(): boolean {
+    const top = this.open_.at(-1);
+    top?.dismiss();
+    return top !== undefined;
   }
 
   /** The open dialogs, bottom to top; a new array after every change. */
@@ -57,4 +59,50 @@ export class DialogStack implements DialogNavigator {
     this.open_ = next;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * The dialogs one screen opened, on the app's stack. When the screen is left they close with it
+ * (a loading dialog never outlives its screen), and whatever the screen's services open later,
+ * such as the message at the end of a download, is not shown: it would land on another screen.
+ */
+export class ScreenDialogs implements DialogNavigator {
+  private readonly mine: DialogRoute<unknown>[] = [];
+  private left = false;
+
+  constructor(private readonly stack: DialogNavigator) {}
+
+  open<T>(render: (route: DialogRoute<T>) => ReactNode, options: DialogOptions): DialogRoute<T> {
+    if (this.left) return closedRoute<T>();
+    const route = this.stack.open(render, options);
+    this.mine.push(route as DialogRoute<unknown>);
+    void route.result.then(() => {
+      const at = this.mine.indexOf(route as DialogRoute<unknown>);
+      if (at >= 0) this.mine.splice(at, 1);
+    });
+    return route;
+  }
+
+  /** Closes this screen's top dialog, the one above all its others. */
+  popTop(): boolean {
+    const top = this.mine.filter((route) => route.isOpen()).at(-1);
+    top?.close();
+    return top !== undefined;
+  }
+
+  /** The screen is shown (again, after a remount in development). */
+  enter(): void {
+    this.left = false;
+  }
+
+  /** The screen has gone: its dialogs close, top first, and it opens no more. */
+  leave(): void {
+    this.left = true;
+    for (const route of [...this.mine].reverse()) route.close();
+    this.mine.length = 0;
+  }
+}
+
+function closedRoute<T>(): DialogRoute<T> {
+  return { result: Promise.resolve(undefined), isOpen: () => false, close: () => undefined };
 }

@@ -1,5 +1,6 @@
 // What services need from the screen that called them: the state holder, the string table in
-// force, the dialog stack and snack bars of that screen, and the screen's size. Views build one
+// force, the dialogs and snack bars of that screen, and the screen's size. A screen's dialogs go
+// with it: once it has been left they close, and it opens no more. Views build one
 // with `useViewContext()`; services take it as an argument, so they can be tested without
 // rendering.
 import type { ReactNode } from 'react';
@@ -31,8 +32,8 @@ export interface DialogNavigator {
    * providers, but not the navigator of the screen that opened it.
    */
   open<T>(render: (route: DialogRoute<T>) => ReactNode, options: DialogOptions): DialogRoute<T>;
-  /** Closes the dialog on top, if there is one. */
-  popTop(): void;
+  /** Closes the dialog on top, if there is one, as the back action does; true when it did. */
+  popTop(): boolean;
 }
 
 export interface SnackbarOptions {

@@ -24,11 +24,13 @@ export {
   descargarStickers,
   type PackStorage,
   type SeguimientoDescarga,
+  packStorage,
   setPackStorageForTests,
 } from './stickers_funcionamiento/descargar';
 export {
   type ProgresoDescarga,
   SeguimientoDeDescarga,
 } from './stickers_funcionamiento/seguimiento_descarga';
+export { packGuardado } from './stickers_funcionamiento/pack_guardado';
 export { instalarSticker, EleccionSinRespuestaError } from './stickers_funcionamiento/instalar';
 export { PackRechazadoError, razonDeRechazo } from './stickers_funcionamiento/pack_seguro';

@@ -16,6 +16,8 @@ export interface NetworkImageProps {
   readonly errorIcon?: boolean;
   /** The loaded image's own size, for boxes that follow its proportions. */
   readonly onLoadSize?: (width: number, height: number) => void;
+  /** What a screen reader says for the image (the image's alt text on the web). */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 
@@ -35,6 +37,7 @@ export function NetworkImage({
   contentFit = 'contain',
   errorIcon = false,
   onLoadSize,
+  accessibilityLabel,
   testID,
 }: NetworkImageProps) {
   // Keyed by url, so a recycled list cell never shows the previous image's state.
@@ -43,9 +46,16 @@ export function NetworkImage({
   const failed = state === 'failed' || (state !== null && state.failed);
 
   return (
-    <View style={style} testID={testID}>
+    <View
+      style={style}
+      testID={testID}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel === undefined ? undefined : 'image'}
+      accessibilityLabel={accessibilityLabel}
+    >
       {url !== undefined && !failed ? (
         <Image
+          accessibilityLabel={accessibilityLabel}
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit={contentFit}

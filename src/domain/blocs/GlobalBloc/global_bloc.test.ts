@@ -72,10 +72,10 @@ describe('GlobalBloc', () => {
   it('always delivers the first emission, then only changed states', async () => {
     const bloc = new GlobalBloc();
     const seen = record(bloc);
-    bloc.yaSeDescargoPackSticker(false);
+    bloc.yaSeDescargoPackSticker(false, 'gatos');
     await settle();
     expect(seen).toHaveLength(1);
-    bloc.yaSeDescargoPackSticker(false);
+    bloc.yaSeDescargoPackSticker(false, 'gatos');
     bloc.paginaActualStickers(4);
     bloc.paginaActualStickers(4);
     await settle();
@@ -97,7 +97,7 @@ describe('GlobalBloc', () => {
     const db = new MyStickersDb([]);
     bloc.recibirBaseDeDatos(db);
     bloc.paginaActualStickers(1);
-    bloc.yaSeDescargoPackSticker(true);
+    bloc.yaSeDescargoPackSticker(true, 'gatos');
     const deliveredDuringDispatchTurn = seen.length;
     await settle();
     expect(deliveredDuringDispatchTurn).toBe(0);
@@ -114,5 +114,48 @@ describe('GlobalBloc', () => {
     bloc.paginaActualStickers(0);
     await settle();
     expect(bloc.state.copyWith({ index: null, stickersDb: null }).equals(bloc.state)).toBe(true);
+  });
+});
+
+describe('the download flag', () => {
+  it('belongs to the pack it was set for and speaks for no other', async () => {
+    const bloc = new GlobalBloc();
+    const cases: [string, () => void, { gatos: boolean; arboles: boolean }][] = [
+      ['initially', () => undefined, { gatos: false, arboles: false }],
+      [
+        'gatos downloaded',
+        () => bloc.yaSeDescargoPackSticker(true, 'gatos'),
+        { gatos: true, arboles: false },
+      ],
+      [
+        'another pack selected',
+        () => bloc.paginaActualStickers(3),
+        { gatos: true, arboles: false },
+      ],
+      [
+        'arboles cleared on leaving',
+        () => bloc.yaSeDescargoPackSticker(false, 'arboles'),
+        { gatos: false, arboles: false },
+      ],
+      [
+        'arboles downloaded',
+        () => bloc.yaSeDescargoPackSticker(true, 'arboles'),
+        { gatos: false, arboles: true },
+      ],
+      [
+        'gatos downloaded later, in the background',
+        () => bloc.yaSeDescargoPackSticker(true, 'gatos'),
+        { gatos: true, arboles: false },
+      ],
+    ];
+    for (const [step, act, expected] of cases) {
+      act();
+      await settle();
+      expect([
+        step,
+        bloc.state.descargadoPara('gatos'),
+        bloc.state.descargadoPara('arboles'),
+      ]).toEqual([step, expected.gatos, expected.arboles]);
+    }
   });
 });

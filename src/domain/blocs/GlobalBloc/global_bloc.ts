@@ -34,7 +34,9 @@ export class GlobalBloc {
   constructor() {
     this.on(BaseDeDatos, (e, s) => s.copyWith({ stickersDb: e.stickersDb, savedAt: e.savedAt }));
     this.on(NumeroActualPaginaStickers, (e, s) => s.copyWith({ index: e.index }));
-    this.on(PacksStickerDescargado, (e, s) => s.copyWith({ descargado: e.descargado }));
+    this.on(PacksStickerDescargado, (e, s) =>
+      s.copyWith({ descargado: e.descargado, packDescargado: e.identificador }),
+    );
   }
 
   get state(): GlobalState {
@@ -75,8 +77,9 @@ export class GlobalBloc {
     this.add(new NumeroActualPaginaStickers(index));
   }
 
-  yaSeDescargoPackSticker(descargado: boolean): void {
-    this.add(new PacksStickerDescargado(descargado));
+  /** Sets the download flag of the pack `identificador`; it says nothing about any other. */
+  yaSeDescargoPackSticker(descargado: boolean, identificador: string): void {
+    this.add(new PacksStickerDescargado(descargado, identificador));
   }
 
   private on<E extends GlobalEvent>(

@@ -20,8 +20,12 @@ export class NumeroActualPaginaStickers extends GlobalEvent {
   }
 }
 
+/** The flag of one pack, named by its `identificador`. */
 export class PacksStickerDescargado extends GlobalEvent {
-  constructor(readonly descargado: boolean) {
+  constructor(
+    readonly descargado: boolean,
+    readonly identificador: string,
+  ) {
     super();
   }
 }

@@ -1,7 +1,8 @@
 import type { MyStickersDb } from '../../../data/modelo/modelo';
 
 /**
- * Everything more than one screen needs: the catalogue, the selected pack, its download flag,
+ * Everything more than one screen needs: the catalogue, the selected pack, its download flag
+ * with the pack it belongs to (its `identificador`, so that it never speaks for another pack),
  * and whether the catalogue shown is the saved copy.
  */
 export class GlobalState {
@@ -14,8 +15,14 @@ export class GlobalState {
      * from the network. None for a catalogue the network just gave, or no catalogue.
      */
     readonly savedAt: Date | undefined = undefined,
+    readonly packDescargado: string | undefined = undefined,
   ) {
     Object.freeze(this);
+  }
+
+  /** The flag is up and it belongs to this pack. */
+  descargadoPara(identificador: string): boolean {
+    return this.descargado && this.packDescargado === identificador;
   }
 
   /**
@@ -27,6 +34,7 @@ export class GlobalState {
     index?: number | null;
     descargado?: boolean | null;
     savedAt?: Date | null;
+    packDescargado?: string | null;
   }): GlobalState {
     const newCatalogue = changes.stickersDb !== undefined && changes.stickersDb !== null;
     return new GlobalState(
@@ -34,6 +42,7 @@ export class GlobalState {
       changes.index ?? this.index,
       changes.descargado ?? this.descargado,
       changes.savedAt ?? (newCatalogue ? undefined : this.savedAt),
+      changes.packDescargado ?? this.packDescargado,
     );
   }
 
@@ -43,7 +52,8 @@ export class GlobalState {
       this.stickersDb === other.stickersDb &&
       this.index === other.index &&
       this.descargado === other.descargado &&
-      this.savedAt?.getTime() === other.savedAt?.getTime()
+      this.savedAt?.getTime() === other.savedAt?.getTime() &&
+      this.packDescargado === other.packDescargado
     );
   }
 }

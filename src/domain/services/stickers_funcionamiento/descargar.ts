@@ -52,6 +52,11 @@ export class DescargaCanceladaError extends Error {
   }
 }
 
+/** The store callers get when they pass none: the device's, or the one tests put in place. */
+export function packStorage(): PackStorage {
+  return storageOverride ?? deviceStorage;
+}
+
 /**
  * Waits for every download to end, then fails with the error of the one that failed first in
  * time, if any. Nothing is cancelled: each runs to its end.
@@ -118,7 +123,7 @@ async function quitarHuerfanos(
 export async function descargarStickers(
   fields: Fields,
   context: ViewContext,
-  storage: PackStorage = storageOverride ?? deviceStorage,
+  storage: PackStorage = packStorage(),
   seguimiento: SeguimientoDescarga = {},
 ): Promise<true> {
   const { signal, onProgress } = seguimiento;

@@ -9,6 +9,7 @@ import { GlobalBloc } from '../../../domain/blocs/GlobalBloc/global_bloc';
 import { GlobalBlocProvider } from '../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import { MyApp, resetRootLoadsForTests } from '../../../my_app';
 import type { Found } from '../info_sticker/style_probe';
+import { resetTapGuardForTests } from './widgets/toque_pack';
 
 // Every test that uses this harness mounts the whole app (shell, navigation, both screens, their
 // lists and dialogs), which is seconds of work when every core of the machine is busy: the
@@ -25,6 +26,8 @@ export function goOffline(): void {
 export async function renderApp(bloc = new GlobalBloc()): Promise<GlobalBloc> {
   goOffline();
   resetRootLoadsForTests();
+  // A tap of an earlier test may still be waiting to open its page.
+  resetTapGuardForTests();
   render(
     <GlobalBlocProvider create={() => bloc}>
       <MyApp />

@@ -67,7 +67,7 @@ async function download() {
 }
 
 describe('the download button', () => {
-  it('enables install once the pack is downloaded, until the page is left', async () => {
+  it('enables install once the pack is downloaded, and at once for a stored pack, for it alone', async () => {
     const bloc = await renderApp();
     await act(async () => bloc.recibirBaseDeDatos(catalogue()));
     await settle();
@@ -75,7 +75,7 @@ describe('the download button', () => {
     expect(isDisabled(screen.getByTestId('install-button'))).toBe(true);
 
     await download();
-    expect(bloc.state.descargado).toBe(true);
+    expect(bloc.state.descargadoPara('gatos')).toBe(true);
     expect(isDisabled(screen.getByTestId('install-button'))).toBe(false);
     // Install hands the pack to the install flow: it asks which WhatsApp, then the native side.
     press(screen.getByTestId('install-button'));
@@ -86,9 +86,18 @@ describe('the download button', () => {
     );
     await settle();
 
+    // A pack that was never downloaded: install stays disabled.
+    press(screen.getByTestId('detail-back'));
+    await settle(300);
+    await open(1);
+    await settle(100);
+    expect(isDisabled(screen.getByTestId('install-button'))).toBe(true);
+
+    // The stored pack opens with install enabled, and download is still there to refresh it.
     press(screen.getByTestId('detail-back'));
     await settle(300);
     await open(0);
-    expect(isDisabled(screen.getByTestId('install-button'))).toBe(true);
+    await waitFor(() => expect(isDisabled(screen.getByTestId('install-button'))).toBe(false));
+    expect(isDisabled(screen.getByTestId('download-button'))).toBe(false);
   }, 20_000);
 });

@@ -53,6 +53,10 @@ async function flushTap() {
   await tick(1010);
 }
 
+function packId(row: number): string {
+  return catalogue().records[row]!.fields.identificador;
+}
+
 function detailPages(): number {
   return countMounted('detail-header');
 }
@@ -111,7 +115,7 @@ describe('pack detail screen', () => {
     ]);
     expect(built).toEqual([false, false]);
     bridge.clear();
-    await act(async () => bloc.yaSeDescargoPackSticker(true));
+    await act(async () => bloc.yaSeDescargoPackSticker(true, packId(0)));
     await tick(10);
     expect(bridge.requests).toEqual([]);
     press(screen.getByTestId('detail-back'));
@@ -124,16 +128,21 @@ describe('pack detail screen', () => {
     ]);
   });
 
-  it('enables install only while the pack is downloaded in this visit', async () => {
+  it('enables install only on the page of the pack the flag belongs to', async () => {
     const bloc = await appWithCatalogue();
     await openPack(0);
     expect(isDisabled(screen.getByTestId('install-button'))).toBe(true);
     expect(isDisabled(screen.getByTestId('download-button'))).toBe(false);
-    await act(async () => bloc.yaSeDescargoPackSticker(true));
+    // Another pack's download ending meanwhile (its page left) enables nothing here.
+    await act(async () => bloc.yaSeDescargoPackSticker(true, packId(1)));
+    await tick(10);
+    expect(isDisabled(screen.getByTestId('install-button'))).toBe(true);
+    await act(async () => bloc.yaSeDescargoPackSticker(true, packId(0)));
     await tick(10);
     expect(isDisabled(screen.getByTestId('install-button'))).toBe(false);
     press(screen.getByTestId('detail-back'));
     await tick(10);
+    // Not stored (the store is not even prepared here): the next visit starts disabled.
     await openPack(0);
     expect(isDisabled(screen.getByTestId('install-button'))).toBe(true);
   });
@@ -143,25 +152,24 @@ describe('pack detail screen', () => {
     ['the back arrow', () => press(screen.getAllByTestId('detail-back').at(-1)!)],
     ['the system back', systemBack],
   ])(
-    '%s clears the downloaded flag and closes one page',
+    '%s clears the downloaded flag and closes the one page that quick taps opened',
     async (_way, goBack) => {
       jest.useRealTimers();
       const bloc = await appWithCatalogue('real');
-      // Two quick taps open two pages, one above the other.
+      // A second tap while the first pack's page is opening is ignored.
       press(screen.getByTestId('pack-row-0'));
       await settle(300);
       press(screen.getByTestId('pack-row-1'));
       await settle(1100);
-      expect(detailPages()).toBe(2);
-      await act(async () => bloc.yaSeDescargoPackSticker(true));
+      expect(detailPages()).toBe(1);
+      const header = screen.getByTestId('detail-header');
+      expect(within(header).getByText(catalogue().records[0]!.fields.nombre)).toBeTruthy();
+      await act(async () => bloc.yaSeDescargoPackSticker(true, packId(0)));
       await settle();
       goBack();
       await settle(300);
-      expect(detailPages()).toBe(1);
-      expect(bloc.state.descargado).toBe(false);
-      goBack();
-      await settle(300);
       expect(detailPages()).toBe(0);
+      expect(bloc.state.descargadoPara(packId(0))).toBe(false);
       expect(screen.getByTestId('pack-row-0')).toBeTruthy();
     },
     // Two seconds of real waiting on top of the whole app, on a machine that may be busy.

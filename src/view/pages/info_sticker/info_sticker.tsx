@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { bannerPlacement, interstitialPlacement, MyAds } from '../../../core/ads/unity_ads';
 import { myOrientacion } from '../../../core/utils/orientacion';
 import { useViewContext } from '../../../core/utils/use_view_context';
+import { texto } from '../../../data/local/app_localization';
 import type { ViewContext } from '../../../core/utils/view_context';
 import { useGlobalState } from '../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import type { RootRoutes } from '../../../my_app';
@@ -17,6 +18,7 @@ import { PantallaConBanner } from '../../widgets/pantalla_con_banner';
 import { barraSuperior } from '../home/barra_superior';
 import { DescripcionSticker } from './widgets/descripcion';
 import { ListaStickers } from './widgets/list_stickers';
+import { alAbrirPack } from './widgets/acciones';
 import { registroSeleccionado } from './widgets/registro_seleccionado';
 
 export function InfoStickersPage() {
@@ -30,9 +32,16 @@ export function InfoStickersPage() {
   return <InfoStickersView />;
 }
 
-/** Clears the downloaded flag and closes the page exactly once; the system's own pop never runs. */
-async function _onWillPop(context: ViewContext, pop: () => void): Promise<boolean> {
-  context.bloc.yaSeDescargoPackSticker(false);
+/**
+ * Clears the pack's downloaded flag and closes the page exactly once; the system's own pop never
+ * runs.
+ */
+async function _onWillPop(
+  context: ViewContext,
+  identificador: string | undefined,
+  pop: () => void,
+): Promise<boolean> {
+  if (identificador !== undefined) context.bloc.yaSeDescargoPackSticker(false, identificador);
   pop();
   return false;
 }
@@ -45,10 +54,21 @@ function InfoStickersView() {
   const record = registroSeleccionado(state);
   const title = record?.fields.nombre ?? '';
   const tint = theme.app.textColors.titleMedium ?? theme.colors.onSurface;
+  const backLabel = texto(context, 'etiqueta_atras');
 
+  const identificador = record?.fields.identificador;
   usePreventRemove(true, ({ data }) => {
-    void _onWillPop(context, () => navigation.dispatch(data.action));
+    // Back over a dialog closes the dialog, as Android's back does, and the page stays; in a
+    // browser this is how its Back button reaches the dialog (the history entry is restored).
+    if (context.dialogs.popTop()) return;
+    void _onWillPop(context, identificador, () => navigation.dispatch(data.action));
   });
+
+  // Whether the pack is stored already; the page is shown meanwhile.
+  const fields = record?.fields;
+  useEffect(() => {
+    if (fields !== undefined) void alAbrirPack(fields, context);
+  }, [fields, context]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -58,7 +78,7 @@ function InfoStickersView() {
         <Pressable
           testID="detail-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={backLabel}
           hitSlop={12}
           onPress={() => navigation.goBack()}
           style={styles.back}
@@ -67,7 +87,7 @@ function InfoStickersView() {
         </Pressable>
       ),
     });
-  }, [navigation, title, theme, tint]);
+  }, [navigation, title, theme, tint, backLabel]);
 
   // Reached without a selected pack (a web address typed in): there is nothing to show.
   const missing = record === undefined;

@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { ancho } from '../../../../core/utils/tamano_pantalla';
@@ -20,14 +20,21 @@ import { cargandoWidget } from '../../../widgets/indicador_carga';
 import { NetworkImage } from '../../../widgets/network_image';
 import { msjNoInternet } from '../../../widgets/no_internet';
 import { urlAmpliada } from '../../info_sticker/widgets/url_sticker';
+import { realceToque } from '../../../widgets/realce_toque';
+import { etiquetaSticker } from '../../../widgets/etiquetas';
 import { numeroDeVistas } from './conteo_vistas';
-import { alTocarPack } from './toque_pack';
+import { alTocarPack, paginaAbriendo } from './toque_pack';
 
 export function ListaStickers() {
   const state = useGlobalState();
   const context = useViewContext();
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
+  const opening = useSyncExternalStore(
+    paginaAbriendo.subscribe,
+    paginaAbriendo.current,
+    paginaAbriendo.current,
+  );
 
   const renderItem = useCallback(
     ({ item, index }: { item: Record; index: number }) => (
@@ -36,6 +43,7 @@ export function ListaStickers() {
         index={index}
         context={context}
         theme={theme}
+        opening={opening === index}
         onTap={() =>
           void alTocarPack(
             { bloc: context.bloc, abrirDetalle: () => navigation.push('detalle') },
@@ -44,7 +52,7 @@ export function ListaStickers() {
         }
       />
     ),
-    [context, theme, navigation],
+    [context, theme, navigation, opening],
   );
 
   if (state.stickersDb === undefined) {
@@ -61,6 +69,8 @@ export function ListaStickers() {
       data={state.stickersDb.records}
       renderItem={renderItem}
       keyExtractor={(_record, index) => String(index)}
+      // The row being opened stays highlighted until its page is up.
+      extraData={opening}
       testID="pack-list"
     />
   );
@@ -71,12 +81,14 @@ function FilaPack({
   index,
   context,
   theme,
+  opening,
   onTap,
 }: {
   record: Record;
   index: number;
   context: ViewContext;
   theme: AppPaperTheme;
+  opening: boolean;
   onTap: () => void;
 }) {
   const fields = record.fields;
@@ -86,13 +98,26 @@ function FilaPack({
     fontSize: 0.05 * ancho(context),
     color: theme.app.textColors.bodyLarge ?? theme.colors.onSurface,
   };
+  const feedback = realceToque(highlight);
   return (
-    <Pressable testID={`pack-row-${index}`} style={styles.row} onPress={onTap}>
+    <Pressable
+      testID={`pack-row-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={fields.nombre}
+      android_ripple={feedback.android_ripple}
+      style={({ pressed }) => [
+        styles.row,
+        pressed ? feedback.pressed : null,
+        opening ? { backgroundColor: highlight } : null,
+      ]}
+      onPress={onTap}
+    >
       <View style={styles.tile}>
         <NetworkImage
           url={fields.icono[0]?.url}
           style={styles.icon}
           errorIcon
+          accessibilityLabel={fields.nombre}
           testID={`pack-icon-${index}`}
         />
         <View style={styles.texts}>
@@ -117,6 +142,7 @@ export function listaImagenStickers(
     numeroDeVistas(fields.stickers.length, context.size.width),
   );
   const side = 0.14 * ancho(context);
+  const total = fields.stickers.length;
   return (
     <View
       style={[
@@ -138,6 +164,7 @@ export function listaImagenStickers(
           <NetworkImage
             url={urlAmpliada(fields, item)}
             style={[styles.preview, { width: side, height: side }]}
+            accessibilityLabel={etiquetaSticker(context, k, total)}
             testID={`preview-${row}-${k}`}
           />
         )}
@@ -146,10 +173,13 @@ export function listaImagenStickers(
   );
 }
 
+// A state layer over the row, as Material draws pressed and selected items.
+const highlight = 'rgba(255, 255, 255, 0.16)';
+
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 15 },
-  row: { margin: 10 },
+  row: { margin: 10, borderRadius: 12 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
   icon: { width: 50, height: 100 },
   texts: { flex: 1 },

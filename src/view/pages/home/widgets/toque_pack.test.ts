@@ -1,7 +1,7 @@
 import { GlobalBloc } from '../../../../domain/blocs/GlobalBloc/global_bloc';
 import { recordAdRequests } from '../../../../platform/ads/recording_bridge';
 import { storeReview } from '../../../../platform/review';
-import { alTocarPack } from './toque_pack';
+import { alTocarPack, paginaAbriendo, resetTapGuardForTests } from './toque_pack';
 
 jest.mock('../../../../platform/review', () => ({
   storeReview: { isAvailable: jest.fn(), requestReview: jest.fn() },
@@ -35,7 +35,10 @@ function answerLike(store: Store | undefined, onQuery: () => void): void {
   });
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetTapGuardForTests();
+});
 afterEach(() => jest.useRealTimers());
 
 // One process, one counter: the taps run in order within this test, as they would in the app.
@@ -88,4 +91,67 @@ it('selects the pack before the interstitial is asked for, and opens the page ev
   jest.advanceTimersByTime(1000);
   expect(opened).toHaveBeenCalledTimes(1);
   bridge.failWith('none');
+});
+
+describe('while a pack page is opening', () => {
+  it('ignores further taps: the first pack opens, as one page, and only its tap counts', async () => {
+    const bloc = new GlobalBloc();
+    const select = jest.spyOn(bloc, 'paginaActualStickers');
+    answerLike(undefined, () => undefined);
+    bridge.clear();
+    const opened: number[] = [];
+    const tap = (i: number) => alTocarPack({ bloc, abrirDetalle: () => opened.push(i) }, i);
+
+    await tap(5);
+    jest.advanceTimersByTime(300);
+    await Promise.all([tap(6), tap(7), tap(5)]);
+    expect(paginaAbriendo.current()).toBe(5);
+    jest.advanceTimersByTime(700);
+    expect(opened).toEqual([5]);
+    expect(select.mock.calls).toEqual([[5]]);
+    expect(bridge.requests.filter((r) => r === 'show Interstitial_Android')).toHaveLength(1);
+    expect(paginaAbriendo.current()).toBeUndefined();
+
+    // Once the page is up (and the user is back), the next tap counts again.
+    jest.advanceTimersByTime(5_000);
+    expect(opened).toEqual([5]);
+    await tap(8);
+    jest.advanceTimersByTime(1000);
+    expect(opened).toEqual([5, 8]);
+  });
+
+  it('holds through the wait for a review prompt, and lets go when the tap itself fails', async () => {
+    const bloc = new GlobalBloc();
+    let answer: (available: boolean) => void = () => undefined;
+    isAvailableAsync.mockReset().mockImplementation(
+      () =>
+        new Promise<boolean>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const opened = jest.fn();
+    // Taps until the counter stands at a multiple of 13, so the next tap asks the store.
+    for (let i = 0; i < 13; i++) {
+      const pending = alTocarPack({ bloc, abrirDetalle: opened }, 1);
+      if (isAvailableAsync.mock.calls.length > 0) {
+        await alTocarPack({ bloc, abrirDetalle: opened }, 2);
+        answer(false);
+        await pending;
+        break;
+      }
+      await pending;
+      jest.advanceTimersByTime(1000);
+    }
+    expect(isAvailableAsync).toHaveBeenCalledTimes(1);
+    opened.mockClear();
+    jest.advanceTimersByTime(1000);
+    expect(opened).toHaveBeenCalledTimes(1);
+
+    const failing = new GlobalBloc();
+    jest.spyOn(failing, 'paginaActualStickers').mockImplementation(() => {
+      throw new Error('no holder');
+    });
+    await expect(alTocarPack({ bloc: failing, abrirDetalle: opened }, 3)).rejects.toThrow();
+    expect(paginaAbriendo.current()).toBeUndefined();
+  });
 });

@@ -1,5 +1,7 @@
 // What a tap on a pack row does: select the pack, show an interstitial (or, every 13th tap, ask
 // for a store review when one can be asked for), and open the pack's page one second later.
+// While that page is opening, further taps on rows are ignored: the first pack tapped opens, as
+// one page, and only that tap counts.
 import { MyAds } from '../../../../core/ads/unity_ads';
 import type { GlobalBloc } from '../../../../domain/blocs/GlobalBloc/global_bloc';
 import { storeReview } from '../../../../platform/review';
@@ -20,6 +22,33 @@ export interface ToqueContext {
   abrirDetalle(): void;
 }
 
+type Listener = () => void;
+
+/** The row whose page is opening, if any; the list shows it highlighted until the page is up. */
+class _PaginaAbriendo {
+  private row: number | undefined;
+  private readonly listeners = new Set<Listener>();
+
+  readonly current = (): number | undefined => this.row;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(row: number | undefined): void {
+    this.row = row;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const paginaAbriendo = new _PaginaAbriendo();
+
+/** Tests start from a list with nothing opening. */
+export function resetTapGuardForTests(): void {
+  paginaAbriendo.set(undefined);
+}
+
 async function reviewAvailable(): Promise<boolean> {
   try {
     return await storeReview.isAvailable();
@@ -28,23 +57,38 @@ async function reviewAvailable(): Promise<boolean> {
   }
 }
 
+/** Does nothing while another tap's page is opening. */
 export async function alTocarPack(context: ToqueContext, index: number): Promise<void> {
-  context.bloc.paginaActualStickers(index);
-  const contador = (prueba ??= new _Contador());
-  if (contador.valor % reviewEvery === 0 && (await reviewAvailable())) {
-    try {
-      storeReview.requestReview().catch(() => undefined);
-    } catch {
-      // A review that cannot be asked for is simply not asked for.
+  if (paginaAbriendo.current() !== undefined) return;
+  paginaAbriendo.set(index);
+  try {
+    context.bloc.paginaActualStickers(index);
+    const contador = (prueba ??= new _Contador());
+    if (contador.valor % reviewEvery === 0 && (await reviewAvailable())) {
+      try {
+        storeReview.requestReview().catch(() => undefined);
+      } catch {
+        // A review that cannot be asked for is simply not asked for.
+      }
+      contador.valor += 1;
+    } else {
+      contador.valor += 1;
+      try {
+        new MyAds().mostrarIntersticialAds();
+      } catch {
+        // No ad is no reason to keep the user from the pack.
+      }
     }
-    contador.valor += 1;
-  } else {
-    contador.valor += 1;
-    try {
-      new MyAds().mostrarIntersticialAds();
-    } catch {
-      // No ad is no reason to keep the user from the pack.
-    }
+  } catch (error) {
+    // Nothing is opening after all: the next tap must count.
+    paginaAbriendo.set(undefined);
+    throw error;
   }
-  setTimeout(() => context.abrirDetalle(), detailDelayMs);
+  setTimeout(() => {
+    try {
+      context.abrirDetalle();
+    } finally {
+      paginaAbriendo.set(undefined);
+    }
+  }, detailDelayMs);
 }

@@ -35,7 +35,7 @@ it.each([
   ['a failed download keeps the flag as it was', '/status/404', 'unchanged'],
 ] as const)('%s', async (_case, secondSticker, expected) => {
   const bloc = new GlobalBloc();
-  bloc.yaSeDescargoPackSticker(false);
+  bloc.yaSeDescargoPackSticker(false, 'gatos');
   await delivered();
   const fields = packFields({
     id: 'gatos',
@@ -51,6 +51,6 @@ it.each([
   if (expected === true) await run;
   else await expect(run).rejects.toThrow('HTTP 404');
   await delivered();
-  expect(dispatch.mock.calls).toEqual(expected === true ? [[true]] : []);
-  expect(bloc.state.descargado).toBe(expected === true);
+  expect(dispatch.mock.calls).toEqual(expected === true ? [[true, 'gatos']] : []);
+  expect(bloc.state.descargadoPara('gatos')).toBe(expected === true);
 });

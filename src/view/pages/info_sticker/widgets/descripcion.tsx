@@ -25,6 +25,8 @@ export function DescripcionSticker() {
   const record = registroSeleccionado(state);
   if (record === undefined) return null;
   const fields = record.fields;
+  // The flag counts only when it belongs to this pack.
+  const descargado = state.descargadoPara(fields.identificador);
   const portrait = myOrientacion(context);
   const short = ancho(context);
   const long = alto(context);
@@ -79,10 +81,10 @@ export function DescripcionSticker() {
         <PillButton
           backgroundColor={green}
           labelColor={white}
-          disabled={!state.descargado}
+          disabled={!descargado}
           // Still green when disabled, only dimmed, so it reads as the next step.
-          style={state.descargado ? null : styles.dimmed}
-          labelStyle={[styles.label, state.descargado ? null : styles.dimmedLabel]}
+          style={descargado ? null : styles.dimmed}
+          labelStyle={[styles.label, descargado ? null : styles.dimmedLabel]}
           testID="install-button"
           onPress={() => alInstalar(fields, context)}
         >
