@@ -105,6 +105,11 @@ export class Airtable extends Remote {
     };
   }
 
+  /** Whether a load would go out now: the same connection check every request makes first. */
+  hayConexion(): Promise<boolean> {
+    return hayInternet(this.deps.connectivity);
+  }
+
   /**
    * One request for a page of the table: the first page, or the one `offset` points at. Gives
    * the response of whatever status (the caller decides what each means), or none without

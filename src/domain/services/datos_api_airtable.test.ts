@@ -15,7 +15,8 @@ import { GlobalBloc } from '../blocs/GlobalBloc/global_bloc';
 import { BaseDeDatos } from '../blocs/GlobalBloc/global_event';
 import { cargaCatalogo } from './carga_catalogo';
 import { CatalogoGuardado, savedCatalogueFile } from './catalogo_guardado';
-import { DatosApiAirtableBloc } from './datos_api_airtable';
+import { cargarAlVolverLaConexion, DatosApiAirtableBloc } from './datos_api_airtable';
+import { EstadoCargaCatalogo, type EstadoCatalogo } from './estado_catalogo';
 import { laterTurns } from '../../../test/turns';
 
 const token = 'patLunaveoLoader.fedcba9876543210';
@@ -60,6 +61,7 @@ function loader(
   deps: Partial<AirtableDeps> = {},
   apiUrl = server.apiUrl,
   guardado: CatalogoGuardado = savedCopy(),
+  estado = new EstadoCargaCatalogo(),
 ) {
   const airtable = new Airtable(apiUrl, {
     http: httpClient,
@@ -71,7 +73,8 @@ function loader(
   const bloc = new GlobalBloc();
   const recibir = jest.spyOn(bloc, 'recibirBaseDeDatos');
   const lookupBloc = jest.fn(() => bloc);
-  return { bloc, recibir, lookupBloc, service: new DatosApiAirtableBloc(airtable, guardado) };
+  const service = new DatosApiAirtableBloc(airtable, guardado, estado);
+  return { bloc, recibir, lookupBloc, estado, service };
 }
 
 const settle = () => laterTurns();
@@ -280,3 +283,86 @@ describe('the saved copy of the catalogue', () => {
     expect(cargaCatalogo.enCurso()).toBe(false);
   });
 });
+
+describe('how a load ended, for the waiting view', () => {
+  it.each<[string, EstadoCatalogo, Partial<AirtableDeps>, () => string]>([
+    ['a loaded catalogue', 'listo', {}, () => server.apiUrl],
+    ['a refused token', 'error', { settings: { baseId, token: 'patWrong' } }, () => server.apiUrl],
+    ['a refused port', 'error', {}, () => refusedUrl],
+    [
+      'no Wi-Fi or mobile data',
+      'sin_conexion',
+      { connectivity: { connectionKind: async () => 'none' } },
+      () => server.apiUrl,
+    ],
+  ])('%s ends as %s', async (_name, expected, deps, apiUrl) => {
+    const { lookupBloc, estado: carga, service } = loader(deps, apiUrl());
+    const load = service.iniciarBaseDeDatos({ lookupBloc });
+    expect(carga.estado()).toBe('cargando');
+    await load.catch(() => undefined);
+    expect(carga.estado()).toBe(expected);
+  });
+
+  it('hears only the load started last', async () => {
+    const carga = new EstadoCargaCatalogo();
+    const first = carga.empezar();
+    const second = carga.empezar();
+    carga.terminar(second, 'error');
+    carga.terminar(first, 'listo');
+    expect(carga.estado()).toBe('error');
+  });
+});
+
+describe('when the connection comes back', () => {
+  function watchedConnection() {
+    let kind: 'none' | 'wifi' = 'none';
+    const listeners = new Set<() => void>();
+    return {
+      connectivity: {
+        connectionKind: async () => kind,
+        onChange(listener: () => void) {
+          listeners.add(listener);
+          return () => void listeners.delete(listener);
+        },
+      },
+      change(to: 'none' | 'wifi') {
+        kind = to;
+        for (const listener of listeners) listener();
+      },
+      listening: () => listeners.size,
+    };
+  }
+
+  it('loads by itself only while the catalogue is missing for want of a connection', async () => {
+    const line = watchedConnection();
+    const { recibir, lookupBloc, estado: carga, service } = loader({ connectivity: line.connectivity });
+    await service.iniciarBaseDeDatos({ lookupBloc });
+    expect(carga.estado()).toBe('sin_conexion');
+    const stop = cargarAlVolverLaConexion({ lookupBloc }, line.connectivity, service);
+
+    line.change('none');
+    await settle();
+    expect(recibir).not.toHaveBeenCalled();
+
+    line.change('wifi');
+    // A second notice of the same change while the first load runs starts no other.
+    line.change('wifi');
+    await waitForState(carga, 'listo');
+    expect(recibir).toHaveBeenCalledTimes(1);
+
+    // Loaded: later changes start nothing.
+    line.change('none');
+    line.change('wifi');
+    await settle();
+    expect(recibir).toHaveBeenCalledTimes(1);
+    stop();
+    expect(line.listening()).toBe(0);
+  });
+});
+
+async function waitForState(carga: EstadoCargaCatalogo, estado: EstadoCatalogo): Promise<void> {
+  for (let i = 0; i < 200 && carga.estado() !== estado; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(carga.estado()).toBe(estado);
+}

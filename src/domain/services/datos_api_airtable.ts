@@ -1,10 +1,15 @@
 // The catalogue loader: fetches the table and hands a catalogue that was read to the state, and
-// keeps the device's copy of it for the next start.
+// keeps the device's copy of it for the next start. It also records how each load ended, for the
+// home screen's waiting view.
 import { airtableConfig } from '../../core/config';
+import { hayInternet } from '../../core/utils/internet';
 import { Airtable } from '../../data/datasource/airtable';
+import { connectivity as deviceConnectivity } from '../../platform/connectivity';
+import type { ConnectionWatch, Connectivity } from '../../platform/connectivity/types';
 import type { GlobalBloc } from '../blocs/GlobalBloc/global_bloc';
 import { contandoCarga } from './carga_catalogo';
 import { type CatalogoGuardado, catalogoGuardado } from './catalogo_guardado';
+import { type EstadoCargaCatalogo, estadoCatalogo } from './estado_catalogo';
 
 /** What a load needs from whoever started it: a way to find the state holder when it ends. */
 export interface LoadContext {
@@ -23,24 +28,38 @@ export class DatosApiAirtableBloc {
     return (DatosApiAirtableBloc._airtable ??= new Airtable(airtableConfig.apiUrl));
   }
 
-  /** Tests hand in their own client and copy; the app shares the ones above. */
+  /** Tests hand in their own client, copy and outcome record; the app shares the ones above. */
   constructor(
     private readonly airtable: Airtable = DatosApiAirtableBloc.airtable,
     private readonly guardado: CatalogoGuardado = catalogoGuardado(),
+    readonly estado: EstadoCargaCatalogo = estadoCatalogo,
   ) {}
 
   /**
    * Loads the catalogue and dispatches it, then saves it as the device's copy (not awaited: a
-   * failed save costs only the copy, and is logged). Nothing happens without one; a transport or
-   * reading error is not caught (callers start this without waiting, so it ends in the
-   * platform's log).
+   * failed save costs only the copy, and is logged), and records how the load ended. A
+   * transport or reading error is not caught (callers start this without waiting, so it also
+   * ends in the platform's log, which never holds the token).
    */
   iniciarBaseDeDatos(context: LoadContext): Promise<void> {
     return contandoCarga(async () => {
-      const stickersDb = await this.airtable.getStickersDb();
-      if (stickersDb === undefined) return;
+      const ticket = this.estado.empezar();
+      let stickersDb;
+      try {
+        stickersDb = await this.airtable.getStickersDb();
+      } catch (error) {
+        this.estado.terminar(ticket, 'error');
+        throw error;
+      }
+      if (stickersDb === undefined) {
+        // None comes back both without a connection and for a refused table: tell them apart.
+        const online = await this.airtable.hayConexion();
+        this.estado.terminar(ticket, online ? 'error' : 'sin_conexion');
+        return;
+      }
       networkDeliveries++;
       context.lookupBloc().recibirBaseDeDatos(stickersDb);
+      this.estado.terminar(ticket, 'listo');
       this.guardado.guardar(stickersDb).catch((e: unknown) => {
         console.warn(`The catalogue could not be saved on the device (${String(e)})`);
       });
@@ -64,4 +83,26 @@ export class DatosApiAirtableBloc {
     }
     await network;
   }
+}
+
+/**
+ * While the catalogue is missing because there was no connection, a load starts by itself when
+ * the connection comes back. Gives the function that stops listening.
+ */
+export function cargarAlVolverLaConexion(
+  context: LoadContext,
+  connectivity: Connectivity & ConnectionWatch = deviceConnectivity,
+  servicio: DatosApiAirtableBloc = new DatosApiAirtableBloc(),
+): () => void {
+  const { estado } = servicio;
+  return connectivity.onChange(() => {
+    if (estado.estado() !== 'sin_conexion') return;
+    void hayInternet(connectivity).then((online) => {
+      // Another change may have started a load meanwhile.
+      if (online && estado.estado() === 'sin_conexion') {
+        // Its outcome shows through the state and the waiting view, like any load's.
+        void servicio.iniciarBaseDeDatos(context);
+      }
+    });
+  });
 }

@@ -6,3 +6,9 @@ export type ConnectionKind =
 export interface Connectivity {
   connectionKind(): Promise<ConnectionKind>;
 }
+
+/** Hears of changes of the connection. */
+export interface ConnectionWatch {
+  /** Calls `listener` when the connection changes (it may also call it once at the start). */
+  onChange(listener: () => void): () => void;
+}

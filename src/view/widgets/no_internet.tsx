@@ -1,12 +1,16 @@
 // The no-connection notice: nothing for its first 60 seconds, then a message and a button that
-// starts the catalogue load again.
+// starts the catalogue load again. Meanwhile, when the connection comes back, the load starts by
+// itself.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppLocalization } from '../../data/local/localization_scope';
 import { useGlobalBlocLookup } from '../../domain/blocs/GlobalBloc/global_bloc_provider';
-import { DatosApiAirtableBloc } from '../../domain/services/datos_api_airtable';
+import {
+  cargarAlVolverLaConexion,
+  DatosApiAirtableBloc,
+} from '../../domain/services/datos_api_airtable';
 import { AppText } from '../theme/app_text';
 
 export const noInternetWaitMs = 60_000;
@@ -20,6 +24,8 @@ function NoInternetNotice() {
     const timer = setTimeout(() => setWaited(true), noInternetWaitMs);
     return () => clearTimeout(timer);
   }, []);
+
+  useEffect(() => cargarAlVolverLaConexion({ lookupBloc }), [lookupBloc]);
 
   if (!waited) return <View style={styles.empty} />;
   return (

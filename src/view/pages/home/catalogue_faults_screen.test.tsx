@@ -1,5 +1,6 @@
 // The whole app on screen while catalogue loads meet a misbehaving table: whatever the fault, the
-// access token is never part of what is drawn (text, attributes, image addresses) nor logged,
+// home screen says the packs could not be loaded and offers a retry that starts a new load; the
+// access token is never part of what is drawn (text, attributes, image addresses) nor logged;
 // and once the table is well the packs appear.
 import type * as NativeTestingLibrary from '@testing-library/react-native';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
@@ -10,7 +11,8 @@ import {
   type DemoServer,
   startDemoServer,
 } from '../../../../scripts/demo-server/server';
-import { screen } from '../../../../test/utils';
+import english from '../../../../assets/lang/en.json';
+import { press, screen, within } from '../../../../test/utils';
 import { Airtable } from '../../../data/datasource/airtable';
 import { DatosApiAirtableBloc } from '../../../domain/services/datos_api_airtable';
 import { httpClient } from '../../../platform/http/node';
@@ -34,6 +36,17 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** The texts shown inside the view, each on its own. */
+function textsIn(testID: string): string[] {
+  return within(screen.getByTestId(testID))
+    .getAllByText(/./)
+    .map((found: unknown) =>
+      typeof Element !== 'undefined' && found instanceof Element
+        ? (found.textContent ?? '')
+        : String((found as { props: { children: unknown } }).props.children),
+    );
+}
+
 /** Everything drawn: the DOM on web, the rendered tree with all its props on Android. */
 function drawn(): string {
   if (Platform.OS === 'web') return document.documentElement.outerHTML;
@@ -47,8 +60,8 @@ const faults: CatalogueFault[] = [
   { kind: 'truncate' },
   { kind: 'status', status: 401 },
   { kind: 'status', status: 500 },
+  { kind: 'status', status: 403 },
   { kind: 'status', status: 503 },
-  { kind: 'rateLimit', times: 1 },
 ];
 
 it('never draws or logs the token, whatever the table does, and shows the packs in the end', async () => {
@@ -60,9 +73,9 @@ it('never draws or logs the token, whatever the table does, and shows the packs 
     const bloc = await renderApp();
     // A short limit ends the stalled answer quickly; the last, healthy load gets a generous one so
     // a busy machine cannot fail it.
-    const serviceWithin = (requestTimeoutMs: number) =>
+    const serviceWithin = (requestTimeoutMs: number, apiUrl: string) =>
       new DatosApiAirtableBloc(
-        new Airtable(server.apiUrl, {
+        new Airtable(apiUrl, {
           http: httpClient,
           connectivity: { connectionKind: async () => 'wifi' },
           settings: { baseId, token },
@@ -70,19 +83,40 @@ it('never draws or logs the token, whatever the table does, and shows the packs 
           requestTimeoutMs,
         }),
       );
-    const load = (requestTimeoutMs = 300) =>
-      serviceWithin(requestTimeoutMs)
+    const load = (requestTimeoutMs = 300, apiUrl = server.apiUrl) =>
+      serviceWithin(requestTimeoutMs, apiUrl)
         .iniciarBaseDeDatos({ lookupBloc: () => bloc })
         .catch(String);
 
-    for (const fault of faults) {
+    // A record the reader refuses fails the load as surely as a broken answer does.
+    const refusing = await startDemoServer({ token, baseId, rateLimitPerSecond: 10_000 });
+    refusing.setRecords([{ id: 'rec1', fields: { nombre: 'Sin identificador' } }]);
+    const cases = [
+      ...faults.map((fault) => ({ name: fault.kind as string, fault, apiUrl: server.apiUrl })),
+      { name: 'a refused record', fault: null, apiUrl: refusing.apiUrl },
+    ];
+    for (const { name, fault, apiUrl } of cases) {
       server.catalogueFault(fault);
-      const failure = await load();
+      const failure = await load(300, apiUrl);
       await settle();
-      expect([fault.kind, drawn().includes(token)]).toEqual([fault.kind, false]);
-      expect([fault.kind, String(failure).includes(token)]).toEqual([fault.kind, false]);
+      // Only what the string table says: no address, no token, no error text.
+      expect([name, textsIn('catalogue-error')]).toEqual([
+        name,
+        [english.msj_catalogo_error, english.actualizar_pagina],
+      ]);
+      expect([name, drawn().includes(token)]).toEqual([name, false]);
+      expect([name, String(failure).includes(token)]).toEqual([name, false]);
     }
-    server.catalogueFault(null);
+    await refusing.close();
+
+    const retry = jest.spyOn(DatosApiAirtableBloc.prototype, 'iniciarBaseDeDatos');
+    press(screen.getByTestId('catalogue-retry'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    retry.mockRestore();
+    await settle();
+
+    // A 429 is waited out and the request sent again: that load brings the packs.
+    server.catalogueFault({ kind: 'rateLimit', times: 1 });
     expect(await load(30_000)).toBeUndefined();
     await settle();
 

@@ -18,7 +18,9 @@ import { useAppTheme } from '../../../theme/use_app_theme';
 import { AutoSizeText } from '../../../widgets/auto_size_text';
 import { cargandoWidget } from '../../../widgets/indicador_carga';
 import { NetworkImage } from '../../../widgets/network_image';
+import { ErrorCatalogo } from '../../../widgets/error_catalogo';
 import { msjNoInternet } from '../../../widgets/no_internet';
+import { cargaCatalogo } from '../../../../domain/services/estado_catalogo';
 import { urlAmpliada } from '../../info_sticker/widgets/url_sticker';
 import { realceToque } from '../../../widgets/realce_toque';
 import { etiquetaSticker } from '../../../widgets/etiquetas';
@@ -34,6 +36,11 @@ export function ListaStickers() {
     paginaAbriendo.subscribe,
     paginaAbriendo.current,
     paginaAbriendo.current,
+  );
+  const carga = useSyncExternalStore(
+    cargaCatalogo.subscribe,
+    cargaCatalogo.estado,
+    cargaCatalogo.estado,
   );
 
   const renderItem = useCallback(
@@ -56,6 +63,13 @@ export function ListaStickers() {
   );
 
   if (state.stickersDb === undefined) {
+    if (carga === 'error') {
+      return (
+        <View style={styles.waiting}>
+          <ErrorCatalogo />
+        </View>
+      );
+    }
     return (
       <View style={styles.waiting} testID="waiting-view">
         {msjNoInternet()}
