@@ -1,13 +1,19 @@
 // A catalogue of 2,000 packs against one of 10 in the browser: the list builds only the rows on
 // screen, so the page holds about as many rows and shows the first one as soon after the
-// catalogue has arrived.
+// catalogue has arrived. And in the 2,000, a pack opened far down the list (row 1,000) against
+// one at the top: the list stays as small behind the pack's page and after coming back, the page
+// opens about as fast, and coming back is about as quick.
 import { bigCatalogue, browserStarts, pageSize, smallCatalogue } from './browser_starts';
-import { type BenchResult, figure } from './stats';
+import { farInList, farRow } from './far_in_list';
+import { type BenchResult, exactFigure, figure } from './stats';
 
 const goal = 1.2;
+const openGoal = 1.5;
+const backGoal = 2;
 
 export async function bigCatalogueBench(): Promise<BenchResult> {
   const { small, big, buildMs } = await browserStarts();
+  const { top, far } = await farInList();
   const of = (starts: typeof small, pick: (s: (typeof small)[number]) => number) =>
     starts.map(pick);
   const pages = Math.ceil(bigCatalogue / pageSize);
@@ -46,7 +52,43 @@ export async function bigCatalogueBench(): Promise<BenchResult> {
         of(small, (s) => s.rowsAtEnd),
         goal,
       ),
+      figure(
+        `rows in the page behind a pack's page, row ${farRow} vs row 0`,
+        'rows',
+        far.map((v) => v.rowsWhileDetail),
+        top.map((v) => v.rowsWhileDetail),
+        goal,
+      ),
+      figure(
+        `rows in the page after coming back, row ${farRow} vs row 0`,
+        'rows',
+        far.map((v) => v.rowsAfterBack),
+        top.map((v) => v.rowsAfterBack),
+        goal,
+      ),
+      figure(
+        `opening the pack's page, row ${farRow} vs row 0`,
+        'ms',
+        far.map((v) => v.openMs),
+        top.map((v) => v.openMs),
+        openGoal,
+        "from the push (the tap's one-second wait left out) to the frame after the page is up",
+      ),
+      figure(
+        `back to the list, row ${farRow} vs row 0`,
+        'ms',
+        far.map((v) => v.backMs),
+        top.map((v) => v.backMs),
+        backGoal,
+        'from the back arrow to the frame after the list is up',
+      ),
+      exactFigure(
+        `row ${farRow} on screen again after coming back`,
+        'yes',
+        far.map((v) => (v.placeKept ? 1 : 0)),
+        1,
+      ),
     ],
-    details: { buildMs, small, big },
+    details: { buildMs, small, big, top, far },
   };
 }

@@ -15,6 +15,7 @@ import { edgeTests } from './edge.e2e';
 import { installTests } from './install.e2e';
 import { localeTests } from './locales.e2e';
 import { noConnectionTests } from './no_connection.e2e';
+import { screenTests } from './screens.e2e';
 import { screenshotTests } from './screenshots.e2e';
 import { secretTests } from './secrets.e2e';
 import { failuresDir } from './support/app_test';
@@ -60,6 +61,7 @@ describe('Stickers Lunaveo in a browser', () => {
   edgeTests();
   adsTests();
   localeTests();
+  screenTests();
   contractTests();
   screenshotTests();
   secretTests();

@@ -5,6 +5,7 @@ import { MyAds } from './core/ads/unity_ads';
 import { GlobalBlocProvider } from './domain/blocs/GlobalBloc/global_bloc_provider';
 import { prepareFolderStructure } from './domain/services/stickers_funcionamiento';
 import { MyApp } from './my_app';
+import { soloDriverNativoDondeExiste } from './platform/animation';
 
 function Root() {
   return (
@@ -21,6 +22,8 @@ function Root() {
  * 3. the scope of the one state holder, then the root.
  */
 export function main(): void {
+  // Before anything animates.
+  soloDriverNativoDondeExiste();
   startAds();
   startFolderPreparation();
   registerRootComponent(Root);

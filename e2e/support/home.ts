@@ -38,3 +38,39 @@ export async function loadedImageSource(scope: Locator): Promise<string> {
   await within(loaded, 10_000, 'an image');
   return img.evaluate((el: HTMLImageElement) => el.src);
 }
+
+const rowSelector = '[data-testid^="pack-row-"]';
+
+/** How many rows the page holds, covered or not. */
+export async function rowsInPage(page: Page): Promise<number> {
+  return page.locator(rowSelector).count();
+}
+
+/**
+ * Scrolls the list's own scroll box straight to row `index` (far rows: a wheel would take long),
+ * by the average height of the rows built so far, until the row is built; then to its middle.
+ */
+export async function scrollListTo(page: Page, index: number): Promise<void> {
+  const row = page.getByTestId(`pack-row-${index}`);
+  for (let attempt = 0; attempt < 100 && (await row.count()) === 0; attempt++) {
+    await page.evaluate(
+      ({ selector, index }) => {
+        const rows = [...document.querySelectorAll<HTMLElement>(selector)];
+        let box = rows[0]?.parentElement ?? null;
+        while (box !== null && !(box.scrollHeight > box.clientHeight + 1)) box = box.parentElement;
+        if (box === null || rows.length === 0) return;
+        const numbers = rows.map((el) => Number(el.dataset.testid?.slice('pack-row-'.length)));
+        const last = Math.max(...numbers);
+        const lastRow = rows[numbers.indexOf(last)];
+        if (lastRow === undefined) return;
+        const top =
+          lastRow.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+        box.scrollTop = Math.max(0, (top / Math.max(1, last)) * index - box.clientHeight / 2);
+      },
+      { selector: rowSelector, index },
+    );
+    await page.waitForTimeout(100);
+  }
+  await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(300);
+}

@@ -66,6 +66,8 @@ export interface DemoServer {
   fileFault(match: (path: string) => boolean, fault: FileFault | null): void;
   /** Replaces the served records (raw JSON records); open offsets become stale. */
   setRecords(records: unknown[]): void;
+  /** Serves the hand-made demo catalogue again (undefined) or a generated one of `packs`. */
+  serveCatalogue(packs: number | undefined): void;
   /** Stops listening and closes every open connection, stalled ones included. */
   close(): Promise<void>;
 }
@@ -431,6 +433,13 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     },
     setRecords(next) {
       replaceRecords([...next]);
+    },
+    serveCatalogue(packs) {
+      replaceRecords(
+        packs === undefined
+          ? demoRecords(images, origin, files)
+          : generatedRecords(images, origin, files, packs),
+      );
     },
     close: () =>
       server.close(() => {

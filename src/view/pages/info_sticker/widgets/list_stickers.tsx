@@ -16,6 +16,7 @@ import { useViewContext } from '../../../../core/utils/use_view_context';
 import type { ViewContext } from '../../../../core/utils/view_context';
 import type { Record, Sticker } from '../../../../data/modelo/modelo';
 import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
+import { etiquetaSticker } from '../../../widgets/etiquetas';
 import { NetworkImage } from '../../../widgets/network_image';
 import { registroSeleccionado } from './registro_seleccionado';
 import { urlAmpliada } from './url_sticker';
@@ -37,15 +38,25 @@ export function ListaStickers() {
           data={record.fields.stickers}
           numColumns={columnas}
           keyExtractor={(_sticker, k) => String(k)}
-          renderItem={({ item, index }: { item: Sticker; index: number }) => (
-            <Pressable
-              testID={`sticker-cell-${index}`}
-              style={[styles.cell, side > 0 ? { width: side, height: side } : null]}
-              onPress={() => ampliarSticker(record, index, context)}
-            >
-              <NetworkImage url={item.url} errorIcon style={styles.fill} />
-            </Pressable>
-          )}
+          renderItem={({ item, index }: { item: Sticker; index: number }) => {
+            const label = etiquetaSticker(context, index, record.fields.stickers.length);
+            return (
+              <Pressable
+                testID={`sticker-cell-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                style={[styles.cell, side > 0 ? { width: side, height: side } : null]}
+                onPress={() => ampliarSticker(record, index, context)}
+              >
+                <NetworkImage
+                  url={item.url}
+                  errorIcon
+                  accessibilityLabel={label}
+                  style={styles.fill}
+                />
+              </Pressable>
+            );
+          }}
         />
       )}
     </View>
@@ -57,7 +68,8 @@ export function ampliarSticker(record: Record, index: number, context: ViewConte
   const sticker = record.fields.stickers[index];
   if (sticker === undefined) return;
   const url = urlAmpliada(record.fields, sticker);
-  context.dialogs.open(() => <StickerAmpliado url={url} />, {
+  const label = etiquetaSticker(context, index, record.fields.stickers.length);
+  context.dialogs.open(() => <StickerAmpliado url={url} label={label} />, {
     dismissable: true,
     testID: 'enlarge-dialog',
   });
@@ -66,7 +78,7 @@ export function ampliarSticker(record: Record, index: number, context: ViewConte
 // Room kept above and below the enlarged sticker: the dialog's own margins and a little air.
 const verticalRoom = 80;
 
-function StickerAmpliado({ url }: { url: string }) {
+function StickerAmpliado({ url, label }: { url: string; label: string }) {
   // Square until the image tells its own proportions.
   const [aspectRatio, setAspectRatio] = useState(1);
   // As wide as the dialog, but never taller than the screen (a phone held sideways).
@@ -81,6 +93,7 @@ function StickerAmpliado({ url }: { url: string }) {
           onLoadSize={(w, h) => {
             if (w > 0 && h > 0) setAspectRatio(w / h);
           }}
+          accessibilityLabel={label}
           testID="enlarged-sticker"
         />
       </View>

@@ -1,0 +1,389 @@
+// The screens as a person uses them: far down a long list and back, quick taps, leaving in the
+// middle of a download, a stored pack opened again, the browser's Back over a dialog, a table
+// that fails, the connection coming back, results one after the other, what a screen reader
+// hears, and a quiet console.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoPacks } from '../scripts/demo-server/demo_packs';
+import type { CatalogueFault } from '../scripts/demo-server/server';
+import { browserMessages, openApp, orientations, waitForCatalogue } from './support/app_page';
+import { appTest } from './support/app_test';
+import { contentsFilePath } from './support/contents_file';
+import { closeInfoDialog, downloadOpenPack, openPack } from './support/detail';
+import { harness } from './support/harness';
+import { rowsInPage, scrollListTo } from './support/home';
+import { readOpfsFile } from './support/opfs';
+import { saveScreenshot } from './support/screenshots';
+import { english } from './support/strings';
+
+function packName(index: number): string {
+  const pack = harness().catalogue[index];
+  if (pack === undefined) throw new Error(`the demo catalogue has no pack ${index}`);
+  return pack.nombre;
+}
+
+function pathOf(url: string): string {
+  return new URL(url).pathname;
+}
+
+async function detailName(page: Page): Promise<string> {
+  return page.getByTestId('detail-name').innerText();
+}
+
+/** The row is in the visible part of the window. */
+async function onScreen(page: Page, row: number): Promise<boolean> {
+  const box = await page.getByTestId(`pack-row-${row}`).boundingBox();
+  const size = page.viewportSize();
+  return box !== null && size !== null && box.y + box.height > 0 && box.y < size.height;
+}
+
+/** The contents file's text, once it names the pack (the download ends in the background). */
+async function contentsNaming(page: Page, identifier: string): Promise<string> {
+  for (let i = 0; i < 100; i++) {
+    const text = (await readOpfsFile(page, contentsFilePath))?.toString('utf8') ?? '';
+    if (text.includes(`"identifier": "${identifier}"`)) return text;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${contentsFilePath} never named ${identifier}`);
+}
+
+/** The milliseconds from `act` until `done` holds. */
+async function timed(act: () => Promise<void>, done: () => Promise<void>): Promise<number> {
+  const start = Date.now();
+  await act();
+  await done();
+  return Date.now() - start;
+}
+
+export function screenTests(): void {
+  describe('the screens as a person uses them', () => {
+    appTest(
+      'far down 2,000 packs, a pack opens and the list comes back virtualized, in place',
+      async () => {
+        const { demo } = harness();
+        demo.serveCatalogue(2000);
+        try {
+          const { page } = await openApp({ url: await harness().appWithoutAds() });
+          await waitForCatalogue(page);
+          await page.waitForTimeout(600);
+          const atTop = await rowsInPage(page);
+
+          await scrollListTo(page, 1000);
+          const openMs = await timed(
+            () => page.getByTestId('pack-row-1000').click(),
+            () => page.getByTestId('detail-header').waitFor({ state: 'visible', timeout: 30_000 }),
+          );
+          // Generated pack 1001 (row 1000) takes its name from a demo pack.
+          assert.equal(
+            await detailName(page),
+            `${demoPacks[1000 % demoPacks.length]?.nombre} 1001`,
+          );
+          await page.waitForTimeout(600);
+          const behindPage = await rowsInPage(page);
+          const backMs = await timed(
+            () => page.getByTestId('detail-back').click(),
+            () => page.getByTestId('detail-header').waitFor({ state: 'detached', timeout: 30_000 }),
+          );
+          await page.waitForTimeout(600);
+          const afterBack = await rowsInPage(page);
+          console.log(
+            `  rows: ${atTop} at the top, ${behindPage} behind the page, ${afterBack} after ` +
+              `coming back; open ${openMs} ms (with the tap's 1 s), back ${backMs} ms`,
+          );
+          assert.ok(behindPage <= Math.ceil(1.2 * atTop), `${behindPage} rows behind the page`);
+          assert.ok(afterBack <= Math.ceil(1.2 * atTop), `${afterBack} rows after coming back`);
+          assert.ok(await onScreen(page, 1000), 'the tapped row is where it was');
+          await saveScreenshot(page, 'home-back-from-row-1000');
+        } finally {
+          demo.serveCatalogue(undefined);
+        }
+      },
+      300_000,
+    );
+
+    appTest(
+      'three quick taps open the first pack tapped, as one page, after feedback at once',
+      async () => {
+        const { page } = await openApp({ url: await harness().appWithoutAds() });
+        await waitForCatalogue(page);
+        await page.waitForTimeout(600);
+        const before = await page.screenshot();
+        await page.getByTestId('pack-row-0').click();
+        await page.waitForTimeout(300);
+        assert.notDeepEqual(await page.screenshot(), before, 'the tapped row shows it was tapped');
+        await saveScreenshot(page, 'home-row-tapped');
+        await page.getByTestId('pack-row-1').click();
+        await page.getByTestId('pack-row-2').click();
+
+        await page.getByTestId('detail-header').waitFor({ state: 'visible' });
+        assert.equal(await detailName(page), packName(0));
+        // Long enough for any page a later tap would have pushed.
+        await page.waitForTimeout(1_500);
+        assert.equal(await page.getByTestId('detail-header').count(), 1, 'one page');
+        assert.equal(await detailName(page), packName(0));
+        await page.goBack();
+        await page.getByTestId('detail-header').waitFor({ state: 'detached' });
+        assert.equal(new URL(page.url()).pathname, '/', 'one Back is home');
+      },
+    );
+
+    appTest(
+      'a download whose page was left ends quietly, recorded, and blocks nothing',
+      async () => {
+        const { demo } = harness();
+        const pack = harness().catalogue[1];
+        assert.ok(pack);
+        const slow = new Set(pack.stickers.map((s) => pathOf(s.url)));
+        demo.fileFault((path) => slow.has(path), { kind: 'latency', ms: 2_500 });
+        try {
+          const { page } = await openApp();
+          await waitForCatalogue(page);
+          await openPack(page, 1);
+          await page.getByTestId('download-button').click();
+          await page.getByTestId('loading-dialog').waitFor({ state: 'visible' });
+          // Back closes the dialog first, as on a phone; the second Back leaves the page.
+          await page.goBack();
+          await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+          assert.equal(new URL(page.url()).pathname, '/pack', 'the page stays');
+          await page.goBack();
+          await page.getByTestId('detail-header').waitFor({ state: 'detached' });
+
+          // The home screen answers at once, and the next pack is not the one downloading.
+          await openPack(page, 2);
+          assert.equal(await page.getByTestId('install-button').isEnabled(), false);
+          const contents = await contentsNaming(page, pack.identificador);
+          assert.ok(contents.includes(pack.nombre));
+          await page.waitForTimeout(500);
+          for (const dialog of ['loading-dialog', 'info-dialog']) {
+            assert.equal(await page.getByTestId(dialog).count(), 0, `no ${dialog} on another page`);
+          }
+          assert.equal(await page.getByTestId('install-button').isEnabled(), false);
+        } finally {
+          demo.fileFault(() => true, null);
+        }
+      },
+    );
+
+    appTest('a stored pack opens ready to install, also after a restart', async () => {
+      const { page } = await openApp();
+      await waitForCatalogue(page);
+      await openPack(page, 3);
+      await downloadOpenPack(page);
+      await closeInfoDialog(page);
+      await page.reload();
+      await waitForCatalogue(page);
+      await openPack(page, 3);
+      const install = page.getByTestId('install-button');
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="install-button"]')
+            ?.getAttribute('aria-disabled') !== 'true',
+        undefined,
+        { timeout: 5_000 },
+      );
+      assert.equal(await install.isEnabled(), true);
+      assert.equal(await page.getByTestId('download-button').isEnabled(), true, 'refresh stays');
+      await page.getByTestId('detail-back').click();
+      await page.getByTestId('detail-header').waitFor({ state: 'detached' });
+      await openPack(page, 4);
+      await page.waitForTimeout(500);
+      assert.equal(await install.isEnabled(), false, 'a pack never downloaded');
+    });
+
+    appTest(
+      'browser Back over a dialog closes the dialog, sends nothing, and the page stays',
+      async () => {
+        const { page } = await openApp();
+        await waitForCatalogue(page);
+        await openPack(page, 2);
+        await downloadOpenPack(page);
+        await closeInfoDialog(page);
+
+        await page.getByTestId('install-button').click();
+        await page.getByTestId('choice-dialog').waitFor({ state: 'visible' });
+        await page.goBack();
+        await page.getByTestId('choice-dialog').waitFor({ state: 'detached' });
+        await page.getByTestId('detail-header').waitFor({ state: 'visible' });
+        assert.equal(new URL(page.url()).pathname, '/pack');
+        await page.waitForTimeout(1_000);
+        assert.equal(await page.getByTestId('wa-sheet').count(), 0, 'nothing asked of WhatsApp');
+        assert.equal(await page.getByTestId('snackbar').count(), 0, 'nothing reported');
+
+        await page.getByTestId('sticker-cell-0').click();
+        await page.getByTestId('enlarge-dialog').waitFor({ state: 'visible' });
+        await page.goBack();
+        await page.getByTestId('enlarge-dialog').waitFor({ state: 'detached' });
+        assert.equal(new URL(page.url()).pathname, '/pack');
+
+        await page.goBack();
+        await page.getByTestId('detail-header').waitFor({ state: 'detached' });
+        assert.equal(new URL(page.url()).pathname, '/');
+      },
+    );
+
+    appTest('a table that fails shows a notice and a retry, and the retry loads it', async () => {
+      const { demo, settings } = harness();
+      const failures: readonly { what: string; set: () => void }[] = [
+        ...(
+          [
+            { kind: 'status', status: 500 },
+            { kind: 'status', status: 401 },
+            { kind: 'status', status: 403 },
+            { kind: 'reset' },
+            { kind: 'truncate' },
+          ] satisfies CatalogueFault[]
+        ).map((fault) => ({
+          what: JSON.stringify(fault),
+          set: () => demo.catalogueFault(fault),
+        })),
+        {
+          what: 'a refused record',
+          set: () => {
+            demo.catalogueFault(null);
+            demo.setRecords([{ id: 'rec1', fields: { nombre: 'Sin identificador' } }]);
+          },
+        },
+      ];
+      const notice = (page: Page) => page.getByTestId('catalogue-error');
+      const retry = (page: Page) => page.getByTestId('catalogue-retry');
+      try {
+        failures[0]?.set();
+        const { page } = await openApp();
+        for (const [n, failure] of failures.entries()) {
+          if (n > 0) {
+            failure.set();
+            const asked = demo.requests.length;
+            await retry(page).click();
+            for (let i = 0; i < 50 && demo.requests.length === asked; i++) {
+              await page.waitForTimeout(100);
+            }
+            assert.ok(demo.requests.length > asked, `${failure.what}: the retry asked again`);
+          }
+          await notice(page).waitFor({ state: 'visible', timeout: 15_000 });
+          const shown = await notice(page).innerText();
+          assert.equal(
+            shown.replace(/\s+/g, ' ').trim(),
+            `${english('msj_catalogo_error')} ${english('actualizar_pagina')}`,
+            failure.what,
+          );
+          const everything = await page.content();
+          assert.ok(!everything.includes(settings.token), `${failure.what}: no token`);
+          assert.ok(!/offset=|https?:\/\/127/.test(shown), `${failure.what}: no address`);
+          if (n === 0) {
+            for (const { name, size } of orientations) {
+              await page.setViewportSize(size);
+              await saveScreenshot(page, `home-catalogue-error-${name}`);
+            }
+          }
+        }
+        demo.serveCatalogue(undefined);
+        await retry(page).click();
+        await waitForCatalogue(page);
+        assert.equal(await notice(page).count(), 0);
+      } finally {
+        demo.catalogueFault(null);
+        demo.serveCatalogue(undefined);
+      }
+    });
+
+    appTest(
+      'offline at start, the load starts by itself when the connection comes back',
+      async () => {
+        const { context, page } = await openApp({ offline: true, clock: true });
+        await page.getByTestId('loading-indicator').waitFor({ state: 'visible' });
+        await page.clock.runFor(60_500);
+        await page.getByTestId('no-internet-retry').waitFor({ state: 'visible' });
+        await context.setOffline(false);
+        await waitForCatalogue(page);
+        assert.equal(await page.getByTestId('waiting-view').count(), 0);
+      },
+    );
+
+    appTest('a new result replaces the snack bar on screen at once', async () => {
+      const { page } = await openApp();
+      await waitForCatalogue(page);
+      await openPack(page, 5);
+      await downloadOpenPack(page);
+      await closeInfoDialog(page);
+      const snackbar = page.getByTestId('snackbar');
+      const install = async () => {
+        await page.getByTestId('install-button').click();
+        await page.getByTestId('choice-consumer').click();
+      };
+      await install();
+      await page.getByTestId('wa-add').click();
+      await snackbar.waitFor({ state: 'visible' });
+      assert.equal(await snackbar.innerText(), english('ADD_SUCCESSFUL'));
+      await install();
+      // Paper's snack bar stays 7 s: well before that, the new one is on screen, alone.
+      await page.getByText(english('ALREADY_ADDED'), { exact: true }).waitFor({ timeout: 3_000 });
+      assert.equal(await snackbar.count(), 1);
+      assert.equal(await snackbar.innerText(), english('ALREADY_ADDED'));
+    });
+
+    appTest('rows, buttons and images say what they are to a screen reader', async () => {
+      const { page } = await openApp();
+      await waitForCatalogue(page);
+      const pack = harness().catalogue[0];
+      assert.ok(pack);
+      const row = page.getByRole('button', { name: pack.nombre, exact: true });
+      assert.equal(await row.getAttribute('data-testid'), 'pack-row-0');
+      assert.equal(await row.getByRole('img', { name: pack.nombre, exact: true }).count(), 1);
+      const sticker = (n: number, m: number) =>
+        english('etiqueta_sticker').replace('{n}', String(n)).replace('{m}', String(m));
+      const count = pack.stickers.length;
+      assert.equal(await row.getByRole('img', { name: sticker(1, count), exact: true }).count(), 1);
+
+      await openPack(page, 0);
+      // The covered home screen is hidden from screen readers.
+      assert.equal(await page.getByRole('button', { name: pack.nombre, exact: true }).count(), 0);
+      for (const key of ['boton_descargar', 'boton_instalar', 'etiqueta_atras']) {
+        assert.equal(
+          await page.getByRole('button', { name: english(key), exact: true }).count(),
+          1,
+          key,
+        );
+      }
+      assert.equal(
+        await page.getByRole('img', { name: pack.nombre, exact: true }).count(),
+        1,
+        'tray',
+      );
+      const cell = page.getByRole('button', { name: sticker(3, count), exact: true });
+      assert.equal(await cell.getAttribute('data-testid'), 'sticker-cell-2');
+      await cell.click();
+      await page
+        .getByTestId('enlarged-sticker')
+        .and(page.getByRole('img', { name: sticker(3, count), exact: true }))
+        .waitFor({ state: 'visible' });
+      await page.mouse.click(5, 5);
+      await page.getByTestId('enlarge-dialog').waitFor({ state: 'detached' });
+      // The colours the screens fix stay as they were.
+      assert.equal(
+        await page
+          .getByTestId('download-button')
+          .evaluate((el) => getComputedStyle(el).backgroundColor),
+        'rgb(201, 63, 0)',
+      );
+    });
+
+    appTest('the pack page animates without the native-driver warning', async () => {
+      const mark = browserMessages.length;
+      const { page } = await openApp();
+      await waitForCatalogue(page);
+      await openPack(page, 1);
+      await page.getByTestId('sticker-cell-0').click();
+      await page.getByTestId('enlarge-dialog').waitFor({ state: 'visible' });
+      await page.mouse.click(5, 5);
+      await page.getByTestId('enlarge-dialog').waitFor({ state: 'detached' });
+      await downloadOpenPack(page);
+      await closeInfoDialog(page);
+      const warned = browserMessages.slice(mark).filter((m) => m.includes('useNativeDriver'));
+      assert.deepEqual(warned, []);
+    });
+  });
+}
