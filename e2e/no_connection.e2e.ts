@@ -1,5 +1,5 @@
-// Starting without a connection: the spinner, after 60 s the notice, and its button once the
-// connection is back.
+// Starting without a connection: the spinner, after 60 s the notice with its button (which does
+// nothing while offline), and the catalogue by itself once the connection is back.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
@@ -10,7 +10,7 @@ import { english } from './support/strings';
 export function noConnectionTests(): void {
   describe('without a connection', () => {
     appTest(
-      'shows the spinner, the notice after 60 s, and the catalogue after a retry online',
+      'shows the spinner, the notice after 60 s, and the catalogue by itself once back online',
       async () => {
         const { context, page } = await openApp({ offline: true, clock: true });
         await page.getByTestId('loading-indicator').waitFor({ state: 'visible' });
@@ -32,8 +32,8 @@ export function noConnectionTests(): void {
         assert.equal(await page.getByTestId('pack-row-0').count(), 0, 'no catalogue while offline');
         await notice.waitFor({ state: 'visible' });
 
+        // No press: the connection coming back starts the load.
         await context.setOffline(false);
-        await retry.click();
         await waitForCatalogue(page);
         assert.equal(await page.getByTestId('waiting-view').count(), 0, 'the waiting view is gone');
       },

@@ -46,15 +46,10 @@ export function NetworkImage({
   const failed = state === 'failed' || (state !== null && state.failed);
 
   return (
-    <View
-      style={style}
-      testID={testID}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityRole={accessibilityLabel === undefined ? undefined : 'image'}
-      accessibilityLabel={accessibilityLabel}
-    >
+    <View style={style} testID={testID}>
       {url !== undefined && !failed ? (
         <Image
+          accessible={accessibilityLabel !== undefined}
           accessibilityLabel={accessibilityLabel}
           source={{ uri: url }}
           cachePolicy="disk"

@@ -1,0 +1,70 @@
+// `npm run test:e2e`: the web export in headless Chromium against the demo catalogue, as a user
+// meets it. Builds the export, starts the servers and the browser once, runs the suites in order,
+// and always stops what it started: after the tests, on Ctrl-C or a kill, and at the overall
+// time-out.
+import { after, before, describe } from 'node:test';
+import { mkdir, rm } from 'node:fs/promises';
+
+import { adsTests } from './ads.e2e';
+import { catalogueTests } from './catalogue.e2e';
+import { contractTests } from './contracts.e2e';
+import { detailTests } from './detail.e2e';
+import { downloadTests } from './download.e2e';
+import { installTests } from './install.e2e';
+import { localeTests } from './locales.e2e';
+import { noConnectionTests } from './no_connection.e2e';
+import { screenTests } from './screens.e2e';
+import { screenshotTests } from './screenshots.e2e';
+import { secretTests } from './secrets.e2e';
+import { failuresDir } from './support/app_test';
+import { startHarness, stopHarness } from './support/harness';
+import { screenshotsDir } from './support/screenshots';
+
+const overallTimeoutMs = 20 * 60_000;
+
+let stopping = false;
+function stopAndExit(code: number, why: string): void {
+  if (stopping) return;
+  stopping = true;
+  console.error(why);
+  void stopHarness().finally(() => process.exit(code));
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => stopAndExit(130, `stopped by ${signal}`));
+}
+setTimeout(
+  () => stopAndExit(1, `the browser tests did not end within ${overallTimeoutMs / 60_000} minutes`),
+  overallTimeoutMs,
+).unref();
+
+const suites = {
+  catalogueTests,
+  noConnectionTests,
+  detailTests,
+  downloadTests,
+  installTests,
+  adsTests,
+  localeTests,
+  screenTests,
+  contractTests,
+  screenshotTests,
+  secretTests,
+};
+
+describe('Stickers Lunaveo in a browser', () => {
+  before(
+    async () => {
+      // Only this run's pictures: stale ones would pass for new.
+      await rm(screenshotsDir, { recursive: true, force: true });
+      await rm(failuresDir, { recursive: true, force: true });
+      await mkdir(screenshotsDir, { recursive: true });
+      await startHarness();
+    },
+    { timeout: 300_000 },
+  );
+  after(() => stopHarness(), { timeout: 60_000 });
+
+  for (const suite of (process.env.E2E_ONLY ?? '').split(','))
+    (suites as Record<string, () => void>)[suite]?.();
+});
