@@ -10,6 +10,13 @@ import {
 } from '../src/domain/services/catalogo_guardado';
 import { createNodeFiles } from '../src/platform/files/node';
 
+// NetInfo has no native side under Jest: the device is offline and hears of no change, unless a
+// test mocks it otherwise.
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { fetch: () => Promise.resolve({ type: 'none' }), addEventListener: () => () => {} },
+}));
+
 // The app's start reads the saved catalogue: each test starts as a phone with an empty documents
 // directory would, not on a file layer the test environment lacks, and no test sees the copy an
 // earlier one saved.
