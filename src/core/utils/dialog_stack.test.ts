@@ -1,4 +1,4 @@
-import { DialogStack } from './dialog_stack';
+import { DialogStack, ScreenDialogs } from './dialog_stack';
 
 const options = { dismissable: true };
 
@@ -43,5 +43,46 @@ describe('the dialog stack', () => {
     stack.open(() => null, options);
     expect(seen).toHaveLength(2);
     expect(seen[0]).not.toBe(seen[1]);
+  });
+});
+
+describe("a screen's dialogs", () => {
+  it('go with the screen, and what it opens afterwards is never shown', async () => {
+    const stack = new DialogStack();
+    const home = new ScreenDialogs(stack);
+    const pack = new ScreenDialogs(stack);
+    const homeDialog = home.open(() => null, options);
+    const loading = pack.open(() => null, { dismissable: false });
+    const choice = pack.open<boolean>(() => null, options);
+
+    pack.leave();
+    expect([homeDialog.isOpen(), loading.isOpen(), choice.isOpen()]).toEqual([true, false, false]);
+    await expect(choice.result).resolves.toBeUndefined();
+    // A download that ends after its screen was left: its message lands nowhere.
+    const late = pack.open(() => null, options);
+    expect(late.isOpen()).toBe(false);
+    await expect(late.result).resolves.toBeUndefined();
+    expect(stack.snapshot()).toHaveLength(1);
+  });
+
+  it("close their own top one on back, never another screen's", () => {
+    const stack = new DialogStack();
+    const home = new ScreenDialogs(stack);
+    const pack = new ScreenDialogs(stack);
+    const below = pack.open(() => null, options);
+    const homeDialog = home.open(() => null, options);
+    const top = pack.open(() => null, options);
+    expect(pack.popTop()).toBe(true);
+    expect([below.isOpen(), homeDialog.isOpen(), top.isOpen()]).toEqual([true, true, false]);
+    expect(pack.popTop()).toBe(true);
+    expect(pack.popTop()).toBe(false);
+    expect(homeDialog.isOpen()).toBe(true);
+  });
+
+  it('open again once the screen is shown again (a remount in development)', () => {
+    const pack = new ScreenDialogs(new DialogStack());
+    pack.leave();
+    pack.enter();
+    expect(pack.open(() => null, options).isOpen()).toBe(true);
   });
 });
