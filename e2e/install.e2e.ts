@@ -1,6 +1,6 @@
 // Adding a downloaded pack to WhatsApp and to WhatsApp Business through the browser's stand-in
-// for WhatsApp, and the snack bar each answer brings; leaving the page clears the downloaded
-// flag.
+// for WhatsApp, and the snack bar each answer brings; the downloaded flag is the pack's own, and
+// a stored pack is ready to install when its page opens again.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
@@ -74,18 +74,30 @@ export function installTests(): void {
     });
 
     for (const how of ['back arrow', 'browser Back'] as const) {
-      appTest(`leaves the page by the ${how} with install disabled on the next visit`, async () => {
-        const { page } = await openApp();
-        await waitForCatalogue(page);
-        await openPack(page, 2);
-        await downloadOpenPack(page);
-        await closeInfoDialog(page);
-        assert.equal(await page.getByTestId('install-button').isEnabled(), true);
-        await backToHome(page, how);
-        assert.equal(new URL(page.url()).pathname, '/', 'back on the home screen, once');
-        await openPack(page, 2);
-        assert.equal(await page.getByTestId('install-button').isEnabled(), false);
-      });
+      appTest(
+        `leaves the page by the ${how}: install is for the downloaded pack alone`,
+        async () => {
+          const { page } = await openApp();
+          await waitForCatalogue(page);
+          await openPack(page, 2);
+          await downloadOpenPack(page);
+          await closeInfoDialog(page);
+          assert.equal(await page.getByTestId('install-button').isEnabled(), true);
+          await backToHome(page, how);
+          assert.equal(new URL(page.url()).pathname, '/', 'back on the home screen, once');
+          await openPack(page, 3);
+          await page.waitForTimeout(500);
+          assert.equal(await page.getByTestId('install-button').isEnabled(), false, 'another pack');
+          await backToHome(page, how);
+          // The downloaded pack is stored: its page offers install again at once.
+          await openPack(page, 2);
+          await page
+            .getByTestId('install-button')
+            .and(page.locator(':not([aria-disabled="true"])'))
+            .waitFor();
+          assert.equal(await page.getByTestId('install-button').isEnabled(), true, 'stored pack');
+        },
+      );
     }
   });
 }

@@ -53,6 +53,7 @@ export function DescripcionSticker() {
         url={fields.icono[0]?.url}
         contentFit="cover"
         errorIcon
+        accessibilityLabel={fields.nombre}
         style={{ width: 0.35 * short, height: 0.35 * short }}
         testID="detail-tray"
       />
