@@ -347,7 +347,7 @@ export function screenTests(): void {
       await cell.click();
       await page
         .getByTestId('enlarged-sticker')
-        .and(page.getByRole('img', { name: sticker(3, count), exact: true }))
+        .getByRole('img', { name: sticker(3, count), exact: true })
         .waitFor({ state: 'visible' });
       await page.mouse.click(5, 5);
       await page.getByTestId('enlarge-dialog').waitFor({ state: 'detached' });
