@@ -335,7 +335,12 @@ describe('when the connection comes back', () => {
 
   it('loads by itself only while the catalogue is missing for want of a connection', async () => {
     const line = watchedConnection();
-    const { recibir, lookupBloc, estado: carga, service } = loader({ connectivity: line.connectivity });
+    const {
+      recibir,
+      lookupBloc,
+      estado: carga,
+      service,
+    } = loader({ connectivity: line.connectivity });
     await service.iniciarBaseDeDatos({ lookupBloc });
     expect(carga.estado()).toBe('sin_conexion');
     const stop = cargarAlVolverLaConexion({ lookupBloc }, line.connectivity, service);

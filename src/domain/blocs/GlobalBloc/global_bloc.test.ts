@@ -37,7 +37,7 @@ describe('the saved-copy date', () => {
     const network = new MyStickersDb([]);
     bloc.recibirBaseDeDatos(saved, new Date('2026-12-01T10:00:00Z'));
     bloc.paginaActualStickers(1);
-    bloc.yaSeDescargoPackSticker(true);
+    bloc.yaSeDescargoPackSticker(true, 'gatos');
     bloc.recibirBaseDeDatos(network);
     await settle();
     expect(seen.map((s) => [s.stickersDb === saved, s.savedAt?.toISOString()])).toEqual([

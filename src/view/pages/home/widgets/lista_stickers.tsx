@@ -20,7 +20,7 @@ import { cargandoWidget } from '../../../widgets/indicador_carga';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ErrorCatalogo } from '../../../widgets/error_catalogo';
 import { msjNoInternet } from '../../../widgets/no_internet';
-import { cargaCatalogo } from '../../../../domain/services/estado_catalogo';
+import { estadoCatalogo } from '../../../../domain/services/estado_catalogo';
 import { urlAmpliada } from '../../info_sticker/widgets/url_sticker';
 import { realceToque } from '../../../widgets/realce_toque';
 import { etiquetaSticker } from '../../../widgets/etiquetas';
@@ -38,9 +38,9 @@ export function ListaStickers() {
     paginaAbriendo.current,
   );
   const carga = useSyncExternalStore(
-    cargaCatalogo.subscribe,
-    cargaCatalogo.estado,
-    cargaCatalogo.estado,
+    estadoCatalogo.subscribe,
+    estadoCatalogo.estado,
+    estadoCatalogo.estado,
   );
 
   const renderItem = useCallback(
