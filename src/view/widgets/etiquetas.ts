@@ -1,6 +1,5 @@
 // Labels for screen readers that are not catalogue data: from the string table in force.
-import { texto } from '../../data/local/app_localization';
-import type { LocalizationContext } from '../../data/local/app_localization';
+import { type LocalizationContext, textoCon } from '../../data/local/app_localization';
 
 /** "Sticker 3 of 30" for the sticker at position `index` (from 0) of a pack of `count`. */
 export function etiquetaSticker(
@@ -8,7 +7,5 @@ export function etiquetaSticker(
   index: number,
   count: number,
 ): string {
-  return texto(context, 'etiqueta_sticker')
-    .replace('{n}', String(index + 1))
-    .replace('{m}', String(count));
+  return textoCon(context, 'etiqueta_sticker', { n: String(index + 1), m: String(count) });
 }
