@@ -2,12 +2,21 @@
 // presets, so that platform files (*.web.ts) are exercised as well.
 const ignore = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/native-core/'];
 
+// The preset's list of packages that are compiled for the tests, plus the list view, which ships
+// as ES modules only.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@shopify/flash-list))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
 const unit = {
   displayName: 'unit',
   preset: 'jest-expo',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/{src,scripts,modules,test}/**/*.test.ts'],
   testPathIgnorePatterns: ignore,
+  transformIgnorePatterns,
 };
 
 const android = {
@@ -15,6 +24,7 @@ const android = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/{src,modules}/**/*.test.tsx'],
   testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx$'],
+  transformIgnorePatterns,
   setupFilesAfterEnv: ['<rootDir>/test/setup-components.ts'],
 };
 
@@ -24,6 +34,7 @@ const web = {
   testMatch: ['<rootDir>/{src,modules}/**/*.test.tsx'],
   testPathIgnorePatterns: [...ignore, '\\.native\\.test\\.tsx$'],
   moduleNameMapper: { '^react-native$': 'react-native-web' },
+  transformIgnorePatterns,
   setupFiles: ['<rootDir>/test/setup-web.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup-components.ts'],
 };
