@@ -12,6 +12,7 @@ import { contractTests } from './contracts.e2e';
 import { detailTests } from './detail.e2e';
 import { downloadTests } from './download.e2e';
 import { edgeTests } from './edge.e2e';
+import { findTests } from './find.e2e';
 import { installTests } from './install.e2e';
 import { localeTests } from './locales.e2e';
 import { noConnectionTests } from './no_connection.e2e';
@@ -62,6 +63,7 @@ describe('Stickers Lunaveo in a browser', () => {
   adsTests();
   localeTests();
   screenTests();
+  findTests();
   contractTests();
   screenshotTests();
   secretTests();

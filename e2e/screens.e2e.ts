@@ -42,16 +42,6 @@ async function onScreen(page: Page, row: number): Promise<boolean> {
   return box !== null && size !== null && box.y + box.height > 0 && box.y < size.height;
 }
 
-/** The contents file's text, once it names the pack (the download ends in the background). */
-async function contentsNaming(page: Page, identifier: string): Promise<string> {
-  for (let i = 0; i < 100; i++) {
-    const text = (await readOpfsFile(page, contentsFilePath))?.toString('utf8') ?? '';
-    if (text.includes(`"identifier": "${identifier}"`)) return text;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${contentsFilePath} never named ${identifier}`);
-}
-
 /** The milliseconds from `act` until `done` holds. */
 async function timed(act: () => Promise<void>, done: () => Promise<void>): Promise<number> {
   const start = Date.now();
@@ -136,7 +126,7 @@ export function screenTests(): void {
     );
 
     appTest(
-      'a download whose page was left ends quietly, recorded, and blocks nothing',
+      'Back on a download stops it; the page then left blocks nothing, and nothing follows it',
       async () => {
         const { demo } = harness();
         const pack = harness().catalogue[1];
@@ -149,7 +139,8 @@ export function screenTests(): void {
           await openPack(page, 1);
           await page.getByTestId('download-button').click();
           await page.getByTestId('loading-dialog').waitFor({ state: 'visible' });
-          // Back closes the dialog first, as on a phone; the second Back leaves the page.
+          // Back closes the dialog first, as on a phone, and with it the download; the second
+          // Back leaves the page.
           await page.goBack();
           await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
           assert.equal(new URL(page.url()).pathname, '/pack', 'the page stays');
@@ -159,9 +150,13 @@ export function screenTests(): void {
           // The home screen answers at once, and the next pack is not the one downloading.
           await openPack(page, 2);
           assert.equal(await page.getByTestId('install-button').isEnabled(), false);
-          const contents = await contentsNaming(page, pack.identificador);
-          assert.ok(contents.includes(pack.nombre));
-          await page.waitForTimeout(500);
+          // Past the slow files: whatever they would have done is done.
+          await page.waitForTimeout(3_000);
+          const contents = (await readOpfsFile(page, contentsFilePath))?.toString('utf8') ?? '';
+          assert.ok(
+            !contents.includes(`"${pack.identificador}"`),
+            'the stopped pack is not recorded',
+          );
           for (const dialog of ['loading-dialog', 'info-dialog']) {
             assert.equal(await page.getByTestId(dialog).count(), 0, `no ${dialog} on another page`);
           }

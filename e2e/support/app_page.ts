@@ -54,32 +54,15 @@ export async function openApp(options: AppOptions = {}): Promise<OpenApp> {
   openContexts.add(context);
   context.setDefaultTimeout(actionTimeoutMs);
   context.setDefaultNavigationTimeout(navigationTimeoutMs);
-  // Chromium counts a page whose navigation was fulfilled by a route as online again, whatever
-  // the context says; the app's code is held back until the context has been switched off once
-  // more, so the app starts with the browser truly offline.
-  let releaseScripts = (): void => undefined;
-  const scriptsHeld = new Promise<void>((resolve) => {
-    releaseScripts = resolve;
-  });
-  if (options.offline) {
-    // Offline, the browser would not load the app itself either; Playwright fetches the app's
-    // own files from Node instead, as a phone has them installed. A page served that way counts
-    // as coming from outside this machine, and Chromium then refuses its requests to 127.0.0.1;
-    // so the catalogue's requests, once the app makes them, take the same path.
-    for (const origin of [url, harness().demo.url]) {
-      await context.route(`${origin}/**`, async (route) => {
-        try {
-          if (route.request().resourceType() === 'script') await scriptsHeld;
-          await route.fulfill({ response: await route.fetch({ timeout: actionTimeoutMs }) });
-        } catch {
-          // The page went away meanwhile, or the server failed: the request fails as it would.
-          await route.abort().catch(() => undefined);
-        }
-      });
-    }
-    await context.setOffline(true);
-  }
   const page = await context.newPage();
+  listen(page);
+  if (options.clock) await page.clock.install();
+  if (options.offline) await gotoOffline(context, page, url);
+  else await page.goto(url);
+  return { context, page };
+}
+
+function listen(page: Page): void {
   page.on('console', (message) =>
     browserMessages.push(`console.${message.type()}: ${message.text()}`),
   );
@@ -87,17 +70,49 @@ export async function openApp(options: AppOptions = {}): Promise<OpenApp> {
     if (response.status() >= 400) browserMessages.push(`${response.status()}: ${response.url()}`);
   });
   page.on('pageerror', (error) => browserMessages.push(`page error: ${error.message}`));
-  if (options.clock) await page.clock.install();
-  if (options.offline) {
-    await page.goto(url, { waitUntil: 'commit' });
-    await context.setOffline(false);
-    await context.setOffline(true);
-    releaseScripts();
-    await page.waitForLoadState('load');
-  } else {
-    await page.goto(url);
+}
+
+/**
+ * Starts the app again in the same context (its files, storage and cache kept) with no
+ * connection, as a phone opens an installed app offline.
+ */
+export async function restartOffline(
+  context: BrowserContext,
+  page: Page,
+  url: string = harness().appUrl,
+): Promise<void> {
+  await gotoOffline(context, page, url);
+}
+
+async function gotoOffline(context: BrowserContext, page: Page, url: string): Promise<void> {
+  // Chromium counts a page whose navigation was fulfilled by a route as online again, whatever
+  // the context says; the app's code is held back until the context has been switched off once
+  // more, so the app starts with the browser truly offline.
+  let releaseScripts = (): void => undefined;
+  const scriptsHeld = new Promise<void>((resolve) => {
+    releaseScripts = resolve;
+  });
+  // Offline, the browser would not load the app itself either; Playwright fetches the app's
+  // own files from Node instead, as a phone has them installed. A page served that way counts
+  // as coming from outside this machine, and Chromium then refuses its requests to 127.0.0.1;
+  // so the catalogue's requests, once the app makes them, take the same path.
+  for (const origin of [url, harness().demo.url]) {
+    await context.route(`${origin}/**`, async (route) => {
+      try {
+        if (route.request().resourceType() === 'script') await scriptsHeld;
+        await route.fulfill({ response: await route.fetch({ timeout: actionTimeoutMs }) });
+      } catch {
+        // The page went away meanwhile, or the server failed: the request fails as it would.
+        await route.abort().catch(() => undefined);
+      }
+    });
   }
-  return { context, page };
+  await context.setOffline(true);
+  await page.goto(url, { waitUntil: 'commit' });
+  await context.setOffline(false);
+  await context.setOffline(true);
+  releaseScripts();
+  await page.waitForLoadState('load');
 }
 
 /** The pages of every context that is still open. */

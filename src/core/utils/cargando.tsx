@@ -1,4 +1,5 @@
 // The modal loading dialog, the information dialog and the WhatsApp choice dialog.
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { texto } from '../../data/local/app_localization';
@@ -15,9 +16,45 @@ export type DialogCallerContext = Pick<ViewContext, 'dialogs' | 'strings'>;
 // The loading dialog each dialog stack has open, so that closing it never closes anything else.
 const openLoadingDialogs = new WeakMap<DialogNavigator, DialogRoute<never>>();
 
+/** A running job the loading dialog follows: steps done out of steps, and a way to stop it. */
+export interface TrabajoSeguido {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly progreso: () => { readonly terminados: number; readonly total: number } | undefined;
+  readonly cancelar: () => void;
+}
+
 function LoadingDialog() {
   const theme = useAppTheme();
   return <MaterialSpinner strokeWidth={12} color={theme.app.progressIndicator} />;
+}
+
+function ProgressDialog({
+  trabajo,
+  cancelLabel,
+  onCancel,
+}: {
+  trabajo: TrabajoSeguido;
+  cancelLabel: string;
+  onCancel: () => void;
+}) {
+  const theme = useAppTheme();
+  const progreso = useSyncExternalStore(trabajo.subscribe, trabajo.progreso, trabajo.progreso);
+  return (
+    <View style={styles.progressColumn}>
+      <MaterialSpinner strokeWidth={12} color={theme.app.progressIndicator} />
+      <AppText
+        variant="titleMedium"
+        style={styles.progressText}
+        testID="download-progress"
+        accessibilityLiveRegion="polite"
+      >
+        {progreso === undefined ? ' ' : `${progreso.terminados} / ${progreso.total}`}
+      </AppText>
+      <PillButton onPress={onCancel} testID="download-cancel">
+        {cancelLabel}
+      </PillButton>
+    </View>
+  );
 }
 
 function InformationDialog({
@@ -44,20 +81,34 @@ function InformationDialog({
 }
 
 /**
- * True opens the loading dialog, which a tap outside does not close. False closes the loading
- * dialog this context opened, if it is still open (the user may have closed it with back), and
- * then shows `message` in the information dialog.
+ * True opens the loading dialog, which a tap outside does not close. With a `trabajo` it shows
+ * the job's progress under the spinner and a cancel button, and the back action cancels too:
+ * the job is stopped and the dialog closes at once. False closes the loading dialog this context
+ * opened, if it is still open (the user may have closed it with back), and then shows `message`
+ * in the information dialog.
  */
 export function mensajeCargando(
   flag: boolean,
   message: string,
   context: DialogCallerContext,
+  trabajo?: TrabajoSeguido,
 ): void {
   if (flag) {
-    const route = context.dialogs.open<never>(() => <LoadingDialog />, {
-      dismissable: false,
-      testID: 'loading-dialog',
-    });
+    let route: DialogRoute<never> | undefined;
+    const cancel = () => {
+      trabajo?.cancelar();
+      route?.close();
+    };
+    const cancelLabel = trabajo ? texto(context, 'boton_cancelar') : '';
+    route = context.dialogs.open<never>(
+      () =>
+        trabajo ? (
+          <ProgressDialog trabajo={trabajo} cancelLabel={cancelLabel} onCancel={cancel} />
+        ) : (
+          <LoadingDialog />
+        ),
+      { dismissable: false, testID: 'loading-dialog', alVolver: trabajo ? cancel : undefined },
+    );
     openLoadingDialogs.set(context.dialogs, route);
     return;
   }
@@ -127,4 +178,6 @@ const styles = StyleSheet.create({
   choiceColumn: { padding: 16, alignItems: 'center', justifyContent: 'space-evenly' },
   choiceMessage: { fontFamily: appFontFamily, fontWeight: '700', textAlign: 'center' },
   choiceSpacing: { height: 8 },
+  progressColumn: { alignItems: 'center', gap: 16 },
+  progressText: { fontFamily: appFontFamily, textAlign: 'center', minWidth: 96 },
 });

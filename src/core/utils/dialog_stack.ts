@@ -36,7 +36,12 @@ export class DialogStack implements DialogNavigator {
     };
     this.replace([
       ...this.open_,
-      { id, options, dismiss: () => route.close(), render: () => render(route) },
+      {
+        id,
+        options,
+        dismiss: () => (options.alVolver ? options.alVolver() : route.close()),
+        render: () => render(route),
+      },
     ]);
     return route;
   }
@@ -68,6 +73,7 @@ export class DialogStack implements DialogNavigator {
  */
 export class ScreenDialogs implements DialogNavigator {
   private readonly mine: DialogRoute<unknown>[] = [];
+  private readonly backs = new WeakMap<DialogRoute<unknown>, () => void>();
   private left = false;
 
   constructor(private readonly stack: DialogNavigator) {}
@@ -76,6 +82,7 @@ export class ScreenDialogs implements DialogNavigator {
     if (this.left) return closedRoute<T>();
     const route = this.stack.open(render, options);
     this.mine.push(route as DialogRoute<unknown>);
+    if (options.alVolver) this.backs.set(route as DialogRoute<unknown>, options.alVolver);
     void route.result.then(() => {
       const at = this.mine.indexOf(route as DialogRoute<unknown>);
       if (at >= 0) this.mine.splice(at, 1);
@@ -83,10 +90,10 @@ export class ScreenDialogs implements DialogNavigator {
     return route;
   }
 
-  /** Closes this screen's top dialog, the one above all its others. */
+  /** Closes this screen's top dialog, the one above all its others, as the back action does. */
   popTop(): boolean {
     const top = this.mine.filter((route) => route.isOpen()).at(-1);
-    top?.close();
+    if (top !== undefined) (this.backs.get(top) ?? (() => top.close()))();
     return top !== undefined;
   }
 

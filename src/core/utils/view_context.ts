@@ -13,6 +13,11 @@ export interface DialogOptions {
   readonly dismissable: boolean;
   /** Names the dialog's layer; its backdrop is "<testID>-backdrop". Default "dialog". */
   readonly testID?: string;
+  /**
+   * What the system back action does instead of closing the dialog, for a dialog whose back
+   * means more than closing (the download's loading dialog cancels the download).
+   */
+  readonly alVolver?: () => void;
 }
 
 /** A modal dialog placed above the screen that opened it. */

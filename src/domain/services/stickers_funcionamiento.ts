@@ -34,3 +34,8 @@ export {
 export { packGuardado } from './stickers_funcionamiento/pack_guardado';
 export { instalarSticker, EleccionSinRespuestaError } from './stickers_funcionamiento/instalar';
 export { PackRechazadoError, razonDeRechazo } from './stickers_funcionamiento/pack_seguro';
+export {
+  type MarcasPack,
+  MarcasDePacks,
+  marcasDePacks,
+} from './stickers_funcionamiento/marcas_packs';

@@ -1,4 +1,4 @@
-// The two icons the screens draw, built from plain views: an icon font would put its whole glyph
+// The icons the screens draw, built from plain views: an icon font would put its whole glyph
 // table into the bundle for two glyphs.
 import { StyleSheet, View } from 'react-native';
 
@@ -24,7 +24,71 @@ export function IconoAtras({ color }: { color: string }) {
   );
 }
 
+/** Material's "search": a ring with a handle to the lower right, 24 × 24. */
+export function IconoBuscar({ color }: { color: string }) {
+  return (
+    <View style={styles.box}>
+      <View style={[styles.lens, { borderColor: color }]} />
+      <View style={[styles.handle, { backgroundColor: color }]} />
+    </View>
+  );
+}
+
+/** Material's "close": two crossed bars, 24 × 24. */
+export function IconoBorrar({ color }: { color: string }) {
+  return (
+    <View style={styles.box}>
+      <View style={[styles.cross, { backgroundColor: color }]} />
+      <View style={[styles.cross, styles.crossOther, { backgroundColor: color }]} />
+    </View>
+  );
+}
+
+/** Material's "play arrow", the animated pack's mark, `size` high. */
+export function IconoAnimado({ color, size = 10 }: { color: string; size?: number }) {
+  return (
+    <View
+      style={{
+        width: 0,
+        height: 0,
+        borderTopWidth: size / 2,
+        borderBottomWidth: size / 2,
+        borderLeftWidth: size * 0.85,
+        borderTopColor: 'transparent',
+        borderBottomColor: 'transparent',
+        borderLeftColor: color,
+      }}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  lens: {
+    position: 'absolute',
+    left: 3,
+    top: 3,
+    width: 13,
+    height: 13,
+    borderRadius: 7,
+    borderWidth: 2,
+  },
+  handle: {
+    position: 'absolute',
+    left: 14,
+    top: 17,
+    width: 8,
+    height: 2,
+    borderRadius: 1,
+    transform: [{ rotate: '45deg' }],
+  },
+  cross: {
+    position: 'absolute',
+    width: 16,
+    height: 2,
+    borderRadius: 1,
+    transform: [{ rotate: '45deg' }],
+  },
+  crossOther: { transform: [{ rotate: '-45deg' }] },
   box: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   ring: {
     width: 20,

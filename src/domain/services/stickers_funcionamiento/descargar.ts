@@ -17,6 +17,7 @@ import {
   _storedStickerPacks,
 } from './module_state';
 import { comprobarPack } from './pack_seguro';
+import { SeguimientoDeDescarga } from './seguimiento_descarga';
 import { whenFolderPrepared } from './prepare_folder_structure';
 import { archivosListados, quitarEntradasDe } from './stored_packs';
 import { transferencias } from './transferencias';
@@ -131,7 +132,13 @@ export async function descargarStickers(
   const cancelada = () => !grabando && signal?.aborted === true;
   // Looked up first: a failure must never leave the loading dialog on screen.
   const textoError = texto(context, 'msj_descargar_error');
-  mensajeCargando(true, '', context);
+  // A tracker the dialog can follow shows the progress and a cancel button.
+  mensajeCargando(
+    true,
+    '',
+    context,
+    seguimiento instanceof SeguimientoDeDescarga ? seguimiento : undefined,
+  );
   try {
     comprobarPack(fields);
     // A press during start-up waits for the folder instead of failing.

@@ -6,6 +6,7 @@ import type { Fields } from '../../../data/modelo/modelo';
 import type { StickerPackResult } from '../../../whatsapp_bridge/sticker_pack_result';
 import { WhatsAppPackage } from '../../../whatsapp_bridge/whatsapp_package';
 import { processResponse } from '../utils';
+import { marcasDePacks } from './marcas_packs';
 import { _waStickers } from './wa_stickers';
 
 export class EleccionSinRespuestaError extends Error {
@@ -28,6 +29,7 @@ export async function instalarSticker(fields: Fields, context: ViewContext): Pro
       fields.nombre,
       (result: StickerPackResult, _flag: boolean, error = 'Error') => {
         void processResponse(context, result, error);
+        void marcasDePacks.refrescar([fields.identificador]);
       },
     );
   } catch {

@@ -4,6 +4,7 @@
 // and once the table is well the packs appear.
 import type * as NativeTestingLibrary from '@testing-library/react-native';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
+import { isValidElement } from 'react';
 import { Platform } from 'react-native';
 
 import {
@@ -51,7 +52,11 @@ function textsIn(testID: string): string[] {
 function drawn(): string {
   if (Platform.OS === 'web') return document.documentElement.outerHTML;
   const rntl: typeof NativeTestingLibrary = jest.requireActual('@testing-library/react-native');
-  return JSON.stringify(rntl.screen.toJSON());
+  // A prop that holds an element (the list's refresh control) is drawn as its own host views,
+  // which the tree holds already; the element itself refers back to its providers.
+  return JSON.stringify(rntl.screen.toJSON(), (_key, value: unknown) =>
+    isValidElement(value) ? undefined : value,
+  );
 }
 
 const faults: CatalogueFault[] = [

@@ -8,12 +8,18 @@ import { useAppTheme } from '../../theme/use_app_theme';
 import { PantallaConBanner } from '../../widgets/pantalla_con_banner';
 import { barraSuperior } from './barra_superior';
 import { ListaStickers } from './widgets/lista_stickers';
+import { marcasDePacks } from '../../../domain/services/stickers_funcionamiento';
+import { useRefrescoAlVolver } from '../../widgets/refresco_marcas';
+
+const refrescarMarcas = () => void marcasDePacks.refrescarTodos();
 
 export function HomePage() {
   const context = useViewContext();
   const theme = useAppTheme();
   const navigation = useNavigation();
   const title = texto(context, 'titulo');
+
+  useRefrescoAlVolver(refrescarMarcas);
 
   useLayoutEffect(() => {
     navigation.setOptions(barraSuperior(title, theme));

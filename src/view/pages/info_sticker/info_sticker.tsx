@@ -2,7 +2,7 @@
 // it, by the back arrow, the system back or the browser's, clears the downloaded flag.
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bannerPlacement, interstitialPlacement, MyAds } from '../../../core/ads/unity_ads';
@@ -20,6 +20,8 @@ import { DescripcionSticker } from './widgets/descripcion';
 import { ListaStickers } from './widgets/list_stickers';
 import { alAbrirPack } from './widgets/acciones';
 import { registroSeleccionado } from './widgets/registro_seleccionado';
+import { marcasDePacks } from '../../../domain/services/stickers_funcionamiento';
+import { useRefrescoAlVolver } from '../../widgets/refresco_marcas';
 
 export function InfoStickersPage() {
   // Once per opening and before anything of the page is built; state changes do not repeat it.
@@ -69,6 +71,11 @@ function InfoStickersView() {
   useEffect(() => {
     if (fields !== undefined) void alAbrirPack(fields, context);
   }, [fields, context]);
+
+  const refrescarMarcas = useCallback(() => {
+    if (identificador !== undefined) void marcasDePacks.refrescar([identificador]);
+  }, [identificador]);
+  useRefrescoAlVolver(refrescarMarcas);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,10 +1,12 @@
 // The home screen's pack list: the waiting view until a catalogue has arrived, then one row per
-// pack, built lazily.
+// pack that matches the search and the chip, built lazily, under the search field and the chips.
+// A row keeps its pack's position in the catalogue: that is what its tap selects and its test
+// ids name.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
+import { useCallback, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { ancho } from '../../../../core/utils/tamano_pantalla';
 import { useViewContext } from '../../../../core/utils/use_view_context';
@@ -21,6 +23,21 @@ import { NetworkImage } from '../../../widgets/network_image';
 import { ErrorCatalogo } from '../../../widgets/error_catalogo';
 import { msjNoInternet } from '../../../widgets/no_internet';
 import { estadoCatalogo } from '../../../../domain/services/estado_catalogo';
+import {
+  type Chip,
+  chipTodos,
+  filtrarPacks,
+  palabrasDeBusqueda,
+  prepararBusqueda,
+} from '../../../../domain/services/busqueda';
+import { ordenCategorias } from '../../../../domain/services/categorias';
+import { cargaCatalogo } from '../../../../domain/services/carga_catalogo';
+import { texto } from '../../../../data/local/app_localization';
+import { coloresExtra } from '../../../theme/colores_extra';
+import { ControlRefresco } from '../../../widgets/control_refresco';
+import { DatosPack } from '../../../widgets/datos_pack';
+import { CabeceraLista } from './cabecera_lista';
+import { useRefrescoCatalogo } from './refresco';
 import { urlAmpliada } from '../../info_sticker/widgets/url_sticker';
 import { realceToque } from '../../../widgets/realce_toque';
 import { etiquetaSticker } from '../../../widgets/etiquetas';
@@ -43,26 +60,51 @@ export function ListaStickers() {
     estadoCatalogo.estado,
   );
 
+  const loading = useSyncExternalStore(
+    cargaCatalogo.subscribe,
+    cargaCatalogo.enCurso,
+    cargaCatalogo.enCurso,
+  );
+  const [consulta, setConsulta] = useState('');
+  const [chip, setChip] = useState<Chip>(chipTodos);
+  // Typing stays quick: the list follows the field a moment later when a keystroke is busy.
+  const consultaFiltrada = useDeferredValue(consulta);
+  const db = state.stickersDb;
+  const categorias = useMemo(() => (db === undefined ? [] : ordenCategorias(db)), [db]);
+  // A chip of a category the new catalogue no longer has falls back to every pack.
+  const chipEnVigor =
+    chip.tipo === 'categoria' && !categorias.includes(chip.categoria) ? chipTodos : chip;
+  const posiciones = useMemo(() => {
+    if (db === undefined) return [];
+    prepararBusqueda(db);
+    return filtrarPacks(db, consultaFiltrada, chipEnVigor);
+  }, [db, consultaFiltrada, chipEnVigor]);
+  const refresco = useRefrescoCatalogo();
+
   const renderItem = useCallback(
-    ({ item, index }: { item: Record; index: number }) => (
-      <FilaPack
-        record={item}
-        index={index}
-        context={context}
-        theme={theme}
-        opening={opening === index}
-        onTap={() =>
-          void alTocarPack(
-            { bloc: context.bloc, abrirDetalle: () => navigation.push('detalle') },
-            index,
-          )
-        }
-      />
-    ),
-    [context, theme, navigation, opening],
+    ({ item }: { item: number }) => {
+      const record = db?.records[item];
+      if (record === undefined) return null;
+      return (
+        <FilaPack
+          record={record}
+          index={item}
+          context={context}
+          theme={theme}
+          opening={opening === item}
+          onTap={() =>
+            void alTocarPack(
+              { bloc: context.bloc, abrirDetalle: () => navigation.push('detalle') },
+              item,
+            )
+          }
+        />
+      );
+    },
+    [db, context, theme, navigation, opening],
   );
 
-  if (state.stickersDb === undefined) {
+  if (db === undefined) {
     if (carga === 'error') {
       return (
         <View style={styles.waiting}>
@@ -78,15 +120,48 @@ export function ListaStickers() {
       </View>
     );
   }
+  const filtering = palabrasDeBusqueda(consultaFiltrada).length > 0 || chipEnVigor.tipo !== 'todos';
+  const header = (
+    <CabeceraLista
+      context={context}
+      consulta={consulta}
+      onConsulta={setConsulta}
+      chip={chipEnVigor}
+      onChip={setChip}
+      categorias={categorias}
+      savedAt={loading ? undefined : state.savedAt}
+      fallo={carga === 'error' && !loading}
+    />
+  );
   return (
     <FlashList
-      data={state.stickersDb.records}
+      data={posiciones}
       renderItem={renderItem}
-      keyExtractor={(_record, index) => String(index)}
+      keyExtractor={(position) => String(position)}
       // The row being opened stays highlighted until its page is up.
       extraData={opening}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        filtering ? <SinResultados text={texto(context, 'busqueda_sin_resultados')} /> : null
+      }
+      // A tap on a row while typing opens it at once. No dismiss on drag: in the browser that
+      // fires on every scroll, also the list's own as its content changes, and the field
+      // would lose the focus with each keystroke.
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <ControlRefresco refreshing={refresco.refreshing} onRefresh={refresco.onRefresh} />
+      }
       testID="pack-list"
     />
+  );
+}
+
+function SinResultados({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text testID="search-empty" style={[styles.empty, { color: coloresExtra(theme).textoSuave }]}>
+      {text}
+    </Text>
   );
 }
 
@@ -136,6 +211,14 @@ function FilaPack({
         />
         <View style={styles.texts}>
           <AutoSizeText text={fields.nombre} style={titleStyle} testID={`pack-title-${index}`} />
+          <DatosPack
+            fields={fields}
+            context={context}
+            ids={{
+              dato: (what) => `pack-${what}-${index}`,
+              marca: (what) => `badge-${what}-${index}`,
+            }}
+          />
           {listaImagenStickers(record, context, theme, index)}
         </View>
       </View>
@@ -206,4 +289,11 @@ const styles = StyleSheet.create({
   },
   stripContent: { alignItems: 'center' },
   preview: { marginHorizontal: 5 },
+  empty: {
+    textAlign: 'center',
+    marginTop: 32,
+    marginHorizontal: 24,
+    fontFamily: appFontFamily,
+    fontSize: 16,
+  },
 });

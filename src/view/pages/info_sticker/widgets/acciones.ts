@@ -6,16 +6,28 @@ import type { Fields } from '../../../../data/modelo/modelo';
 import {
   descargarStickers,
   instalarSticker,
+  marcasDePacks,
   packGuardado,
+  SeguimientoDeDescarga,
+  DescargaCanceladaError,
 } from '../../../../domain/services/stickers_funcionamiento';
 
 /**
  * A failed download is not caught: the flag keeps its value and the error reaches the log. A
- * download whose page was left still sets the flag, of its own pack only.
+ * cancelled one ends quietly, changing nothing. A download whose page was left still sets the
+ * flag, of its own pack only. The loading dialog follows it and can cancel it.
  */
 export async function alDescargar(fields: Fields, context: ViewContext): Promise<void> {
   const bloc = context.bloc;
-  const descargado = await descargarStickers(fields, context);
+  let descargado: boolean;
+  try {
+    descargado = await descargarStickers(fields, context, undefined, new SeguimientoDeDescarga());
+  } catch (error) {
+    if (error instanceof DescargaCanceladaError) return;
+    throw error;
+  } finally {
+    void marcasDePacks.refrescar([fields.identificador]);
+  }
   bloc.yaSeDescargoPackSticker(descargado, fields.identificador);
 }
 

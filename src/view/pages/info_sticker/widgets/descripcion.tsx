@@ -10,6 +10,7 @@ import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_
 import { appFontFamily } from '../../../theme/app_font';
 import { useAppTheme } from '../../../theme/use_app_theme';
 import { AutoSizeText } from '../../../widgets/auto_size_text';
+import { DatosPack } from '../../../widgets/datos_pack';
 import { NetworkImage } from '../../../widgets/network_image';
 import { alDescargar, alInstalar } from './acciones';
 import { registroSeleccionado } from './registro_seleccionado';
@@ -70,6 +71,14 @@ export function DescripcionSticker() {
           boxStyle={{ maxWidth: (portrait ? 0.55 : 0.35) * short }}
           testID="detail-publisher"
         />
+        <View style={{ maxWidth: (portrait ? 0.55 : 0.35) * short }}>
+          <DatosPack
+            fields={fields}
+            context={context}
+            centrado
+            ids={{ dato: (what) => `detail-${what}`, marca: (what) => `detail-badge-${what}` }}
+          />
+        </View>
         <PillButton
           backgroundColor={orange}
           labelColor={white}

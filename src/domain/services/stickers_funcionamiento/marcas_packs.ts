@@ -1,0 +1,95 @@
+// What the rows and the pack page mark on a pack: stored on the device, already in WhatsApp.
+// Answers are kept per identifier and asked again when a screen comes into view, after a
+// download and after an add result, so a list of 2,000 packs never asks per row or per frame.
+import { isJsonObject } from '../../../core/utils/json_indentado';
+import { _storedStickerPacks } from './module_state';
+import { packGuardado } from './pack_guardado';
+import { whenFolderPrepared } from './prepare_folder_structure';
+import { _waStickers } from './wa_stickers';
+
+export interface MarcasPack {
+  readonly descargado: boolean;
+  /** In WhatsApp or in WhatsApp Business. */
+  readonly enWhatsApp: boolean;
+}
+
+const ninguna: MarcasPack = Object.freeze({ descargado: false, enWhatsApp: false });
+
+/** The identifiers the contents file lists; none while it is not loaded. */
+function identificadoresGuardados(): string[] {
+  try {
+    return _storedStickerPacks().flatMap((entry) =>
+      isJsonObject(entry) && typeof entry.identifier === 'string' ? [entry.identifier] : [],
+    );
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Only a stored pack is asked about in WhatsApp: the app's provider serves stored packs only, so
+ * WhatsApp can hold no other from this app, and the query stays bounded by what is stored.
+ */
+async function preguntar(identificador: string): Promise<MarcasPack> {
+  if (!(await packGuardado(identificador))) return ninguna;
+  let enWhatsApp = false;
+  try {
+    const added = await _waStickers().isStickerPackAdded(identificador);
+    enWhatsApp = added.consumer || added.business;
+  } catch {
+    // WhatsApp missing or unable to tell: no mark, as for a pack it does not have.
+  }
+  return Object.freeze({ descargado: true, enWhatsApp });
+}
+
+export class MarcasDePacks {
+  private readonly marcas = new Map<string, MarcasPack>();
+  // The latest question per pack: an older answer that arrives later is not kept.
+  private readonly pedidos = new Map<string, number>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly preguntarPor: (id: string) => Promise<MarcasPack> = preguntar) {}
+
+  /** For `useSyncExternalStore`: the same object until the pack's marks change. */
+  readonly de = (identificador: string): MarcasPack => this.marcas.get(identificador) ?? ninguna;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Asks again about these packs. Never fails. */
+  async refrescar(identificadores: readonly string[]): Promise<void> {
+    const asked = identificadores.map((id) => {
+      const n = (this.pedidos.get(id) ?? 0) + 1;
+      this.pedidos.set(id, n);
+      return { id, n };
+    });
+    const answers = await Promise.all(
+      asked.map(({ id }) => this.preguntarPor(id).catch(() => ninguna)),
+    );
+    let changed = false;
+    asked.forEach(({ id, n }, i) => {
+      const answer = answers[i] ?? ninguna;
+      if (this.pedidos.get(id) !== n) return;
+      const known = this.de(id);
+      if (known.descargado === answer.descargado && known.enWhatsApp === answer.enWhatsApp) return;
+      if (answer === ninguna) this.marcas.delete(id);
+      else this.marcas.set(id, answer);
+      changed = true;
+    });
+    if (changed) for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Every pack the contents file lists, and every pack marked so far (it may have gone). */
+  async refrescarTodos(): Promise<void> {
+    await whenFolderPrepared().catch(() => {});
+    const ids = new Set([...identificadoresGuardados(), ...this.marcas.keys()]);
+    await this.refrescar([...ids]);
+  }
+}
+
+/** The app's one set of marks. */
+export const marcasDePacks = new MarcasDePacks();

@@ -1,0 +1,184 @@
+// The head of the home list, scrolling away with it: the saved-catalogue notice, the notice of a
+// load that failed over a catalogue on screen, the search field and the chip row.
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { LocalizationContext } from '../../../../data/local/app_localization';
+import { texto } from '../../../../data/local/app_localization';
+import { avisoCatalogoGuardado } from '../../../../domain/services/catalogo_guardado';
+import {
+  type Chip,
+  chipAnimados,
+  chipCategoria,
+  chipTodos,
+} from '../../../../domain/services/busqueda';
+import { appFontFamily } from '../../../theme/app_font';
+import { coloresExtra } from '../../../theme/colores_extra';
+import { useAppTheme } from '../../../theme/use_app_theme';
+import { ErrorCatalogo } from '../../../widgets/error_catalogo';
+import { IconoBorrar, IconoBuscar } from '../../../widgets/iconos';
+
+export interface CabeceraProps {
+  readonly context: LocalizationContext;
+  readonly consulta: string;
+  readonly onConsulta: (text: string) => void;
+  readonly chip: Chip;
+  readonly onChip: (chip: Chip) => void;
+  readonly categorias: readonly string[];
+  readonly savedAt: Date | undefined;
+  readonly fallo: boolean;
+}
+
+function mismoChip(a: Chip, b: Chip): boolean {
+  if (a.tipo !== b.tipo) return false;
+  return a.tipo !== 'categoria' || (b.tipo === 'categoria' && a.categoria === b.categoria);
+}
+
+function idDe(chip: Chip): string {
+  if (chip.tipo === 'todos') return 'category-chip-all';
+  if (chip.tipo === 'animados') return 'category-chip-animated';
+  return `category-chip-${chip.categoria}`;
+}
+
+export const CabeceraLista = memo(function CabeceraLista({
+  context,
+  consulta,
+  onConsulta,
+  chip,
+  onChip,
+  categorias,
+  savedAt,
+  fallo,
+}: CabeceraProps) {
+  const theme = useAppTheme();
+  const colores = coloresExtra(theme);
+  const chips: { chip: Chip; label: string }[] =
+    categorias.length === 0
+      ? []
+      : [
+          { chip: chipTodos, label: texto(context, 'chip_todos') },
+          { chip: chipAnimados, label: texto(context, 'chip_animados') },
+          ...categorias.map((c) => ({ chip: chipCategoria(c), label: c })),
+        ];
+  const clearLabel = texto(context, 'borrar_busqueda');
+  const placeholder = texto(context, 'buscar_packs');
+  return (
+    <View style={styles.head}>
+      {savedAt !== undefined ? (
+        <Text
+          testID="saved-catalogue-banner"
+          accessibilityRole="text"
+          style={[styles.banner, { backgroundColor: colores.fondoAviso, color: colores.texto }]}
+        >
+          {avisoCatalogoGuardado(context, savedAt)}
+        </Text>
+      ) : null}
+      {fallo ? (
+        <View style={styles.failed}>
+          <ErrorCatalogo />
+        </View>
+      ) : null}
+      <View style={[styles.field, { backgroundColor: colores.fondoCampo }]}>
+        <IconoBuscar color={colores.textoSuave} />
+        <TextInput
+          testID="search-input"
+          value={consulta}
+          onChangeText={onConsulta}
+          placeholder={placeholder}
+          placeholderTextColor={colores.textoSuave}
+          accessibilityLabel={placeholder}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={[styles.input, { color: colores.texto }]}
+        />
+        {consulta !== '' ? (
+          <Pressable
+            testID="search-clear"
+            accessibilityRole="button"
+            accessibilityLabel={clearLabel}
+            hitSlop={12}
+            onPress={() => onConsulta('')}
+          >
+            <IconoBorrar color={colores.textoSuave} />
+          </Pressable>
+        ) : null}
+      </View>
+      {chips.length > 0 ? (
+        <FlatList
+          horizontal
+          data={chips}
+          keyExtractor={(item) => idDe(item.chip)}
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.chips}
+          renderItem={({ item }) => {
+            const selected = mismoChip(item.chip, chip);
+            return (
+              <Pressable
+                testID={idDe(item.chip)}
+                accessibilityRole="button"
+                aria-selected={selected}
+                accessibilityLabel={item.label}
+                onPress={() => onChip(item.chip)}
+                style={[
+                  styles.chip,
+                  { borderColor: colores.bordeChip },
+                  selected
+                    ? {
+                        backgroundColor: colores.fondoChipElegido,
+                        borderColor: colores.fondoChipElegido,
+                      }
+                    : null,
+                ]}
+              >
+                <Text
+                  style={[
+                    styles.chipText,
+                    { color: selected ? colores.textoChipElegido : colores.texto },
+                  ]}
+                >
+                  {item.label}
+                </Text>
+              </Pressable>
+            );
+          }}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  head: { paddingTop: 10, gap: 8 },
+  banner: {
+    marginHorizontal: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+    fontFamily: appFontFamily,
+    fontSize: 13,
+    textAlign: 'center',
+  },
+  failed: { paddingVertical: 8 },
+  field: {
+    marginHorizontal: 10,
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  input: { flex: 1, height: 48, fontFamily: appFontFamily, fontSize: 16, outlineWidth: 0 },
+  chips: { paddingHorizontal: 10, gap: 8 },
+  chip: {
+    height: 32,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  chipText: { fontFamily: appFontFamily, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,89 @@
+// The line under a pack's name, on its row and on its page: how many stickers, whether it is
+// animated, and the marks for a pack stored on the device and a pack already in WhatsApp.
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { LocalizationContext } from '../../data/local/app_localization';
+import { texto, textoCon } from '../../data/local/app_localization';
+import type { Fields } from '../../data/modelo/modelo';
+import { marcasDePacks } from '../../domain/services/stickers_funcionamiento';
+import { appFontFamily } from '../theme/app_font';
+import { coloresExtra } from '../theme/colores_extra';
+import { useAppTheme } from '../theme/use_app_theme';
+import { IconoAnimado } from './iconos';
+
+export function conteoStickers(context: LocalizationContext, n: number): string {
+  return n === 1
+    ? texto(context, 'conteo_un_sticker')
+    : textoCon(context, 'conteo_stickers', { n: String(n) });
+}
+
+/**
+ * `ids` names the test ids: a row gives "pack-count-3", "badge-downloaded-3"…; the page gives
+ * "detail-count", "detail-badge-downloaded"…
+ */
+export function DatosPack({
+  fields,
+  context,
+  ids,
+  centrado = false,
+}: {
+  fields: Fields;
+  context: LocalizationContext;
+  ids: { readonly dato: (what: string) => string; readonly marca: (what: string) => string };
+  centrado?: boolean;
+}) {
+  const theme = useAppTheme();
+  const colores = coloresExtra(theme);
+  const marcas = useSyncExternalStore(
+    marcasDePacks.subscribe,
+    () => marcasDePacks.de(fields.identificador),
+    () => marcasDePacks.de(fields.identificador),
+  );
+  const small = [styles.text, { color: colores.textoSuave }];
+  return (
+    <View style={[styles.line, centrado ? styles.centred : null]}>
+      <Text style={small} testID={ids.dato('count')}>
+        {conteoStickers(context, fields.stickers.length)}
+      </Text>
+      {fields.movimiento ? (
+        <View style={styles.animated} testID={ids.dato('animated')}>
+          <IconoAnimado color={colores.textoSuave} />
+          <Text style={small}>{texto(context, 'chip_animados')}</Text>
+        </View>
+      ) : null}
+      {marcas.descargado ? (
+        <Text
+          style={[
+            styles.text,
+            styles.badge,
+            { backgroundColor: colores.marcaDescargado, color: colores.textoMarca },
+          ]}
+          testID={ids.marca('downloaded')}
+        >
+          {texto(context, 'marca_descargado')}
+        </Text>
+      ) : null}
+      {marcas.enWhatsApp ? (
+        <Text
+          style={[
+            styles.text,
+            styles.badge,
+            { backgroundColor: colores.marcaEnWhatsApp, color: colores.textoMarca },
+          ]}
+          testID={ids.marca('in-whatsapp')}
+        >
+          {texto(context, 'marca_en_whatsapp')}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 4 },
+  centred: { justifyContent: 'center' },
+  text: { fontFamily: appFontFamily, fontSize: 12, lineHeight: 16 },
+  animated: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  badge: { paddingHorizontal: 6, borderRadius: 8, overflow: 'hidden', fontWeight: '700' },
+});
