@@ -3,6 +3,7 @@
 import { bigCatalogueBench } from './big_catalogue';
 import { catalogueReading } from './catalogue_reading';
 import { edgeBench } from './edge';
+import { findAndKeepBench } from './find_and_keep';
 import { packDownloadBench } from './pack_download';
 import { requestsPerStartBench } from './requests_per_start';
 import { type BenchResult, printResult, saveResult } from './stats';
@@ -15,6 +16,7 @@ const benchmarks: Record<string, () => Promise<BenchResult>> = {
   'requests-per-start': requestsPerStartBench,
   'web-bundle': webBundleBench,
   edge: edgeBench,
+  'find-and-keep': () => findAndKeepBench(),
 };
 
 async function main(): Promise<void> {

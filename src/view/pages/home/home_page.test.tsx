@@ -26,6 +26,18 @@ function previews(row: number): (string | undefined)[] {
 }
 
 describe('home screen', () => {
+  it('without categories shows the search field but no chips; rows say their count and motion', async () => {
+    await showCatalogue(await renderApp());
+    expect(screen.getByTestId('search-input')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^category-chip-/)).toEqual([]);
+    const animated = [0, 1, 2].map((row) => screen.queryByTestId(`pack-animated-${row}`) !== null);
+    expect(animated).toEqual([false, true, false]);
+    for (const [row, n] of [12, 6, 2].entries()) {
+      const text = english.conteo_stickers.replace('{n}', String(n));
+      expect(screen.getByTestId(`pack-count-${row}`)).toBe(screen.getByText(text));
+    }
+  });
+
   it('shows the waiting view, and no rows, until a catalogue arrives', async () => {
     const bloc = await renderApp();
     expect(screen.getByText(english.titulo)).toBeTruthy();
