@@ -86,3 +86,23 @@ describe("a screen's dialogs", () => {
     expect(pack.open(() => null, options).isOpen()).toBe(true);
   });
 });
+
+describe('a dialog whose back action means more than closing', () => {
+  it.each([
+    ['the app stack', (stack: DialogStack) => stack],
+    ['a screen', (stack: DialogStack) => new ScreenDialogs(stack)],
+  ])('runs it instead of closing, on back through %s; its own close still closes', (_, on) => {
+    const stack = new DialogStack();
+    const dialogs = on(stack);
+    const alVolver = jest.fn();
+    const route = dialogs.open(() => null, { dismissable: false, alVolver });
+    dialogs.popTop();
+    expect(alVolver).toHaveBeenCalledTimes(1);
+    expect(route.isOpen()).toBe(true);
+    stack.snapshot()[0]?.dismiss();
+    expect(alVolver).toHaveBeenCalledTimes(2);
+    route.close();
+    expect(route.isOpen()).toBe(false);
+    expect(stack.snapshot()).toEqual([]);
+  });
+});
