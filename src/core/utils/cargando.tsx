@@ -40,7 +40,8 @@ function ProgressDialog({
   const theme = useAppTheme();
   const progreso = useSyncExternalStore(trabajo.subscribe, trabajo.progreso, trabajo.progreso);
   return (
-    <View style={styles.progressColumn}>
+    // On the dialog background, so the count and the button read over any screen below.
+    <View style={[styles.progressColumn, { backgroundColor: theme.app.dialogBackground }]}>
       <MaterialSpinner strokeWidth={12} color={theme.app.progressIndicator} />
       <AppText
         variant="titleMedium"
@@ -178,6 +179,6 @@ const styles = StyleSheet.create({
   choiceColumn: { padding: 16, alignItems: 'center', justifyContent: 'space-evenly' },
   choiceMessage: { fontFamily: appFontFamily, fontWeight: '700', textAlign: 'center' },
   choiceSpacing: { height: 8 },
-  progressColumn: { alignItems: 'center', gap: 16 },
+  progressColumn: { alignItems: 'center', gap: 16, padding: 24, borderRadius: 28 },
   progressText: { fontFamily: appFontFamily, textAlign: 'center', minWidth: 96 },
 });
