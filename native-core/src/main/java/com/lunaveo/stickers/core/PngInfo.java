@@ -75,7 +75,7 @@ public final class PngInfo {
     return new PngInfo(width, height, animated);
   }
 
-  /** Bit depth, colour type and methods, as the PNG specification allows them together. */
+  /** Bit depth, colour type and methods, as the PNG format allows them together. */
   private static void checkHeader(byte[] data, int at) throws ImageFormatException {
     int depth = data[at] & 0xff;
     int colourType = data[at + 1] & 0xff;
