@@ -53,30 +53,33 @@ export function DatosPack({
         </View>
       ) : null}
       {marcas.descargado ? (
-        <Text
-          style={[
-            styles.text,
-            styles.badge,
-            { backgroundColor: colores.marcaDescargado, color: colores.textoMarca },
-          ]}
+        <Marca
+          texto={texto(context, 'marca_descargado')}
+          fondo={colores.marcaDescargado}
+          color={colores.textoMarca}
           testID={ids.marca('downloaded')}
-        >
-          {texto(context, 'marca_descargado')}
-        </Text>
+        />
       ) : null}
       {marcas.enWhatsApp ? (
-        <Text
-          style={[
-            styles.text,
-            styles.badge,
-            { backgroundColor: colores.marcaEnWhatsApp, color: colores.textoMarca },
-          ]}
+        <Marca
+          texto={texto(context, 'marca_en_whatsapp')}
+          fondo={colores.marcaEnWhatsApp}
+          color={colores.textoMarca}
           testID={ids.marca('in-whatsapp')}
-        >
-          {texto(context, 'marca_en_whatsapp')}
-        </Text>
+        />
       ) : null}
     </View>
+  );
+}
+
+function Marca(props: { texto: string; fondo: string; color: string; testID: string }) {
+  return (
+    <Text
+      style={[styles.text, styles.badge, { backgroundColor: props.fondo, color: props.color }]}
+      testID={props.testID}
+    >
+      {props.texto}
+    </Text>
   );
 }
 
