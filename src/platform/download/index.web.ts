@@ -1,6 +1,7 @@
 // Downloads in a browser: fetch, streamed into the origin-private file system, whose root plays
 // the documents directory. A writable stream writes to a swap file and takes the target's place
 // only on close(), so an existing file survives a failed download; abort() discards the swap.
+import { removeEntryWhenFree } from '../files/opfs_remove';
 import { splitFilePath } from '../files/paths';
 import { DownloadCancelledError, throwIfCancelled, whenAborted } from './cancel';
 import { bodySniffer, contentTypeProblem } from './body_check';
@@ -76,7 +77,7 @@ async function download(
   } catch (e) {
     controller.abort();
     await stream?.abort().catch(() => {});
-    if (created) await created.folder.removeEntry(created.name).catch(() => {});
+    if (created) await removeEntryWhenFree(created.folder, created.name).catch(() => {});
     if (signal?.aborted) throw new DownloadCancelledError(address, path);
     throw new DownloadError(address, path, guard.reason() ?? reasonOf(e));
   } finally {

@@ -1,5 +1,6 @@
 // Files in the browser's origin-private file system, whose root plays the documents directory.
 // Main-thread API only (createWritable): synchronous access handles exist only in workers.
+import { removeEntryWhenFree } from './opfs_remove';
 import { pathSegments, splitFilePath } from './paths';
 import type { Files, FolderEntry } from './types';
 import { decodeUtf8 } from './utf8';
@@ -86,7 +87,7 @@ export const files: Files = {
   async delete(path) {
     const { folder: parent, name } = splitFilePath(path);
     try {
-      await (await folder(parent, false)).removeEntry(name, { recursive: true });
+      await removeEntryWhenFree(await folder(parent, false), name, { recursive: true });
     } catch (e) {
       if (!isNotFound(e)) throw e;
     }
