@@ -9,7 +9,7 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import { OverlayHost } from './core/utils/overlay_host';
+import { OverlayHost } from './view/components/overlay_host';
 import { LocalizationScope } from './data/local/localization_scope';
 import { AdsHost } from './platform/ads';
 import { ChannelHost } from './platform/channel/ChannelHost';

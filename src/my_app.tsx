@@ -3,7 +3,7 @@ import { type LinkingOptions, NavigationContainer } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppShell } from './app_shell';
-import { ScreenDialogScope } from './core/utils/dialog_host';
+import { ScreenDialogScope } from './view/components/dialog_host';
 import { MyAds } from './core/ads/unity_ads';
 import { useGlobalBlocLookup } from './domain/blocs/GlobalBloc/global_bloc_provider';
 import { DatosApiAirtableBloc, type LoadContext } from './domain/services/datos_api_airtable';

@@ -7,7 +7,7 @@ import { GlobalBloc } from '../../domain/blocs/GlobalBloc/global_bloc';
 import { GlobalBlocProvider } from '../../domain/blocs/GlobalBloc/global_bloc_provider';
 import { createTestDeviceLocale } from '../../platform/locale/node';
 import type { DeviceLocaleSource } from '../../platform/locale/types';
-import { useViewContext } from './use_view_context';
+import { useViewContext } from '../../view/components/use_view_context';
 import type { ViewContext } from './view_context';
 
 export function ShellHarness({

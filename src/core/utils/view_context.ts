@@ -2,7 +2,7 @@
 // force, the dialogs and snack bars of that screen, and the screen's size. A screen's dialogs go
 // with it: once it has been left they close, and it opens no more. Views build one
 // with `useViewContext()`; services take it as an argument, so they can be tested without
-// rendering.
+// rendering, and reach the drawn dialogs only through it: the view layer draws them.
 import type { ReactNode } from 'react';
 
 import type { AppLocalization } from '../../data/local/app_localization';
@@ -50,6 +50,26 @@ export interface SnackbarHost {
   show(text: string, options: SnackbarOptions): void;
 }
 
+/** A running job the loading dialog follows: steps done out of steps, and a way to stop it. */
+export interface TrabajoSeguido {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly progreso: () => { readonly terminados: number; readonly total: number } | undefined;
+  readonly cancelar: () => void;
+}
+
+/** The app's shared dialogs, opened on the context's own screen. */
+export interface SharedDialogs {
+  /**
+   * True opens the loading dialog (with a `trabajo`, its progress and a cancel button); false
+   * closes the loading dialog this context opened, if still open, then shows `message`.
+   */
+  mensajeCargando(flag: boolean, message: string, trabajo?: TrabajoSeguido): void;
+  /** Closes the loading dialog this context opened, if it is still open, with no message after. */
+  cerrarCargando(): void;
+  /** Which WhatsApp takes the pack: true WhatsApp, false Business, undefined when unanswered. */
+  solicitaTipoWhatsapp(): Promise<boolean | undefined>;
+}
+
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;
@@ -60,5 +80,6 @@ export interface ViewContext {
   readonly strings: AppLocalization;
   readonly dialogs: DialogNavigator;
   readonly snackbar: SnackbarHost;
+  readonly sharedDialogs: SharedDialogs;
   readonly size: ScreenSize;
 }

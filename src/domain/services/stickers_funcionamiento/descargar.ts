@@ -1,6 +1,5 @@
 // The pack download: every image of the pack into its folder, then the pack's entry into the
 // contents file, then the notice to the native side and the message to the user.
-import { cerrarCargando, mensajeCargando } from '../../../core/utils/cargando';
 import type { ViewContext } from '../../../core/utils/view_context';
 import { texto } from '../../../data/local/app_localization';
 import type { Fields } from '../../../data/modelo/modelo';
@@ -133,10 +132,9 @@ export async function descargarStickers(
   // Looked up first: a failure must never leave the loading dialog on screen.
   const textoError = texto(context, 'msj_descargar_error');
   // A tracker the dialog can follow shows the progress and a cancel button.
-  mensajeCargando(
+  context.sharedDialogs.mensajeCargando(
     true,
     '',
-    context,
     seguimiento instanceof SeguimientoDeDescarga ? seguimiento : undefined,
   );
   try {
@@ -184,15 +182,15 @@ export async function descargarStickers(
     await reescribirContenido(storage.files, indentedContentsText(config));
   } catch (error) {
     if (cancelada()) {
-      cerrarCargando(context);
+      context.sharedDialogs.cerrarCargando();
       throw error instanceof DescargaCanceladaError
         ? error
         : new DescargaCanceladaError(fields.identificador);
     }
-    mensajeCargando(false, textoError, context);
+    context.sharedDialogs.mensajeCargando(false, textoError);
     throw error;
   }
   _waStickers().updatedStickerPacks(fields.identificador);
-  mensajeCargando(false, texto(context, 'msj_descargar_exitosa'), context);
+  context.sharedDialogs.mensajeCargando(false, texto(context, 'msj_descargar_exitosa'));
   return true;
 }

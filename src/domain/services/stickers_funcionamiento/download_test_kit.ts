@@ -10,6 +10,7 @@ import type { SnackbarOptions, ViewContext } from '../../../core/utils/view_cont
 import { AppLocalization } from '../../../data/local/app_localization';
 import { Fields } from '../../../data/modelo/modelo';
 import { GlobalBloc } from '../../blocs/GlobalBloc/global_bloc';
+import { sharedDialogsOf } from '../../../view/components/cargando';
 
 export interface PackFile {
   readonly filename: string;
@@ -54,11 +55,13 @@ export function recordingContext(
   bloc = new GlobalBloc(),
 ): RecordingContext {
   const snacks: { text: string; options: SnackbarOptions }[] = [];
+  const dialogs = new DialogStack();
   return {
     bloc,
     strings,
-    dialogs: new DialogStack(),
+    dialogs,
     snackbar: { show: (text, options) => void snacks.push({ text, options }) },
+    sharedDialogs: sharedDialogsOf({ dialogs, strings }),
     snacks,
     size: { width: 400, height: 800 },
   };

@@ -1,6 +1,5 @@
 // The install flow: ask which WhatsApp, then ask the native side to add the pack there. The
 // native side's answer arrives later, through the result callback.
-import { solicitaTipoWhatsapp } from '../../../core/utils/cargando';
 import type { ViewContext } from '../../../core/utils/view_context';
 import type { Fields } from '../../../data/modelo/modelo';
 import type { StickerPackResult } from '../../../whatsapp_bridge/sticker_pack_result';
@@ -18,7 +17,7 @@ export class EleccionSinRespuestaError extends Error {
 
 /** Never awaited by the button. Fails, sending nothing, when the choice is closed unanswered. */
 export async function instalarSticker(fields: Fields, context: ViewContext): Promise<void> {
-  const respuesta = await solicitaTipoWhatsapp(context);
+  const respuesta = await context.sharedDialogs.solicitaTipoWhatsapp();
   if (typeof respuesta !== 'boolean') throw new EleccionSinRespuestaError();
   try {
     const bridge = _waStickers();

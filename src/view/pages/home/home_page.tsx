@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
 import { texto } from '../../../data/local/app_localization';
-import { useViewContext } from '../../../core/utils/use_view_context';
+import { useViewContext } from '../../components/use_view_context';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { PantallaConBanner } from '../../widgets/pantalla_con_banner';
 import { barraSuperior } from './barra_superior';

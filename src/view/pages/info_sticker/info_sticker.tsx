@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bannerPlacement, interstitialPlacement, MyAds } from '../../../core/ads/unity_ads';
 import { myOrientacion } from '../../../core/utils/orientacion';
-import { useViewContext } from '../../../core/utils/use_view_context';
+import { useViewContext } from '../../components/use_view_context';
 import { texto } from '../../../data/local/app_localization';
 import type { ViewContext } from '../../../core/utils/view_context';
 import { useGlobalState } from '../../../domain/blocs/GlobalBloc/global_bloc_provider';

@@ -9,7 +9,7 @@ import { useCallback, useDeferredValue, useMemo, useState, useSyncExternalStore 
 import { FlatList, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { ancho } from '../../../../core/utils/tamano_pantalla';
-import { useViewContext } from '../../../../core/utils/use_view_context';
+import { useViewContext } from '../../../components/use_view_context';
 import type { ViewContext } from '../../../../core/utils/view_context';
 import type { Record, Sticker } from '../../../../data/modelo/modelo';
 import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';

@@ -3,7 +3,7 @@
 // head, and a load without a connection says so in a snack bar.
 import { useCallback, useState } from 'react';
 
-import { useViewContext } from '../../../../core/utils/use_view_context';
+import { useViewContext } from '../../../components/use_view_context';
 import { texto } from '../../../../data/local/app_localization';
 import { useGlobalBlocLookup } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import { DatosApiAirtableBloc } from '../../../../domain/services/datos_api_airtable';

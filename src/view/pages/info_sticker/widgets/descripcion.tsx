@@ -2,9 +2,9 @@
 import { StyleSheet, type TextStyle, View } from 'react-native';
 
 import { myOrientacion } from '../../../../core/utils/orientacion';
-import { PillButton } from '../../../../core/utils/pill_button';
+import { PillButton } from '../../../components/pill_button';
 import { alto, ancho } from '../../../../core/utils/tamano_pantalla';
-import { useViewContext } from '../../../../core/utils/use_view_context';
+import { useViewContext } from '../../../components/use_view_context';
 import { texto } from '../../../../data/local/app_localization';
 import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import { appFontFamily } from '../../../theme/app_font';

@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { DialogBox } from '../../../../core/utils/dialog_box';
-import { useViewContext } from '../../../../core/utils/use_view_context';
+import { DialogBox } from '../../../components/dialog_box';
+import { useViewContext } from '../../../components/use_view_context';
 import type { ViewContext } from '../../../../core/utils/view_context';
 import type { Record, Sticker } from '../../../../data/modelo/modelo';
 import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';

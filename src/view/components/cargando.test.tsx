@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { act, press, render, screen, waitFor } from '../../../test/utils';
 import { createTestDeviceLocale } from '../../platform/locale/node';
 import { mensajeCargando, mensajeInformativo } from './cargando';
-import { CaptureViewContext, ShellHarness } from './shell_harness';
-import type { ViewContext } from './view_context';
+import { CaptureViewContext, ShellHarness } from '../../core/utils/shell_harness';
+import type { ViewContext } from '../../core/utils/view_context';
 
 type Routes = { home: undefined; detail: undefined };
 

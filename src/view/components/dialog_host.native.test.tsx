@@ -4,8 +4,8 @@ import { DeviceEventEmitter, Text } from 'react-native';
 
 import { act, render, screen } from '../../../test/utils';
 import { mensajeCargando } from './cargando';
-import { CaptureViewContext, ShellHarness } from './shell_harness';
-import type { ViewContext } from './view_context';
+import { CaptureViewContext, ShellHarness } from '../../core/utils/shell_harness';
+import type { ViewContext } from '../../core/utils/view_context';
 
 type Routes = { home: undefined; detail: undefined };
 const Stack = createNativeStackNavigator<Routes>();

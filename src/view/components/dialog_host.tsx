@@ -12,8 +12,8 @@ import {
 import { StyleSheet } from 'react-native';
 import { Modal } from 'react-native-paper';
 
-import { type DialogStack, type OpenDialog, ScreenDialogs } from './dialog_stack';
-import type { DialogNavigator } from './view_context';
+import { type DialogStack, type OpenDialog, ScreenDialogs } from '../../core/utils/dialog_stack';
+import type { DialogNavigator } from '../../core/utils/view_context';
 
 const DialogContext = createContext<DialogStack | null>(null);
 const ScreenDialogContext = createContext<ScreenDialogs | null>(null);

@@ -4,9 +4,10 @@ import { useWindowDimensions } from 'react-native';
 
 import { useAppLocalization } from '../../data/local/localization_scope';
 import { useGlobalBloc } from '../../domain/blocs/GlobalBloc/global_bloc_provider';
+import { sharedDialogsOf } from './cargando';
 import { useDialogNavigator } from './dialog_host';
 import { useSnackbarHost } from './snackbar_host';
-import type { ViewContext } from './view_context';
+import type { ViewContext } from '../../core/utils/view_context';
 
 export function useViewContext(): ViewContext {
   // A one-off lookup: building a context does not bind the view to state changes.
@@ -16,7 +17,14 @@ export function useViewContext(): ViewContext {
   const snackbar = useSnackbarHost();
   const { width, height } = useWindowDimensions();
   return useMemo(
-    () => ({ bloc, strings, dialogs, snackbar, size: { width, height } }),
+    () => ({
+      bloc,
+      strings,
+      dialogs,
+      snackbar,
+      sharedDialogs: sharedDialogsOf({ dialogs, strings }),
+      size: { width, height },
+    }),
     [bloc, strings, dialogs, snackbar, width, height],
   );
 }

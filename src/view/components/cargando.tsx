@@ -3,25 +3,24 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { texto } from '../../data/local/app_localization';
-import { appFontFamily } from '../../view/theme/app_font';
-import { AppText } from '../../view/theme/app_text';
-import { useAppTheme } from '../../view/theme/use_app_theme';
-import { MaterialSpinner } from '../../view/widgets/indicador_carga';
+import { appFontFamily } from '../theme/app_font';
+import { AppText } from '../theme/app_text';
+import { useAppTheme } from '../theme/use_app_theme';
+import { MaterialSpinner } from '../widgets/indicador_carga';
 import { DialogBox } from './dialog_box';
 import { PillButton } from './pill_button';
-import type { DialogNavigator, DialogRoute, ViewContext } from './view_context';
+import type {
+  DialogNavigator,
+  DialogRoute,
+  SharedDialogs,
+  TrabajoSeguido,
+  ViewContext,
+} from '../../core/utils/view_context';
 
 export type DialogCallerContext = Pick<ViewContext, 'dialogs' | 'strings'>;
 
 // The loading dialog each dialog stack has open, so that closing it never closes anything else.
 const openLoadingDialogs = new WeakMap<DialogNavigator, DialogRoute<never>>();
-
-/** A running job the loading dialog follows: steps done out of steps, and a way to stop it. */
-export interface TrabajoSeguido {
-  readonly subscribe: (listener: () => void) => () => void;
-  readonly progreso: () => { readonly terminados: number; readonly total: number } | undefined;
-  readonly cancelar: () => void;
-}
 
 function LoadingDialog() {
   const theme = useAppTheme();
@@ -169,6 +168,15 @@ export function solicitaTipoWhatsapp(context: DialogCallerContext): Promise<bool
     (route) => <WhatsAppChoiceDialog message={message} onChoose={(value) => route.close(value)} />,
     { dismissable: false, testID: 'choice-dialog' },
   ).result;
+}
+
+/** The shared dialogs of a context, as services reach them through their view context. */
+export function sharedDialogsOf(context: DialogCallerContext): SharedDialogs {
+  return {
+    mensajeCargando: (flag, message, trabajo) => mensajeCargando(flag, message, context, trabajo),
+    cerrarCargando: () => cerrarCargando(context),
+    solicitaTipoWhatsapp: () => solicitaTipoWhatsapp(context),
+  };
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogLayer, DialogProvider } from './dialog_host';
-import { DialogStack } from './dialog_stack';
+import { DialogStack } from '../../core/utils/dialog_stack';
 import { SnackbarLayer, SnackbarProvider, SnackbarQueue } from './snackbar_host';
 
 export function OverlayHost({ children }: { children: ReactNode }) {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { appFontFamily } from '../../view/theme/app_font';
+import { appFontFamily } from '../theme/app_font';
 
 export const dialogButtonColour = 'rgba(255, 255, 255, 0.54)';
 export const dialogButtonLabelColour = 'rgba(0, 0, 0, 0.87)';

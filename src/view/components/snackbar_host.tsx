@@ -5,9 +5,9 @@ import { createContext, type ReactNode, useContext, useSyncExternalStore } from 
 import { StyleSheet, Text } from 'react-native';
 import { MD3LightTheme, Snackbar } from 'react-native-paper';
 
-import { appFontFamily } from '../../view/theme/app_font';
-import { useAppTheme } from '../../view/theme/use_app_theme';
-import type { SnackbarHost, SnackbarOptions } from './view_context';
+import { appFontFamily } from '../theme/app_font';
+import { useAppTheme } from '../theme/use_app_theme';
+import type { SnackbarHost, SnackbarOptions } from '../../core/utils/view_context';
 
 interface QueuedSnackbar {
   readonly id: number;
