@@ -1,5 +1,5 @@
 // The application root: the catalogue load and the ad loads it starts, and the two routes.
-import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppShell } from './app_shell';
@@ -10,18 +10,10 @@ import { DatosApiAirtableBloc, type LoadContext } from './domain/services/datos_
 import { HomePage } from './view/pages/home/home_page';
 import { InfoStickersPage } from './view/pages/info_sticker/info_sticker';
 import { presentacionDetalle } from './view/pages/info_sticker/presentacion';
+import { linking, type RootRoutes } from './view/routes';
 import { useThemeInForce } from './view/theme/use_theme_in_force';
 
-/** "detalle" is the page a pack tap pushes; "info" is registered but nothing opens it. */
-export type RootRoutes = { '/': undefined; info: undefined; detalle: undefined };
-
 const Stack = createNativeStackNavigator<RootRoutes>();
-
-// Web addresses for the browser's history, so its Back button leaves the detail page too.
-const linking: LinkingOptions<RootRoutes> = {
-  prefixes: [],
-  config: { screens: { '/': '', info: 'info', detalle: 'pack' } },
-};
 
 // React may build the root more than once (strict mode, a remount); the loads belong to the
 // start of the app, so they run once per process.

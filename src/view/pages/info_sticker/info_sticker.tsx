@@ -11,7 +11,7 @@ import { useViewContext } from '../../components/use_view_context';
 import { texto } from '../../../data/local/app_localization';
 import type { ViewContext } from '../../../core/utils/view_context';
 import { useGlobalState } from '../../../domain/blocs/GlobalBloc/global_bloc_provider';
-import type { RootRoutes } from '../../../my_app';
+import type { RootRoutes } from '../../routes';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { IconoAtras } from '../../widgets/iconos';
 import { PantallaConBanner } from '../../widgets/pantalla_con_banner';

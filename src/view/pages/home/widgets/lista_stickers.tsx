@@ -13,7 +13,7 @@ import { useViewContext } from '../../../components/use_view_context';
 import type { ViewContext } from '../../../../core/utils/view_context';
 import type { Record, Sticker } from '../../../../data/modelo/modelo';
 import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
-import type { RootRoutes } from '../../../../my_app';
+import type { RootRoutes } from '../../../routes';
 import { appFontFamily } from '../../../theme/app_font';
 import type { AppPaperTheme } from '../../../theme/my_theme';
 import { useAppTheme } from '../../../theme/use_app_theme';
