@@ -1,7 +1,7 @@
 // Entry point and application root.
 import { registerRootComponent } from 'expo';
 
-import { MyAds } from './core/ads/unity_ads';
+import { myAds } from './core/ads/unity_ads';
 import { GlobalBlocProvider } from './domain/blocs/GlobalBloc/global_bloc_provider';
 import { prepareFolderStructure } from './domain/services/stickers_funcionamiento';
 import { MyApp } from './my_app';
@@ -30,7 +30,7 @@ export function main(): void {
 }
 
 function startAds(): void {
-  new MyAds().inicializarAds();
+  myAds.inicializarAds();
 }
 
 function startFolderPreparation(): void {

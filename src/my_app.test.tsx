@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { act, render } from '../test/utils';
 import { GlobalBloc } from './domain/blocs/GlobalBloc/global_bloc';
 import { GlobalBlocProvider } from './domain/blocs/GlobalBloc/global_bloc_provider';
+import { MyAds } from './core/ads/unity_ads';
 import { DatosApiAirtableBloc } from './domain/services/datos_api_airtable';
 import { MyApp, resetRootLoadsForTests } from './my_app';
 
@@ -14,19 +15,26 @@ const settle = () =>
 
 describe('MyApp', () => {
   let load: jest.SpyInstance;
+  let adLoads: jest.SpyInstance;
+  const started: string[] = [];
 
   beforeEach(() => {
     resetRootLoadsForTests();
+    started.length = 0;
     load = jest
       .spyOn(DatosApiAirtableBloc.prototype, 'iniciarConCatalogoGuardado')
-      .mockResolvedValue(undefined);
+      .mockImplementation(async () => void started.push('catalogue'));
+    adLoads = jest
+      .spyOn(MyAds.prototype, 'cargarAds')
+      .mockImplementation((placement) => void started.push(placement));
   });
 
   afterEach(() => {
     load.mockRestore();
+    adLoads.mockRestore();
   });
 
-  it('starts one catalogue load per start of the app, however often the root is built', async () => {
+  it('starts one catalogue load, then the two ad loads, per start of the app, however often the root is built', async () => {
     const app = () => (
       <StrictMode>
         <GlobalBlocProvider>
@@ -40,7 +48,7 @@ describe('MyApp', () => {
     render(app());
     await settle();
 
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(started).toEqual(['catalogue', 'Banner_Android', 'Interstitial_Android']);
     // The load finds the holder of the scope it started under.
     const [{ lookupBloc }] = load.mock.calls[0] as [{ lookupBloc: () => unknown }];
     expect(lookupBloc()).toBeInstanceOf(GlobalBloc);

@@ -1,10 +1,11 @@
 // The application root: the catalogue load and the ad loads it starts, and the two routes.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { AppShell } from './app_shell';
 import { ScreenDialogScope } from './view/components/dialog_host';
-import { MyAds } from './core/ads/unity_ads';
+import { bannerPlacement, interstitialPlacement, myAds } from './core/ads/unity_ads';
 import { useGlobalBlocLookup } from './domain/blocs/GlobalBloc/global_bloc_provider';
 import { DatosApiAirtableBloc, type LoadContext } from './domain/services/datos_api_airtable';
 import { HomePage } from './view/pages/home/home_page';
@@ -15,8 +16,8 @@ import { useThemeInForce } from './view/theme/use_theme_in_force';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
-// React may build the root more than once (strict mode, a remount); the loads belong to the
-// start of the app, so they run once per process.
+// The loads belong to the start of the app: they run once per process, however often the root
+// is built or its effects run (strict mode runs them twice, a remount again).
 let rootLoadsStarted = false;
 
 function startRootLoads(context: LoadContext): void {
@@ -24,8 +25,8 @@ function startRootLoads(context: LoadContext): void {
   rootLoadsStarted = true;
   // The device's saved copy shows at once; the network's replaces it when it arrives.
   void new DatosApiAirtableBloc().iniciarConCatalogoGuardado(context);
-  new MyAds().cargarAds('Banner_Android');
-  new MyAds().cargarAds('Interstitial_Android');
+  myAds.cargarAds(bannerPlacement);
+  myAds.cargarAds(interstitialPlacement);
 }
 
 /** Tests start the app more than once in one process. */
@@ -36,7 +37,8 @@ export function resetRootLoadsForTests(): void {
 export function MyApp() {
   const lookupBloc = useGlobalBlocLookup();
   const theme = useThemeInForce();
-  startRootLoads({ lookupBloc });
+  // After the first commit rather than during a render, which must have no side effects.
+  useEffect(() => startRootLoads({ lookupBloc }), [lookupBloc]);
   return (
     <AppShell>
       <NavigationContainer

@@ -21,7 +21,7 @@ function request(call: () => unknown): void {
   }
 }
 
-/** Holds no state: each caller makes one where it needs it. */
+/** Holds no state, so the app shares one: `myAds`. */
 export class MyAds {
   inicializarAds(): void {
     request(() => ads.initialise(unityGameId, testMode));
@@ -35,7 +35,10 @@ export class MyAds {
     request(() => ads.show(interstitialPlacement));
   }
 
-  /** The service's 320 × 50 banner, centred both ways in whatever box holds it. */
+  /**
+   * The service's 320 × 50 banner, centred both ways in whatever box holds it. A component, drawn
+   * as `<myAds.bannerAds />`: being one function, it keeps the same banner view across renders.
+   */
   bannerAds(): ReactElement {
     return (
       <View style={styles.centre}>
@@ -44,6 +47,8 @@ export class MyAds {
     );
   }
 }
+
+export const myAds = new MyAds();
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

@@ -2,12 +2,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MyAds } from '../../core/ads/unity_ads';
+import { myAds } from '../../core/ads/unity_ads';
 
 export const BannerAds = memo(function BannerAds() {
   return (
     <View testID="banner-bar" style={styles.bar}>
-      {new MyAds().bannerAds()}
+      <myAds.bannerAds />
     </View>
   );
 });

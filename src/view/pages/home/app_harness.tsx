@@ -1,6 +1,7 @@
 // Tests only: the whole app (shell, routes, both screens) on a holder the test owns, with the
 // device offline so the catalogue load of the root ends without a request.
 import type * as NativeTestingLibrary from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { laterTurns } from '../../../../test/turns';
@@ -23,16 +24,21 @@ export function goOffline(): void {
   }
 }
 
-export async function renderApp(bloc = new GlobalBloc()): Promise<GlobalBloc> {
+/** `strict` runs it as development builds may: every effect mounted, unmounted and mounted again. */
+export async function renderApp(
+  bloc = new GlobalBloc(),
+  { strict = false }: { strict?: boolean } = {},
+): Promise<GlobalBloc> {
   goOffline();
   resetRootLoadsForTests();
   // A tap of an earlier test may still be waiting to open its page.
   resetTapGuardForTests();
-  render(
+  const app = (
     <GlobalBlocProvider create={() => bloc}>
       <MyApp />
-    </GlobalBlocProvider>,
+    </GlobalBlocProvider>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   await screen.findByTestId('banner-bar', {}, { timeout: wholeAppMs });
   return bloc;
 }

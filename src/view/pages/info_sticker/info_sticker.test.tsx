@@ -30,8 +30,11 @@ async function tick(ms: number) {
   });
 }
 
-async function appWithCatalogue(timers: 'fake' | 'real' = 'fake'): Promise<GlobalBloc> {
-  const bloc = await renderApp();
+async function appWithCatalogue(
+  timers: 'fake' | 'real' = 'fake',
+  options: { strict?: boolean } = {},
+): Promise<GlobalBloc> {
+  const bloc = await renderApp(undefined, options);
   await act(async () => {
     bloc.recibirBaseDeDatos(catalogue());
   });
@@ -101,7 +104,7 @@ describe('pack detail screen', () => {
     },
   );
 
-  it('loads both placements at each opening, before the page is built, and not on state changes', async () => {
+  it('loads both placements at each opening, as the page comes into view, and not on state changes', async () => {
     const bloc = await appWithCatalogue();
     const built: boolean[] = [];
     bridge.onRequest = (request) => {
@@ -113,11 +116,32 @@ describe('pack detail screen', () => {
       'load Banner_Android',
       'load Interstitial_Android',
     ]);
-    expect(built).toEqual([false, false]);
+    expect(built).toEqual([true, true]);
     bridge.clear();
     await act(async () => bloc.yaSeDescargoPackSticker(true, packId(0)));
     await tick(10);
     expect(bridge.requests).toEqual([]);
+    press(screen.getByTestId('detail-back'));
+    await tick(10);
+    await openPack(1);
+    expect(bridge.requests).toEqual([
+      'show Interstitial_Android',
+      'load Banner_Android',
+      'load Interstitial_Android',
+    ]);
+  });
+
+  it('loads both placements once per opening in strict mode, which runs every effect twice', async () => {
+    // In the browser, start at the home page, not at the address an earlier test left.
+    if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
+    await appWithCatalogue('fake', { strict: true });
+    await openPack(0);
+    expect(bridge.requests).toEqual([
+      'show Interstitial_Android',
+      'load Banner_Android',
+      'load Interstitial_Android',
+    ]);
+    bridge.clear();
     press(screen.getByTestId('detail-back'));
     await tick(10);
     await openPack(1);

@@ -1,11 +1,11 @@
 // The pack detail page: header and sticker grid of the selected pack, the ad banner below. Leaving
 // it, by the back arrow, the system back or the browser's, clears the downloaded flag.
-import { usePreventRemove, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, usePreventRemove, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { bannerPlacement, interstitialPlacement, MyAds } from '../../../core/ads/unity_ads';
+import { bannerPlacement, interstitialPlacement, myAds } from '../../../core/ads/unity_ads';
 import { myOrientacion } from '../../../core/utils/orientacion';
 import { useViewContext } from '../../components/use_view_context';
 import { texto } from '../../../data/local/app_localization';
@@ -24,13 +24,17 @@ import { marcasDePacks } from '../../../domain/services/stickers_funcionamiento'
 import { useRefrescoAlVolver } from '../../widgets/refresco_marcas';
 
 export function InfoStickersPage() {
-  // Once per opening and before anything of the page is built; state changes do not repeat it.
-  const loadsStarted = useRef<true | null>(null);
-  if (loadsStarted.current == null) {
-    loadsStarted.current = true;
-    new MyAds().cargarAds(bannerPlacement);
-    new MyAds().cargarAds(interstitialPlacement);
-  }
+  // Once per opening (each opening is a page of its own), as the page comes into view. State
+  // changes do not repeat it, nor does strict mode's second run of the effect.
+  const loadsSent = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (loadsSent.current) return;
+      loadsSent.current = true;
+      myAds.cargarAds(bannerPlacement);
+      myAds.cargarAds(interstitialPlacement);
+    }, []),
+  );
   return <InfoStickersView />;
 }
 

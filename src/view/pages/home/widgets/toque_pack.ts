@@ -2,7 +2,7 @@
 // for a store review when one can be asked for), and open the pack's page one second later.
 // While that page is opening, further taps on rows are ignored: the first pack tapped opens, as
 // one page, and only that tap counts.
-import { MyAds } from '../../../../core/ads/unity_ads';
+import { myAds } from '../../../../core/ads/unity_ads';
 import type { GlobalBloc } from '../../../../domain/blocs/GlobalBloc/global_bloc';
 import { storeReview } from '../../../../platform/review';
 
@@ -74,7 +74,7 @@ export async function alTocarPack(context: ToqueContext, index: number): Promise
     } else {
       contador.valor += 1;
       try {
-        new MyAds().mostrarIntersticialAds();
+        myAds.mostrarIntersticialAds();
       } catch {
         // No ad is no reason to keep the user from the pack.
       }
