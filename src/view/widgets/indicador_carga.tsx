@@ -23,7 +23,8 @@ export function MaterialSpinner({
   return <PaperActivityIndicator animating size={strokeWidth * 10} color={color} testID={testID} />;
 }
 
-function LoadingIndicator() {
+/** The loading indicator, a component (drawn as `<CargandoWidget />`), centred in its space. */
+export const cargandoWidget = function CargandoWidget() {
   const theme = useAppTheme();
   return (
     <View style={styles.centre}>
@@ -39,11 +40,7 @@ function LoadingIndicator() {
       )}
     </View>
   );
-}
-
-export function cargandoWidget() {
-  return <LoadingIndicator />;
-}
+};
 
 const styles = StyleSheet.create({
   centre: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

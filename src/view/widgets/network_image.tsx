@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { IconoErrorContorno } from './iconos';
-import { cargandoWidget } from './indicador_carga';
+import { cargandoWidget as CargandoWidget } from './indicador_carga';
 
 export interface NetworkImageProps {
   /** Undefined when the catalogue gives no image: shown as a failure. */
@@ -63,7 +63,11 @@ export function NetworkImage({
           onError={() => setSettled({ url, failed: true })}
         />
       ) : null}
-      {state === null ? <View style={styles.overlay}>{cargandoWidget()}</View> : null}
+      {state === null ? (
+        <View style={styles.overlay}>
+          <CargandoWidget />
+        </View>
+      ) : null}
       {failed && errorIcon ? <ErrorOutline /> : null}
     </View>
   );

@@ -5,7 +5,7 @@ import { act, press, render, screen, within } from '../../../test/utils';
 import { ShellHarness } from '../../core/utils/shell_harness';
 import { GlobalBloc } from '../../domain/blocs/GlobalBloc/global_bloc';
 import { DatosApiAirtableBloc, type LoadContext } from '../../domain/services/datos_api_airtable';
-import { msjNoInternet } from './no_internet';
+import { msjNoInternet as MsjNoInternet } from './no_internet';
 
 // The catalogue load itself is not under test here: record each start and never finish.
 const loads: LoadContext[] = [];
@@ -33,11 +33,17 @@ function TwoNotices() {
   const [second, setSecond] = useState(false);
   return (
     <>
-      <View testID="first">{msjNoInternet()}</View>
+      <View testID="first">
+        <MsjNoInternet />
+      </View>
       <Pressable testID="show-second" onPress={() => setSecond(true)}>
         <Text>more</Text>
       </Pressable>
-      {second && <View testID="second">{msjNoInternet()}</View>}
+      {second && (
+        <View testID="second">
+          <MsjNoInternet />
+        </View>
+      )}
     </>
   );
 }
@@ -49,7 +55,7 @@ async function show(ui: React.ReactNode, bloc = new GlobalBloc()) {
 
 describe('the no-connection notice', () => {
   it('shows nothing for 60 seconds, then the message and the retry button', async () => {
-    await show(msjNoInternet());
+    await show(<MsjNoInternet />);
     advance(59_999);
     expect(screen.queryByText('No internet connection', { exact: false })).toBeNull();
     expect(screen.queryByTestId('no-internet-retry')).toBeNull();
@@ -72,7 +78,7 @@ describe('the no-connection notice', () => {
 
   it('starts a new catalogue load on every press, without waiting for it', async () => {
     const bloc = new GlobalBloc();
-    await show(msjNoInternet(), bloc);
+    await show(<MsjNoInternet />, bloc);
     advance(60_000);
     press(screen.getByTestId('no-internet-retry'));
     press(screen.getByTestId('no-internet-retry'));

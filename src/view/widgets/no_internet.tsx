@@ -15,7 +15,11 @@ import { AppText } from '../theme/app_text';
 
 export const noInternetWaitMs = 60_000;
 
-function NoInternetNotice() {
+/**
+ * The no-connection notice, a component (drawn as `<MsjNoInternet />`): each one shown has its
+ * own 60-second wait from when it is first shown.
+ */
+export const msjNoInternet = function MsjNoInternet() {
   const [waited, setWaited] = useState(false);
   const strings = useAppLocalization();
   const lookupBloc = useGlobalBlocLookup();
@@ -42,12 +46,7 @@ function NoInternetNotice() {
       </Button>
     </View>
   );
-}
-
-/** A new notice, with its own 60-second wait from when it is first shown. */
-export function msjNoInternet() {
-  return <NoInternetNotice />;
-}
+};
 
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },

@@ -18,10 +18,10 @@ import { appFontFamily } from '../../../theme/app_font';
 import type { AppPaperTheme } from '../../../theme/my_theme';
 import { useAppTheme } from '../../../theme/use_app_theme';
 import { AutoSizeText } from '../../../widgets/auto_size_text';
-import { cargandoWidget } from '../../../widgets/indicador_carga';
+import { cargandoWidget as CargandoWidget } from '../../../widgets/indicador_carga';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ErrorCatalogo } from '../../../widgets/error_catalogo';
-import { msjNoInternet } from '../../../widgets/no_internet';
+import { msjNoInternet as MsjNoInternet } from '../../../widgets/no_internet';
 import { estadoCatalogo } from '../../../../domain/services/estado_catalogo';
 import {
   type Chip,
@@ -114,9 +114,9 @@ export function ListaStickers() {
     }
     return (
       <View style={styles.waiting} testID="waiting-view">
-        {msjNoInternet()}
+        <MsjNoInternet />
         <View style={styles.gap} />
-        {cargandoWidget()}
+        <CargandoWidget />
       </View>
     );
   }
@@ -219,20 +219,25 @@ function FilaPack({
               marca: (what) => `badge-${what}-${index}`,
             }}
           />
-          {listaImagenStickers(record, context, theme, index)}
+          <ListaImagenStickers record={record} context={context} theme={theme} row={index} />
         </View>
       </View>
     </Pressable>
   );
 }
 
-/** The strip of sticker previews of one pack. */
-export function listaImagenStickers(
-  record: Record,
-  context: ViewContext,
-  theme: AppPaperTheme,
-  row: number,
-) {
+/** The strip of sticker previews of one pack, a component (drawn as `<ListaImagenStickers />`). */
+export const listaImagenStickers = function ListaImagenStickers({
+  record,
+  context,
+  theme,
+  row,
+}: {
+  record: Record;
+  context: ViewContext;
+  theme: AppPaperTheme;
+  row: number;
+}) {
   const fields = record.fields;
   const shown = fields.stickers.slice(
     0,
@@ -268,7 +273,9 @@ export function listaImagenStickers(
       />
     </View>
   );
-}
+};
+
+const ListaImagenStickers = listaImagenStickers;
 
 // A state layer over the row, as Material draws pressed and selected items.
 const highlight = 'rgba(255, 255, 255, 0.16)';
