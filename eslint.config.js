@@ -44,6 +44,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // The layers under the screens never reach into them: services open dialogs and snack bars
+    // through the view context they are handed. Tests, and the test kits still kept beside
+    // them, may use the real views.
+    files: ['src/{core,domain,data}/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/core/utils/shell_harness.tsx',
+      'src/domain/services/stickers_funcionamiento/download_test_kit.ts',
+    ],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/core', './src/domain', './src/data'],
+              from: './src/view',
+              message: 'Reach the screen through the view context instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tooling scripts in CommonJS run in Node.
     files: ['*.js', 'test/**/*.{js,cjs}', 'modules/**/*.js'],
     languageOptions: { globals: globals.node },
