@@ -104,53 +104,36 @@ describe('pack detail screen', () => {
     },
   );
 
-  it('loads both placements at each opening, as the page comes into view, and not on state changes', async () => {
-    const bloc = await appWithCatalogue();
-    const built: boolean[] = [];
-    bridge.onRequest = (request) => {
-      if (request.startsWith('load')) built.push(screen.queryByTestId('detail-header') !== null);
-    };
-    await openPack(0);
-    expect(bridge.requests).toEqual([
-      'show Interstitial_Android',
-      'load Banner_Android',
-      'load Interstitial_Android',
-    ]);
-    expect(built).toEqual([true, true]);
-    bridge.clear();
-    await act(async () => bloc.yaSeDescargoPackSticker(true, packId(0)));
-    await tick(10);
-    expect(bridge.requests).toEqual([]);
-    press(screen.getByTestId('detail-back'));
-    await tick(10);
-    await openPack(1);
-    expect(bridge.requests).toEqual([
-      'show Interstitial_Android',
-      'load Banner_Android',
-      'load Interstitial_Android',
-    ]);
-  });
+  const openingRequests = [
+    'show Interstitial_Android',
+    'load Banner_Android',
+    'load Interstitial_Android',
+  ];
 
-  it('loads both placements once per opening in strict mode, which runs every effect twice', async () => {
-    // In the browser, start at the home page, not at the address an earlier test left.
-    if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
-    await appWithCatalogue('fake', { strict: true });
-    await openPack(0);
-    expect(bridge.requests).toEqual([
-      'show Interstitial_Android',
-      'load Banner_Android',
-      'load Interstitial_Android',
-    ]);
-    bridge.clear();
-    press(screen.getByTestId('detail-back'));
-    await tick(10);
-    await openPack(1);
-    expect(bridge.requests).toEqual([
-      'show Interstitial_Android',
-      'load Banner_Android',
-      'load Interstitial_Android',
-    ]);
-  });
+  // Strict mode runs every effect twice, as development builds may.
+  it.each([{ strict: false }, { strict: true }])(
+    'loads both placements at each opening, as the page comes into view, and not on state changes (%o)',
+    async ({ strict }) => {
+      // In the browser, start at the home page, not at the address an earlier test left.
+      if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
+      const bloc = await appWithCatalogue('fake', { strict });
+      const built: boolean[] = [];
+      bridge.onRequest = (request) => {
+        if (request.startsWith('load')) built.push(screen.queryByTestId('detail-header') !== null);
+      };
+      await openPack(0);
+      expect(bridge.requests).toEqual(openingRequests);
+      expect(built).toEqual([true, true]);
+      bridge.clear();
+      await act(async () => bloc.yaSeDescargoPackSticker(true, packId(0)));
+      await tick(10);
+      expect(bridge.requests).toEqual([]);
+      press(screen.getByTestId('detail-back'));
+      await tick(10);
+      await openPack(1);
+      expect(bridge.requests).toEqual(openingRequests);
+    },
+  );
 
   it('enables install only on the page of the pack the flag belongs to', async () => {
     const bloc = await appWithCatalogue();
