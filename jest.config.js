@@ -2,6 +2,9 @@
 // presets, so that platform files (*.web.ts) are exercised as well.
 const ignore = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/native-core/'];
 
+// The same aliases as the tsconfig's paths: @/ is the app's source, @test/ the test support.
+const aliases = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+
 // The preset's list of packages that are compiled for the tests, plus the list view, which ships
 // as ES modules only.
 const transformIgnorePatterns = [
@@ -16,6 +19,7 @@ const unit = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/{src,scripts,modules,test}/**/*.test.ts'],
   testPathIgnorePatterns: ignore,
+  moduleNameMapper: aliases,
   transformIgnorePatterns,
 };
 
@@ -24,6 +28,7 @@ const android = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/{src,modules}/**/*.test.tsx'],
   testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx$'],
+  moduleNameMapper: aliases,
   transformIgnorePatterns,
   setupFilesAfterEnv: ['<rootDir>/test/setup-components.ts'],
 };
@@ -33,7 +38,7 @@ const web = {
   preset: 'jest-expo/web',
   testMatch: ['<rootDir>/{src,modules}/**/*.test.tsx'],
   testPathIgnorePatterns: [...ignore, '\\.native\\.test\\.tsx$'],
-  moduleNameMapper: { '^react-native$': 'react-native-web' },
+  moduleNameMapper: { ...aliases, '^react-native$': 'react-native-web' },
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/test/setup-web.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup-components.ts'],

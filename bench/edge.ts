@@ -8,7 +8,7 @@
 //   3. A sticker file fetched a second time through the edge, against fetching it from the
 //      origin (for information).
 // The edge runs under `wrangler dev --local`, as `npm run edge` runs it.
-import { httpClient } from '../src/platform/http/node';
+import { httpClient } from '@test/support/platform/http/node';
 import type { DemoServer } from '../scripts/demo-server/server';
 import { type EdgeStack, startEdgeStack } from '../scripts/edge_stack';
 import { type BenchResult, exactFigure, figure, summarize, timed } from './stats';

@@ -7,8 +7,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { transferencias } from '../src/domain/services/stickers_funcionamiento/transferencias';
-import { nodeDownloadClients } from '../src/platform/download/node';
+import { transferencias } from '@/domain/services/stickers_funcionamiento/transferencias';
+import { nodeDownloadClients } from '@test/support/platform/download/node';
 import { fileBody, latencyMs } from './file_server';
 import { type BenchResult, figure, timed } from './stats';
 

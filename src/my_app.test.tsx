@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 
-import { act, render } from '../test/utils';
+import { act, render } from '@test/utils';
 import { GlobalBloc } from './domain/blocs/GlobalBloc/global_bloc';
 import { GlobalBlocProvider } from './domain/blocs/GlobalBloc/global_bloc_provider';
 import { MyAds } from './core/ads/unity_ads';

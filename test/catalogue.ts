@@ -1,5 +1,5 @@
 // Tests only: a catalogue read from table JSON, from the few fields a test cares about.
-import { type MyStickersDb, myStickersDbFromJson } from '../src/data/modelo/modelo';
+import { type MyStickersDb, myStickersDbFromJson } from '@/data/modelo/modelo';
 
 export interface TestPack {
   readonly nombre?: string;

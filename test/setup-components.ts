@@ -7,8 +7,8 @@ import {
   CatalogoGuardado,
   savedCatalogueFile,
   setCatalogoGuardadoForTests,
-} from '../src/domain/services/catalogo_guardado';
-import { createNodeFiles } from '../src/platform/files/node';
+} from '@/domain/services/catalogo_guardado';
+import { createNodeFiles } from './support/platform/files/node';
 
 // NetInfo has no native side under Jest: the device is offline and hears of no change, unless a
 // test mocks it otherwise.

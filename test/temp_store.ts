@@ -5,18 +5,15 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 
-import { whatsappChannelName } from '../src/core/config';
-import {
-  CatalogoGuardado,
-  setCatalogoGuardadoForTests,
-} from '../src/domain/services/catalogo_guardado';
-import { setPackStorageForTests } from '../src/domain/services/stickers_funcionamiento/descargar';
-import { resetFolderPreparationForTests } from '../src/domain/services/stickers_funcionamiento/prepare_folder_structure';
-import { setWaStickersForTests } from '../src/domain/services/stickers_funcionamiento/wa_stickers';
-import { nodeDownloadClients } from '../src/platform/download/node';
-import { createNodeFiles } from '../src/platform/files/node';
-import type { Files } from '../src/platform/files/types';
-import { WhatsAppStickers } from '../src/whatsapp_bridge/whatsapp_stickers';
+import { whatsappChannelName } from '@/core/config';
+import { CatalogoGuardado, setCatalogoGuardadoForTests } from '@/domain/services/catalogo_guardado';
+import { setPackStorageForTests } from '@/domain/services/stickers_funcionamiento/descargar';
+import { resetFolderPreparationForTests } from '@/domain/services/stickers_funcionamiento/prepare_folder_structure';
+import { setWaStickersForTests } from '@/domain/services/stickers_funcionamiento/wa_stickers';
+import { nodeDownloadClients } from './support/platform/download/node';
+import { createNodeFiles } from './support/platform/files/node';
+import type { Files } from '@/platform/files/types';
+import { WhatsAppStickers } from '@/whatsapp_bridge/whatsapp_stickers';
 import { ScriptedNativeSide } from './whatsapp_native';
 
 export interface TempStore {

@@ -1,7 +1,7 @@
 // Plays the WhatsApp native side for tests: records each call in the channel's terms ("addStickerPack"
 // with {package, identifier, name}, "updatedStickerPackContentsFile" with {identifier}) and
 // settles the waiting add requests, oldest first, as WhatsApp's answers would.
-import type { AddResult, PackAddedAnswer, WhatsAppNativeSide } from '../src/platform/channel/types';
+import type { AddResult, PackAddedAnswer, WhatsAppNativeSide } from '@/platform/channel/types';
 import { laterTurns } from './turns';
 
 export interface SentCall {

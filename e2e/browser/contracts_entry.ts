@@ -1,10 +1,10 @@
 // Bundled for the browser (see support/contracts_bundle.ts): the files and download contracts,
 // the same cases Jest runs on the Node implementations, run here on the origin-private file
 // system and the browser's fetch.
-import { downloadContractCases } from '../../src/platform/download/contract';
-import { createDownloadClient } from '../../src/platform/download/index.web';
-import { fileContractCases } from '../../src/platform/files/contract';
-import { files } from '../../src/platform/files/index.web';
+import { downloadContractCases } from '@test/support/platform/download/contract';
+import { createDownloadClient } from '@/platform/download/index.web';
+import { fileContractCases } from '@test/support/platform/files/contract';
+import { files } from '@/platform/files/index.web';
 
 export interface ContractOutcome {
   readonly name: string;

@@ -8,7 +8,7 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { whatsappChannelName } from '../../src/core/config';
+import { whatsappChannelName } from '@/core/config';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '../..');

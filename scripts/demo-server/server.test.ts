@@ -1,4 +1,4 @@
-import { myStickersDbFromJson } from '../../src/data/modelo/modelo';
+import { myStickersDbFromJson } from '@/data/modelo/modelo';
 import { request } from '../http_get';
 import type { RawResponse } from '../http_get';
 import { ensureDemoImages } from './images';

@@ -1,4 +1,4 @@
-import { NativeError, ScriptedNativeSide } from '../../test/whatsapp_native';
+import { NativeError, ScriptedNativeSide } from '@test/whatsapp_native';
 import { bindNativeSide } from '../platform/channel/bind';
 import { StickerPackResult, stickerPackResultToString } from './sticker_pack_result';
 import { WhatsAppPackage, whatsAppPackageToString } from './whatsapp_package';

@@ -1,7 +1,7 @@
 // Run in a child Node process: the folder preparation started as the app starts it, without
 // waiting, on a platform without a documents directory. Prints what Node reports as uncaught
 // and what a download waiting for the folder hears, one line each.
-import { createNodeFiles } from '../../src/platform/files/node';
+import { createNodeFiles } from '../support/platform/files/node';
 import {
   prepareFolderStructure,
   whenFolderPrepared,

@@ -6,11 +6,11 @@ import {
   type DemoServer,
   startDemoServer,
 } from '../../scripts/demo-server/server';
-import { Airtable } from '../../src/data/datasource/airtable';
-import type { MyStickersDb } from '../../src/data/modelo/modelo';
-import { GlobalBloc } from '../../src/domain/blocs/GlobalBloc/global_bloc';
-import { DatosApiAirtableBloc } from '../../src/domain/services/datos_api_airtable';
-import { httpClient } from '../../src/platform/http/node';
+import { Airtable } from '@/data/datasource/airtable';
+import type { MyStickersDb } from '@/data/modelo/modelo';
+import { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
+import { DatosApiAirtableBloc } from '@/domain/services/datos_api_airtable';
+import { httpClient } from '../support/platform/http/node';
 import { captureConsole, settleWithin, expectSecretAbsent } from './fault_kit';
 import { laterTurns } from '../turns';
 

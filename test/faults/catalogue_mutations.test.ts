@@ -5,7 +5,7 @@ import {
   CatalogueFormatError,
   type MyStickersDb,
   myStickersDbFromJson,
-} from '../../src/data/modelo/modelo';
+} from '@/data/modelo/modelo';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 

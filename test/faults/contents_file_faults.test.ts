@@ -5,23 +5,20 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import * as nodePath from 'node:path';
 
 import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
-import { isJsonObject } from '../../src/core/utils/json_indentado';
-import type { AppLocalization } from '../../src/data/local/app_localization';
-import type { Fields } from '../../src/data/modelo/modelo';
+import { isJsonObject } from '@/core/utils/json_indentado';
+import type { AppLocalization } from '@/data/local/app_localization';
+import type { Fields } from '@/data/modelo/modelo';
 import {
   descargarStickers,
   type PackStorage,
-} from '../../src/domain/services/stickers_funcionamiento/descargar';
-import {
-  englishStrings,
-  recordingContext,
-} from '../../src/domain/services/stickers_funcionamiento/download_test_kit';
-import { _storedStickerPacks } from '../../src/domain/services/stickers_funcionamiento/module_state';
+} from '@/domain/services/stickers_funcionamiento/descargar';
+import { englishStrings, recordingContext } from '../support/domain/download_test_kit';
+import { _storedStickerPacks } from '@/domain/services/stickers_funcionamiento/module_state';
 import {
   prepareFolderStructure,
   resetFolderPreparationForTests,
-} from '../../src/domain/services/stickers_funcionamiento/prepare_folder_structure';
-import { nodeDownloadClients } from '../../src/platform/download/node';
+} from '@/domain/services/stickers_funcionamiento/prepare_folder_structure';
+import { nodeDownloadClients } from '../support/platform/download/node';
 import { type TempStore, tempStore } from '../temp_store';
 import { demoPacks } from './store_kit';
 

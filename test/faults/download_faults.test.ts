@@ -6,18 +6,14 @@ import * as nodePath from 'node:path';
 
 import { type DemoServer, type FileFault, startDemoServer } from '../../scripts/demo-server/server';
 import { request } from '../../scripts/http_get';
-import { type AppLocalization, texto } from '../../src/data/local/app_localization';
-import type { Fields } from '../../src/data/modelo/modelo';
-import {
-  englishStrings,
-  openDialogs,
-  recordingContext,
-} from '../../src/domain/services/stickers_funcionamiento/download_test_kit';
-import { _storedStickerPacks } from '../../src/domain/services/stickers_funcionamiento/module_state';
-import { prepareFolderStructure } from '../../src/domain/services/stickers_funcionamiento/prepare_folder_structure';
-import { DownloadError } from '../../src/platform/download/errors';
-import { alDescargar } from '../../src/view/pages/info_sticker/widgets/acciones';
-import { isJsonObject } from '../../src/core/utils/json_indentado';
+import { type AppLocalization, texto } from '@/data/local/app_localization';
+import type { Fields } from '@/data/modelo/modelo';
+import { englishStrings, openDialogs, recordingContext } from '../support/domain/download_test_kit';
+import { _storedStickerPacks } from '@/domain/services/stickers_funcionamiento/module_state';
+import { prepareFolderStructure } from '@/domain/services/stickers_funcionamiento/prepare_folder_structure';
+import { DownloadError } from '@/platform/download/errors';
+import { alDescargar } from '@/view/pages/info_sticker/widgets/acciones';
+import { isJsonObject } from '@/core/utils/json_indentado';
 import { settleWithin } from './fault_kit';
 import { type TempStore, tempStore } from '../temp_store';
 import { demoPacks } from './store_kit';

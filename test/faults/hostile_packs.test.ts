@@ -9,15 +9,11 @@ import type { AddressInfo } from 'node:net';
 import * as nodePath from 'node:path';
 
 import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
-import type { AppLocalization } from '../../src/data/local/app_localization';
-import type { Fields } from '../../src/data/modelo/modelo';
-import { descargarStickers } from '../../src/domain/services/stickers_funcionamiento/descargar';
-import {
-  englishStrings,
-  packFields,
-  recordingContext,
-} from '../../src/domain/services/stickers_funcionamiento/download_test_kit';
-import { prepareFolderStructure } from '../../src/domain/services/stickers_funcionamiento/prepare_folder_structure';
+import type { AppLocalization } from '@/data/local/app_localization';
+import type { Fields } from '@/data/modelo/modelo';
+import { descargarStickers } from '@/domain/services/stickers_funcionamiento/descargar';
+import { englishStrings, packFields, recordingContext } from '../support/domain/download_test_kit';
+import { prepareFolderStructure } from '@/domain/services/stickers_funcionamiento/prepare_folder_structure';
 import { settleWithin } from './fault_kit';
 import { type TempStore, tempStore } from '../temp_store';
 import { demoPacks } from './store_kit';

@@ -1,8 +1,8 @@
 // The demo server's packs as the app reads them, for the fault suite.
 import type { DemoServer } from '../../scripts/demo-server/server';
-import { Airtable } from '../../src/data/datasource/airtable';
-import type { Fields } from '../../src/data/modelo/modelo';
-import { httpClient } from '../../src/platform/http/node';
+import { Airtable } from '@/data/datasource/airtable';
+import type { Fields } from '@/data/modelo/modelo';
+import { httpClient } from '../support/platform/http/node';
 
 export async function demoPacks(
   server: DemoServer,

@@ -1,14 +1,14 @@
 import { AppRegistry } from 'react-native';
 
-import { recordAdRequests } from '../../platform/ads/recording_bridge';
-import { files } from '../../platform/files';
-import { act, render } from '../../../test/utils';
-import { GlobalBlocProvider } from '../../domain/blocs/GlobalBloc/global_bloc_provider';
-import { main } from '../../main';
-import { MyApp, resetRootLoadsForTests } from '../../my_app';
+import { recordAdRequests } from '@test/support/platform/ads/recording_bridge';
+import { files } from '@/platform/files';
+import { act, render } from '@test/utils';
+import { GlobalBlocProvider } from '@/domain/blocs/GlobalBloc/global_bloc_provider';
+import { main } from '@/main';
+import { MyApp, resetRootLoadsForTests } from '@/my_app';
 import { unityGameId } from '../config';
 import { MyAds } from './unity_ads';
-import { laterTurns } from '../../../test/turns';
+import { laterTurns } from '@test/turns';
 
 // Offline, so the catalogue load that a root build starts ends quietly.
 jest.mock('@react-native-community/netinfo', () => ({

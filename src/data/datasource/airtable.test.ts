@@ -3,9 +3,9 @@ import net from 'node:net';
 
 import { demoPacks } from '../../../scripts/demo-server/demo_packs';
 import { type DemoServer, startDemoServer } from '../../../scripts/demo-server/server';
-import type { ConnectionKind } from '../../platform/connectivity/types';
-import { httpClient } from '../../platform/http/node';
-import type { HttpClient, HttpResponse } from '../../platform/http/types';
+import type { ConnectionKind } from '@/platform/connectivity/types';
+import { httpClient } from '@test/support/platform/http/node';
+import type { HttpClient, HttpResponse } from '@/platform/http/types';
 import { CatalogueFormatError } from '../modelo/modelo';
 import {
   Airtable,

@@ -1,5 +1,5 @@
-import { publisherConfig } from '../../core/config';
-import { jsonIndentado } from '../../core/utils/json_indentado';
+import { publisherConfig } from '@/core/config';
+import { jsonIndentado } from '@/core/utils/json_indentado';
 import { Fields } from './modelo';
 import { PackWithoutIconError, WhatsappStickersConfig } from './modelo_config_stickers_pack';
 

@@ -2,10 +2,10 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 
-import { catalogueOf, tableJson } from '../../../test/catalogue';
-import { englishStrings } from './stickers_funcionamiento/download_test_kit';
-import { type MyStickersDb } from '../../data/modelo/modelo';
-import { createNodeFiles } from '../../platform/files/node';
+import { catalogueOf, tableJson } from '@test/catalogue';
+import { englishStrings } from '@test/support/domain/download_test_kit';
+import { type MyStickersDb } from '@/data/modelo/modelo';
+import { createNodeFiles } from '@test/support/platform/files/node';
 import { avisoCatalogoGuardado, CatalogoGuardado, savedCatalogueFile } from './catalogo_guardado';
 
 let root: string;

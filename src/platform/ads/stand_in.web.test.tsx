@@ -1,4 +1,4 @@
-import { act, press, render, screen } from '../../../test/utils';
+import { act, press, render, screen } from '@test/utils';
 import { ads, AdsHost } from '.';
 
 function Screen() {

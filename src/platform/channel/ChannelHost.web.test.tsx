@@ -1,4 +1,4 @@
-import { act, press, render, screen, waitFor } from '../../../test/utils';
+import { act, press, render, screen, waitFor } from '@test/utils';
 import { ChannelHost } from './ChannelHost.web';
 import { StandInSheetQueue } from './stand_in_sheet';
 

@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import { act, press, render, screen, waitFor } from '../../../test/utils';
-import { createTestDeviceLocale } from '../../platform/locale/node';
+import { act, press, render, screen, waitFor } from '@test/utils';
+import { createTestDeviceLocale } from '@test/support/platform/locale/node';
 import { mensajeCargando, mensajeInformativo } from './cargando';
-import { CaptureViewContext, ShellHarness } from '../../core/utils/shell_harness';
-import type { ViewContext } from '../../core/utils/view_context';
+import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
+import type { ViewContext } from '@/core/utils/view_context';
 
 type Routes = { home: undefined; detail: undefined };
 

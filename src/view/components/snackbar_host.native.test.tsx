@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { act, render, screen } from '../../../test/utils';
-import { CaptureViewContext, ShellHarness } from '../../core/utils/shell_harness';
-import type { ViewContext } from '../../core/utils/view_context';
+import { act, render, screen } from '@test/utils';
+import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
+import type { ViewContext } from '@/core/utils/view_context';
 
 describe('snack bar text', () => {
   it.each([

@@ -1,6 +1,6 @@
-import { act, render, screen } from '../../../test/utils';
-import { CaptureViewContext, ShellHarness } from '../../core/utils/shell_harness';
-import type { ViewContext } from '../../core/utils/view_context';
+import { act, render, screen } from '@test/utils';
+import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
+import type { ViewContext } from '@/core/utils/view_context';
 
 let context: ViewContext | undefined;
 function current(): ViewContext {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { render, screen } from '../../../test/utils';
-import { parentOf, styleOf } from '../pages/info_sticker/style_probe';
+import { render, screen } from '@test/utils';
+import { parentOf, styleOf } from '@test/support/view/style_probe';
 import { BannerAds } from './baner_ads';
 
 describe(`BannerAds (${Platform.OS})`, () => {

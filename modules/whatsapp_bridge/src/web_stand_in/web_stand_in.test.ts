@@ -2,12 +2,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 
-import { createNodeFiles } from '../../../../src/platform/files/node';
-import type { Files } from '../../../../src/platform/files/types';
-import { StickerPackResult } from '../../../../src/whatsapp_bridge/sticker_pack_result';
-import { WhatsAppPackage } from '../../../../src/whatsapp_bridge/whatsapp_package';
-import { WhatsAppStickers } from '../../../../src/whatsapp_bridge/whatsapp_stickers';
-import { bindNativeSide } from '../../../../src/platform/channel/bind';
+import { createNodeFiles } from '@test/support/platform/files/node';
+import type { Files } from '@/platform/files/types';
+import { StickerPackResult } from '@/whatsapp_bridge/sticker_pack_result';
+import { WhatsAppPackage } from '@/whatsapp_bridge/whatsapp_package';
+import { WhatsAppStickers } from '@/whatsapp_bridge/whatsapp_stickers';
+import { bindNativeSide } from '@/platform/channel/bind';
 import { addedPacksKey } from './decisions';
 import { createWebStandIn, type StandInStorage } from './web_stand_in';
 

@@ -1,4 +1,4 @@
-import { MyStickersDb } from '../../../data/modelo/modelo';
+import { MyStickersDb } from '@/data/modelo/modelo';
 import { GlobalBloc } from './global_bloc';
 import { GlobalState } from './global_state';
 

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { act, render, waitFor } from '../../../../test/utils';
+import { act, render, waitFor } from '@test/utils';
 import { GlobalBloc } from './global_bloc';
 import { GlobalBlocProvider, useGlobalBloc, useGlobalState } from './global_bloc_provider';
 

@@ -3,21 +3,21 @@ import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 
-import { publisherConfig } from '../../../core/config';
-import type { AppLocalization } from '../../../data/local/app_localization';
-import type { Fields } from '../../../data/modelo/modelo';
-import { contractBytes } from '../../../platform/download/contract_bytes';
+import { publisherConfig } from '@/core/config';
+import type { AppLocalization } from '@/data/local/app_localization';
+import type { Fields } from '@/data/modelo/modelo';
+import { contractBytes } from '@test/support/platform/download/contract_bytes';
 import {
   type ContractServer,
   startContractServer,
-} from '../../../platform/download/contract_server';
-import { DownloadError } from '../../../platform/download/errors';
-import { nodeDownloadClients } from '../../../platform/download/node';
-import type { CreateDownloadClient } from '../../../platform/download/types';
-import { createNodeFiles } from '../../../platform/files/node';
-import type { Files } from '../../../platform/files/types';
-import { alDescargar } from '../../../view/pages/info_sticker/widgets/acciones';
-import { WhatsAppStickers } from '../../../whatsapp_bridge/whatsapp_stickers';
+} from '@test/support/platform/download/contract_server';
+import { DownloadError } from '@/platform/download/errors';
+import { nodeDownloadClients } from '@test/support/platform/download/node';
+import type { CreateDownloadClient } from '@/platform/download/types';
+import { createNodeFiles } from '@test/support/platform/files/node';
+import type { Files } from '@/platform/files/types';
+import { alDescargar } from '@/view/pages/info_sticker/widgets/acciones';
+import { WhatsAppStickers } from '@/whatsapp_bridge/whatsapp_stickers';
 import { descargarStickers, type PackStorage, setPackStorageForTests } from './descargar';
 import {
   englishStrings,
@@ -26,13 +26,13 @@ import {
   type PackFile,
   recordingContext,
   treeOf,
-} from './download_test_kit';
+} from '@test/support/domain/download_test_kit';
 import { _storedStickerPacks } from './module_state';
 import { PackRechazadoError } from './pack_seguro';
 import { prepareFolderStructure, resetFolderPreparationForTests } from './prepare_folder_structure';
 import { setWaStickersForTests } from './wa_stickers';
-import { ScriptedNativeSide } from '../../../../test/whatsapp_native';
-import { laterTurns } from '../../../../test/turns';
+import { ScriptedNativeSide } from '@test/whatsapp_native';
+import { laterTurns } from '@test/turns';
 
 let server: ContractServer;
 let strings: AppLocalization;

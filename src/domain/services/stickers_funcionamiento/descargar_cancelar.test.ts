@@ -2,12 +2,12 @@
 import { readFile } from 'node:fs/promises';
 import * as nodePath from 'node:path';
 
-import { type TempStore, tempStore } from '../../../../test/temp_store';
-import type { AppLocalization } from '../../../data/local/app_localization';
+import { type TempStore, tempStore } from '@test/temp_store';
+import type { AppLocalization } from '@/data/local/app_localization';
 import {
   type ContractServer,
   startContractServer,
-} from '../../../platform/download/contract_server';
+} from '@test/support/platform/download/contract_server';
 import { DescargaCanceladaError, descargarStickers } from './descargar';
 import {
   englishStrings,
@@ -16,7 +16,7 @@ import {
   type PackFile,
   recordingContext,
   treeOf,
-} from './download_test_kit';
+} from '@test/support/domain/download_test_kit';
 import { prepareFolderStructure } from './prepare_folder_structure';
 import { type ProgresoDescarga, SeguimientoDeDescarga } from './seguimiento_descarga';
 

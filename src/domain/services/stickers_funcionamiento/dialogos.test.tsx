@@ -1,18 +1,18 @@
 // The download and the install as the user sees them: the real dialog host and snack bars of
 // the app shell, a real sticker server on 127.0.0.1 and the store on a temp folder.
 
-import { act, press, render, screen, waitFor } from '../../../../test/utils';
-import { CaptureViewContext, ShellHarness } from '../../../core/utils/shell_harness';
-import type { ViewContext } from '../../../core/utils/view_context';
+import { act, press, render, screen, waitFor } from '@test/utils';
+import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
+import type { ViewContext } from '@/core/utils/view_context';
 import {
   type ContractServer,
   startContractServer,
-} from '../../../platform/download/contract_server';
+} from '@test/support/platform/download/contract_server';
 import { descargarStickers } from './descargar';
-import { packFields } from './download_test_kit';
+import { packFields } from '@test/support/domain/download_test_kit';
 import { EleccionSinRespuestaError, instalarSticker } from './instalar';
 import { prepareFolderStructure } from './prepare_folder_structure';
-import { type TempStore, tempStore } from '../../../../test/temp_store';
+import { type TempStore, tempStore } from '@test/temp_store';
 
 let server: ContractServer;
 let store: TempStore;

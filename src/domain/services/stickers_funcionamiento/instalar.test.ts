@@ -1,14 +1,14 @@
-import type { DialogRoute } from '../../../core/utils/view_context';
-import type { AppLocalization } from '../../../data/local/app_localization';
-import { NativeError, ScriptedNativeSide } from '../../../../test/whatsapp_native';
-import { StickerPackResult } from '../../../whatsapp_bridge/sticker_pack_result';
-import { WhatsAppStickers } from '../../../whatsapp_bridge/whatsapp_stickers';
+import type { DialogRoute } from '@/core/utils/view_context';
+import type { AppLocalization } from '@/data/local/app_localization';
+import { NativeError, ScriptedNativeSide } from '@test/whatsapp_native';
+import { StickerPackResult } from '@/whatsapp_bridge/sticker_pack_result';
+import { WhatsAppStickers } from '@/whatsapp_bridge/whatsapp_stickers';
 import {
   englishStrings,
   packFields,
   recordingContext,
   type RecordingContext,
-} from './download_test_kit';
+} from '@test/support/domain/download_test_kit';
 import { EleccionSinRespuestaError, instalarSticker } from './instalar';
 import { setWaStickersForTests } from './wa_stickers';
 

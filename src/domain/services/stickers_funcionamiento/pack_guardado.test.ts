@@ -1,16 +1,20 @@
-import type { JsonObject } from '../../../core/utils/json_indentado';
+import type { JsonObject } from '@/core/utils/json_indentado';
 import {
   type ContractServer,
   startContractServer,
-} from '../../../platform/download/contract_server';
-import type { Files } from '../../../platform/files/types';
-import { alDescargar } from '../../../view/pages/info_sticker/widgets/acciones';
-import { englishStrings, packFields, recordingContext } from './download_test_kit';
+} from '@test/support/platform/download/contract_server';
+import type { Files } from '@/platform/files/types';
+import { alDescargar } from '@/view/pages/info_sticker/widgets/acciones';
+import {
+  englishStrings,
+  packFields,
+  recordingContext,
+} from '@test/support/domain/download_test_kit';
 import { _storedStickerPacks } from './module_state';
 import { packGuardado } from './pack_guardado';
 import { prepareFolderStructure, resetFolderPreparationForTests } from './prepare_folder_structure';
 import { quitarEntradasDe } from './stored_packs';
-import { type TempStore, tempStore } from '../../../../test/temp_store';
+import { type TempStore, tempStore } from '@test/temp_store';
 
 let server: ContractServer;
 let store: TempStore;

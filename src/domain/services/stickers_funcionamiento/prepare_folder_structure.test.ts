@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 import { spawnSync } from 'node:child_process';
 
-import { createNodeFiles } from '../../../platform/files/node';
-import type { Files } from '../../../platform/files/types';
+import { createNodeFiles } from '@test/support/platform/files/node';
+import type { Files } from '@/platform/files/types';
 import { indentedContentsText } from './contents_file';
 import {
   _stickerPacksConfig,

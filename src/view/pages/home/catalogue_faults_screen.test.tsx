@@ -13,11 +13,11 @@ import {
   startDemoServer,
 } from '../../../../scripts/demo-server/server';
 import english from '../../../../assets/lang/en.json';
-import { press, screen, within } from '../../../../test/utils';
-import { Airtable } from '../../../data/datasource/airtable';
-import { DatosApiAirtableBloc } from '../../../domain/services/datos_api_airtable';
-import { httpClient } from '../../../platform/http/node';
-import { renderApp, settle } from './app_harness';
+import { press, screen, within } from '@test/utils';
+import { Airtable } from '@/data/datasource/airtable';
+import { DatosApiAirtableBloc } from '@/domain/services/datos_api_airtable';
+import { httpClient } from '@test/support/platform/http/node';
+import { renderApp, settle } from '@test/support/view/app_harness';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,

@@ -1,11 +1,11 @@
-import { act, press, screen, within } from '../../../../test/utils';
+import { act, press, screen, within } from '@test/utils';
 import english from '../../../../assets/lang/en.json';
-import type { GlobalBloc } from '../../../domain/blocs/GlobalBloc/global_bloc';
-import { recordAdRequests } from '../../../platform/ads/recording_bridge';
-import { setWindowSize, styleOf } from '../info_sticker/style_probe';
-import { failImage, imageUrlIn, renderApp, settle } from './app_harness';
-import { catalogue, fixtureImages } from './catalogue_fixture';
-import { errorIconTestID } from '../../widgets/network_image';
+import type { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
+import { recordAdRequests } from '@test/support/platform/ads/recording_bridge';
+import { setWindowSize, styleOf } from '@test/support/view/style_probe';
+import { failImage, imageUrlIn, renderApp, settle } from '@test/support/view/app_harness';
+import { catalogue, fixtureImages } from '@test/support/view/catalogue_fixture';
+import { errorIconTestID } from '@/view/widgets/network_image';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,

@@ -1,15 +1,15 @@
 // The download button as the user meets it: the whole app, a real image server on 127.0.0.1,
 // the sticker-packs folder in a temp folder and the native side of the channel faked.
 
-import { act, press, screen, waitFor } from '../../../../test/utils';
-import { myStickersDbFromJson } from '../../../data/modelo/modelo';
-import { prepareFolderStructure } from '../../../domain/services/stickers_funcionamiento';
+import { act, press, screen, waitFor } from '@test/utils';
+import { myStickersDbFromJson } from '@/data/modelo/modelo';
+import { prepareFolderStructure } from '@/domain/services/stickers_funcionamiento';
 import {
   type ContractServer,
   startContractServer,
-} from '../../../platform/download/contract_server';
-import { isDisabled, renderApp, settle } from '../home/app_harness';
-import { type TempStore, tempStore } from '../../../../test/temp_store';
+} from '@test/support/platform/download/contract_server';
+import { isDisabled, renderApp, settle } from '@test/support/view/app_harness';
+import { type TempStore, tempStore } from '@test/temp_store';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { act, press, screen, within } from '../../../../test/utils';
-import type { GlobalBloc } from '../../../domain/blocs/GlobalBloc/global_bloc';
-import { recordAdRequests } from '../../../platform/ads/recording_bridge';
+import { act, press, screen, within } from '@test/utils';
+import type { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
+import { recordAdRequests } from '@test/support/platform/ads/recording_bridge';
 import {
   countMounted,
   failImage,
@@ -12,10 +12,10 @@ import {
   renderApp,
   settle,
   systemBack,
-} from '../home/app_harness';
-import { catalogue, fixtureImages } from '../home/catalogue_fixture';
-import { parentOf, setWindowSize, styleOf } from './style_probe';
-import { errorIconTestID } from '../../widgets/network_image';
+} from '@test/support/view/app_harness';
+import { catalogue, fixtureImages } from '@test/support/view/catalogue_fixture';
+import { parentOf, setWindowSize, styleOf } from '@test/support/view/style_probe';
+import { errorIconTestID } from '@/view/widgets/network_image';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,

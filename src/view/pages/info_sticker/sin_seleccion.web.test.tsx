@@ -1,5 +1,5 @@
-import { screen } from '../../../../test/utils';
-import { countMounted, renderApp, settle } from '../home/app_harness';
+import { screen } from '@test/utils';
+import { countMounted, renderApp, settle } from '@test/support/view/app_harness';
 
 // A reload keeps the address but not the state: the pack's page has nothing to show then.
 it.each(['/pack', '/info'])('an address of %s with no pack selected leads home', async (path) => {

@@ -1,9 +1,9 @@
-import { GlobalBloc } from '../../../../domain/blocs/GlobalBloc/global_bloc';
-import { recordAdRequests } from '../../../../platform/ads/recording_bridge';
-import { storeReview } from '../../../../platform/review';
+import { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
+import { recordAdRequests } from '@test/support/platform/ads/recording_bridge';
+import { storeReview } from '@/platform/review';
 import { alTocarPack, paginaAbriendo, resetTapGuardForTests } from './toque_pack';
 
-jest.mock('../../../../platform/review', () => ({
+jest.mock('@/platform/review', () => ({
   storeReview: { isAvailable: jest.fn(), requestReview: jest.fn() },
 }));
 

@@ -1,17 +1,17 @@
-import { GlobalBloc } from '../../../../domain/blocs/GlobalBloc/global_bloc';
-import { prepareFolderStructure } from '../../../../domain/services/stickers_funcionamiento';
+import { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
+import { prepareFolderStructure } from '@/domain/services/stickers_funcionamiento';
 import {
   englishStrings,
   packFields,
   recordingContext,
-} from '../../../../domain/services/stickers_funcionamiento/download_test_kit';
+} from '@test/support/domain/download_test_kit';
 import {
   type ContractServer,
   startContractServer,
-} from '../../../../platform/download/contract_server';
+} from '@test/support/platform/download/contract_server';
 import { alDescargar } from './acciones';
-import { laterTurns } from '../../../../../test/turns';
-import { type TempStore, tempStore } from '../../../../../test/temp_store';
+import { laterTurns } from '@test/turns';
+import { type TempStore, tempStore } from '@test/temp_store';
 
 let server: ContractServer;
 let store: TempStore;

@@ -1,9 +1,9 @@
 // What every files implementation must do, as cases that any runner can execute: Jest runs them
 // on the Node implementation, the browser tests on the origin-private file system. Plain
 // functions that throw on a failure, so they need no test framework.
-import { FilePathError } from './paths';
-import type { Files } from './types';
-import { InvalidUtf8Error } from './utf8';
+import { FilePathError } from '@/platform/files/paths';
+import type { Files } from '@/platform/files/types';
+import { InvalidUtf8Error } from '@/platform/files/utf8';
 
 export interface FileContractContext {
   readonly files: Files;

@@ -15,7 +15,7 @@
 import type http from 'node:http';
 import { gzipSync } from 'node:zlib';
 
-import { listenOnLoopback } from '../../../scripts/loopback_server';
+import { listenOnLoopback } from '../../../../scripts/loopback_server';
 
 import { contractBytes } from './contract_bytes';
 

@@ -3,9 +3,9 @@ import { randomBytes } from 'node:crypto';
 import { constants, promises as fs } from 'node:fs';
 import * as nodePath from 'node:path';
 
-import { pathSegments, splitFilePath } from './paths';
-import type { Files, FolderEntry } from './types';
-import { decodeUtf8 } from './utf8';
+import { pathSegments, splitFilePath } from '@/platform/files/paths';
+import type { Files, FolderEntry } from '@/platform/files/types';
+import { decodeUtf8 } from '@/platform/files/utf8';
 
 // Structural: errors from Node's fs may come from another realm (Jest's sandbox). ENOTDIR: a
 // file stands where a folder of the path should be, so nothing is at the path.

@@ -1,9 +1,9 @@
-// Tests only: records every request the app makes of the ad service, at the lowest layer of the
+// Records every request the app makes of the ad service, at the lowest layer of the
 // platform in use (the native module on Android, the stand-in's own calls on web), and can make
 // those requests fail.
 import { Platform } from 'react-native';
 
-import { ads } from '.';
+import { ads } from '@/platform/ads';
 
 export type FailureMode = 'none' | 'throw' | 'reject';
 

@@ -1,5 +1,5 @@
 // Tests only: a device whose language the test sets and changes.
-import type { DeviceLocale, DeviceLocaleSource } from './types';
+import type { DeviceLocale, DeviceLocaleSource } from '@/platform/locale/types';
 
 export interface TestDeviceLocale extends DeviceLocaleSource {
   set(locale: DeviceLocale | undefined): void;

@@ -3,9 +3,9 @@
 import http from 'node:http';
 import https from 'node:https';
 
-import { decodeBody } from './charset';
-import { timeoutError, tooLargeError } from './timeout';
-import type { HttpClient, HttpGetOptions, HttpResponse } from './types';
+import { decodeBody } from '@/platform/http/charset';
+import { timeoutError, tooLargeError } from '@/platform/http/timeout';
+import type { HttpClient, HttpGetOptions, HttpResponse } from '@/platform/http/types';
 
 export const httpClient: HttpClient = {
   get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {

@@ -2,7 +2,7 @@
 // lengths as numbers (web gives the resolved CSS, Android the flattened style props).
 import { Dimensions } from 'react-native';
 
-import type { screen } from '../../../../test/utils';
+import type { screen } from '@test/utils';
 
 export type Found = ReturnType<typeof screen.getByTestId>;
 

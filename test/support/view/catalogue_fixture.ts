@@ -1,5 +1,5 @@
 // Tests only: a small catalogue with one pack of each kind the screens tell apart.
-import { type MyStickersDb, myStickersDbFromJson } from '../../../data/modelo/modelo';
+import { type MyStickersDb, myStickersDbFromJson } from '@/data/modelo/modelo';
 
 const images = 'http://127.0.0.1:9/img';
 

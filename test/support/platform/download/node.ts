@@ -9,14 +9,23 @@ import * as nodePath from 'node:path';
 import type { Transform } from 'node:stream';
 import zlib from 'node:zlib';
 
-import { pathSegments, splitFilePath } from '../files/paths';
-import { DownloadCancelledError, throwIfCancelled, whenAborted } from './cancel';
-import { bodySniffer, contentTypeProblem } from './body_check';
-import { DownloadError, reasonOf, requireHttpAddress, statusReason } from './errors';
-import { downloadTempName } from './temp_name';
-import { clientsOf } from './client_factory';
-import { guardTransfer, type TransferGuard, type TransferLimits } from './transfer_guard';
-import type { CreateDownloadClient } from './types';
+import { pathSegments, splitFilePath } from '@/platform/files/paths';
+import { DownloadCancelledError, throwIfCancelled, whenAborted } from '@/platform/download/cancel';
+import { bodySniffer, contentTypeProblem } from '@/platform/download/body_check';
+import {
+  DownloadError,
+  reasonOf,
+  requireHttpAddress,
+  statusReason,
+} from '@/platform/download/errors';
+import { downloadTempName } from '@/platform/download/temp_name';
+import { clientsOf } from '@/platform/download/client_factory';
+import {
+  guardTransfer,
+  type TransferGuard,
+  type TransferLimits,
+} from '@/platform/download/transfer_guard';
+import type { CreateDownloadClient } from '@/platform/download/types';
 
 const maxRedirects = 5;
 

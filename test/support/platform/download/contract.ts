@@ -2,12 +2,12 @@
 // of contract_server.ts: Jest runs them on the Node client, the browser tests on the
 // origin-private file system. Plain functions that throw on a failure, so they need no test
 // framework.
-import { FilePathError } from '../files/paths';
-import type { Files } from '../files/types';
-import { DownloadCancelledError } from './cancel';
+import { FilePathError } from '@/platform/files/paths';
+import type { Files } from '@/platform/files/types';
+import { DownloadCancelledError } from '@/platform/download/cancel';
 import { contractBytes } from './contract_bytes';
-import { DownloadError } from './errors';
-import type { CreateDownloadClient } from './types';
+import { DownloadError } from '@/platform/download/errors';
+import type { CreateDownloadClient } from '@/platform/download/types';
 
 export interface DownloadContractContext {
   readonly createClient: CreateDownloadClient;

@@ -4,13 +4,13 @@ import type * as NativeTestingLibrary from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { laterTurns } from '../../../../test/turns';
-import { act, render, screen } from '../../../../test/utils';
-import { GlobalBloc } from '../../../domain/blocs/GlobalBloc/global_bloc';
-import { GlobalBlocProvider } from '../../../domain/blocs/GlobalBloc/global_bloc_provider';
-import { MyApp, resetRootLoadsForTests } from '../../../my_app';
-import type { Found } from '../info_sticker/style_probe';
-import { resetTapGuardForTests } from './widgets/toque_pack';
+import { laterTurns } from '@test/turns';
+import { act, render, screen } from '@test/utils';
+import { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
+import { GlobalBlocProvider } from '@/domain/blocs/GlobalBloc/global_bloc_provider';
+import { MyApp, resetRootLoadsForTests } from '@/my_app';
+import type { Found } from './style_probe';
+import { resetTapGuardForTests } from '@/view/pages/home/widgets/toque_pack';
 
 // Every test that uses this harness mounts the whole app (shell, navigation, both screens, their
 // lists and dialogs), which is seconds of work when every core of the machine is busy: the

@@ -2,13 +2,13 @@
 // snack-bar hosts, state holder), on a device whose language the test chooses.
 import type { ReactNode } from 'react';
 
-import { AppShell } from '../../app_shell';
-import { GlobalBloc } from '../../domain/blocs/GlobalBloc/global_bloc';
-import { GlobalBlocProvider } from '../../domain/blocs/GlobalBloc/global_bloc_provider';
-import { createTestDeviceLocale } from '../../platform/locale/node';
-import type { DeviceLocaleSource } from '../../platform/locale/types';
-import { useViewContext } from '../../view/components/use_view_context';
-import type { ViewContext } from './view_context';
+import { AppShell } from '@/app_shell';
+import { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
+import { GlobalBlocProvider } from '@/domain/blocs/GlobalBloc/global_bloc_provider';
+import { createTestDeviceLocale } from '../platform/locale/node';
+import type { DeviceLocaleSource } from '@/platform/locale/types';
+import { useViewContext } from '@/view/components/use_view_context';
+import type { ViewContext } from '@/core/utils/view_context';
 
 export function ShellHarness({
   children,

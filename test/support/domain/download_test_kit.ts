@@ -5,12 +5,12 @@ import { readdir, readFile } from 'node:fs/promises';
 import * as nodePath from 'node:path';
 import { isValidElement } from 'react';
 
-import { DialogStack } from '../../../core/utils/dialog_stack';
-import type { SnackbarOptions, ViewContext } from '../../../core/utils/view_context';
-import { AppLocalization } from '../../../data/local/app_localization';
-import { Fields } from '../../../data/modelo/modelo';
-import { GlobalBloc } from '../../blocs/GlobalBloc/global_bloc';
-import { sharedDialogsOf } from '../../../view/components/cargando';
+import { DialogStack } from '@/core/utils/dialog_stack';
+import type { SnackbarOptions, ViewContext } from '@/core/utils/view_context';
+import { AppLocalization } from '@/data/local/app_localization';
+import { Fields } from '@/data/modelo/modelo';
+import { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
+import { sharedDialogsOf } from '@/view/components/cargando';
 
 export interface PackFile {
   readonly filename: string;
