@@ -17,6 +17,21 @@ const platformOnly = [
   '**/modules/unity_ads_bridge/*',
 ];
 
+// What ships never imports test code: the test support, tests, browser tests, benchmarks, scripts.
+const testCode = [
+  '@test',
+  '@test/*',
+  '**/test/**',
+  '**/e2e/**',
+  '**/bench/**',
+  '**/scripts/**',
+  '**/*.test',
+  '**/*.test.*',
+];
+const noTestCode = { group: testCode, message: 'App code never imports test code.' };
+const appCode = ['index.ts', 'src/**/*.{ts,tsx}', 'modules/*/index.ts', 'modules/*/src/**/*.ts'];
+const tests = ['**/*.test.{ts,tsx}'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -34,7 +49,28 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: appCode,
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [noTestCode] }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...tests],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformOnly, message: 'Reach the device through src/platform.' },
+            noTestCode,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests may stand in for the device, but not reach it past src/platform either.
+    files: ['src/**/*.test.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
