@@ -12,7 +12,7 @@ import {
 import { OverlayHost } from './view/components/overlay_host';
 import { LocalizationScope } from './data/local/localization_scope';
 import { AdsHost } from './platform/ads';
-import { ChannelHost } from './platform/channel/ChannelHost';
+import { ChannelHost } from './platform/channel/channel_host';
 import type { DeviceLocaleSource } from './platform/locale/types';
 import { useAppFont } from './view/theme/use_app_font';
 import { useThemeInForce } from './view/theme/use_theme_in_force';

@@ -5,8 +5,8 @@ export type {
   AddResult,
   PackAddedAnswer,
   WhatsappBridgeNativeModule,
-} from './src/WhatsappBridge.types';
-export { loadWhatsappBridgeModule } from './src/WhatsappBridgeModule';
+} from './src/whatsapp_bridge.types';
+export { loadWhatsappBridgeModule } from './src/whatsapp_bridge_module';
 export { type AddRequest, addedPacksKey } from './src/web_stand_in/decisions';
 export {
   createWebStandIn,

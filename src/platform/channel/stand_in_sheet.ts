@@ -1,5 +1,5 @@
 // The questions that the web stand-in for WhatsApp asks, one at a time, and the answers the
-// sheet (ChannelHost.web.tsx) gives. Later questions wait until the one on screen is answered.
+// sheet (channel_host.web.tsx) gives. Later questions wait until the one on screen is answered.
 
 export interface SheetQuestion {
   readonly id: number;

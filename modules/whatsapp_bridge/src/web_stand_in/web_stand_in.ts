@@ -6,7 +6,7 @@ import type {
   AddResult,
   PackAddedAnswer,
   WhatsappBridgeNativeModule,
-} from '../WhatsappBridge.types';
+} from '../whatsapp_bridge.types';
 import {
   type AddRequest,
   addedPacksKey,

@@ -1,5 +1,5 @@
 import { act, press, render, screen, waitFor } from '@test/utils';
-import { ChannelHost } from './ChannelHost.web';
+import { ChannelHost } from './channel_host.web';
 import { StandInSheetQueue } from './stand_in_sheet';
 
 it('asks one question at a time and answers each with the button pressed', async () => {
