@@ -8,6 +8,7 @@
 //   3. A sticker file fetched a second time through the edge, against fetching it from the
 //      origin (for information).
 // The edge runs under `wrangler dev --local`, as `npm run edge` runs it.
+import { messageOf } from '@/core/utils/unknown_value';
 import { httpClient } from '@test/support/platform/http/node';
 import type { DemoServer } from '../scripts/demo-server/server';
 import { type EdgeStack, startEdgeStack } from '../scripts/edge_stack';
@@ -77,7 +78,7 @@ async function oneStart(
   // By the clock alone: many starts run at once, and a collection before each would be timed.
   const start = process.hrtime.bigint();
   const loaded = await readTable(apiUrl, appToken, seen).catch((e: unknown) => {
-    seen.failures.push(e instanceof Error ? e.message : String(e));
+    seen.failures.push(messageOf(e));
     return false;
   });
   return { ms: Number(process.hrtime.bigint() - start) / 1e6, loaded };

@@ -4,6 +4,7 @@
 //   EDGE_PORT         the edge's port on 127.0.0.1 (default 8788)
 //   EDGE_REFRESH_S    how often the scheduled refresh runs, as the Cron Trigger would (300)
 //   DEMO_PACKS, DEMO_FAULTS, DEMO_BASE_ID as for the demo server alone
+import { messageOf } from '@/core/utils/unknown_value';
 import { parseFaults } from './demo-server/faults';
 import { DEFAULT_BASE_ID, randomToken, readPort } from './demo-server/main';
 import { type EdgeStack, startEdgeStack } from './edge_stack';
@@ -63,7 +64,7 @@ async function main(): Promise<void> {
 
 if (require.main === module) {
   main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : String(error));
+    console.error(messageOf(error));
     process.exit(1);
   });
 }

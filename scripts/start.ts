@@ -3,6 +3,7 @@
 // stops both. The token is never printed.
 // `npm start -- --edge`: the same through the catalogue edge in front of the demo server; the
 // app then holds no token at all.
+import { messageOf } from '@/core/utils/unknown_value';
 import { spawn } from 'node:child_process';
 
 import { DEFAULT_BASE_ID, randomToken, readPort, startFromEnvironment } from './demo-server/main';
@@ -98,4 +99,4 @@ async function main(): Promise<void> {
   });
 }
 
-main().catch((error: unknown) => exitOn(error instanceof Error ? error.message : String(error)));
+main().catch((error: unknown) => exitOn(messageOf(error)));

@@ -1,5 +1,6 @@
 // The demo catalogue as the server hands it out, read back by the tests so that what they expect
 // on screen and in files comes from the served data, not from copies of it.
+import { isRecord } from '@/core/utils/unknown_value';
 import { request } from '../../scripts/http_get';
 
 export interface ServedImage {
@@ -19,9 +20,6 @@ export interface ServedPack {
 
 type Json = { readonly [key: string]: unknown };
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown, where: string): string {
   if (typeof value !== 'string') throw new Error(`${where}: expected text`);
@@ -29,13 +27,13 @@ function text(value: unknown, where: string): string {
 }
 
 function image(value: unknown, where: string): ServedImage {
-  if (!isObject(value)) throw new Error(`${where}: expected an attachment`);
+  if (!isRecord(value)) throw new Error(`${where}: expected an attachment`);
   const thumbnails = value.thumbnails;
-  const large = isObject(thumbnails) ? thumbnails.large : undefined;
+  const large = isRecord(thumbnails) ? thumbnails.large : undefined;
   return {
     url: text(value.url, `${where}.url`),
     filename: text(value.filename, `${where}.filename`),
-    largeUrl: text(isObject(large) ? large.url : undefined, `${where}.thumbnails.large.url`),
+    largeUrl: text(isRecord(large) ? large.url : undefined, `${where}.thumbnails.large.url`),
   };
 }
 
@@ -46,8 +44,8 @@ function images(value: unknown, where: string): ServedImage[] {
 }
 
 function pack(record: unknown, i: number): ServedPack {
-  const fields = isObject(record) ? record.fields : undefined;
-  if (!isObject(fields)) throw new Error(`records[${i}]: no fields`);
+  const fields = isRecord(record) ? record.fields : undefined;
+  if (!isRecord(fields)) throw new Error(`records[${i}]: no fields`);
   const where = `records[${i}].fields`;
   return {
     nombre: text(fields.nombre, `${where}.nombre`),
@@ -72,7 +70,7 @@ export async function fetchCatalogue(
   });
   if (res.status !== 200) throw new Error(`catalogue request answered ${res.status}`);
   const body = res.json();
-  if (!isObject(body) || !Array.isArray(body.records)) throw new Error('catalogue: no records');
+  if (!isRecord(body) || !Array.isArray(body.records)) throw new Error('catalogue: no records');
   if (body.offset !== undefined) throw new Error('catalogue: more than one page');
   return body.records.map(pack);
 }

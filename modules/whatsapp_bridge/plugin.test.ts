@@ -1,5 +1,6 @@
 // Runs the real `expo prebuild` on a copy of the project and reads the Android manifest it
 // generates, so the test sees what Gradle will build (the repository's own android/ stays absent).
+import { isRecord } from '@/core/utils/unknown_value';
 import { execFile } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,10 +26,6 @@ async function prebuild(): Promise<AndroidConfig.Manifest.AndroidManifest> {
   return AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(project, 'android/app/src/main/AndroidManifest.xml'),
   );
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 const providerClass = 'com.lunaveo.stickers.whatsappbridge.StickerContentProvider';

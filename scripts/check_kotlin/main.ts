@@ -1,5 +1,6 @@
 // `npm run check:kotlin [-- --root DIR]`: compiles the Android Kotlin of our Expo modules, with
 // the JVM core, against the committed API stubs. Exits non-zero on any error or warning.
+import { messageOf } from '@/core/utils/unknown_value';
 import * as path from 'node:path';
 
 import { checkKotlin } from './check';
@@ -30,7 +31,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   console.error(
     /ENOENT/.test(message)
       ? `${message}\nThe Kotlin check needs JDK 17 (java, javac) and npm on the PATH.`

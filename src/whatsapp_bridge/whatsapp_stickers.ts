@@ -1,6 +1,7 @@
 // The app's end of the WhatsApp bridge: it asks the native side to add a pack or to take a
 // rewritten contents file, and turns how an add request settled into a StickerPackResult for the
 // latest caller's callback, as the calls "onSuccess" and "onError" of the channel would.
+import { messageOf } from '../core/utils/unknown_value';
 import type { WhatsAppNativeSide } from '../platform/channel/types';
 import { StickerPackResult, stickerPackResultForAction } from './sticker_pack_result';
 import { WhatsAppPackage, whatsAppPackageId } from './whatsapp_package';
@@ -54,10 +55,6 @@ function flag(call: MethodCall, key: string): boolean {
     throw new TypeError(`${call.method}: "${key}" must be a boolean, got ${describe(value)}`);
   }
   return value;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The native side's rejections carry a code; a call that never reached it has none. */

@@ -2,13 +2,14 @@
 // contents file needs: RFC 8259 escapes (quotation mark, reverse solidus, control characters,
 // unpaired surrogates), every other character as itself, members in insertion order, two spaces
 // a level, and "[]" / "{}" for empty containers. json_indentado.test.ts holds it to that.
+import { isRecord } from './unknown_value';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
 /** One JSON object as decoded: not null, not an array. */
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }
 
 /** No whitespace between tokens. */

@@ -1,5 +1,6 @@
 // Strict, path-aware reading of decoded JSON. Every error names the path of the bad value, so
 // whoever edits the catalogue table can find it.
+import { isRecord } from '../../core/utils/unknown_value';
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -17,10 +18,6 @@ export function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
   return typeof value;
-}
-
-export function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -106,7 +103,7 @@ const hasOwn = Object.prototype.hasOwnProperty;
 export function at(parent: Cursor, key: string): Cursor {
   const obj = parent.value;
   return {
-    value: isObject(obj) && hasOwn.call(obj, key) ? obj[key] : undefined,
+    value: isRecord(obj) && hasOwn.call(obj, key) ? obj[key] : undefined,
     path: parent.path === '' ? key : `${parent.path}.${key}`,
   };
 }

@@ -1,5 +1,6 @@
 // The catalogue's records and their strict reader. One ill-formed value anywhere fails the whole
 // read: there is no partial catalogue.
+import { messageOf } from '../../core/utils/unknown_value';
 import {
   CatalogueFormatError,
   type Cursor,
@@ -316,10 +317,7 @@ export function decodeJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (e) {
-    throw new CatalogueFormatError(
-      '(body)',
-      `not valid JSON: ${e instanceof Error ? e.message : String(e)}`,
-    );
+    throw new CatalogueFormatError('(body)', `not valid JSON: ${messageOf(e)}`);
   }
 }
 

@@ -3,7 +3,8 @@
 // folder (which WhatsApp reads), always replaced whole.
 import type { LocalizationContext } from '../../data/local/app_localization';
 import { AppLocalization, textoCon } from '../../data/local/app_localization';
-import { CatalogueFormatError, isObject } from '../../data/modelo/json_reader';
+import { CatalogueFormatError } from '../../data/modelo/json_reader';
+import { isRecord, messageOf } from '../../core/utils/unknown_value';
 import { type MyStickersDb, readSavedPacks, savedPack } from '../../data/modelo/modelo';
 import { files as deviceFiles } from '../../platform/files';
 import type { Files } from '../../platform/files/types';
@@ -35,10 +36,10 @@ export function readSavedCatalogueText(text: string): SavedCatalogue {
   try {
     decoded = JSON.parse(text);
   } catch (e) {
-    const detail = e instanceof Error ? e.message : String(e);
+    const detail = messageOf(e);
     throw new CatalogueFormatError('', text === '' ? 'the file is empty' : `not JSON (${detail})`);
   }
-  if (!isObject(decoded)) throw new CatalogueFormatError('', 'expected an object');
+  if (!isRecord(decoded)) throw new CatalogueFormatError('', 'expected an object');
   const root = decoded;
   if (root.formato !== format) {
     throw new CatalogueFormatError('formato', `expected ${format}, got ${String(root.formato)}`);
@@ -75,7 +76,7 @@ export class CatalogoGuardado {
       if (!(await this.files.exists(savedCatalogueFile))) return undefined;
       return readSavedCatalogueText(await this.files.readText(savedCatalogueFile));
     } catch (e) {
-      const reason = e instanceof Error ? e.message : String(e);
+      const reason = messageOf(e);
       if (!isUnreadable(e)) {
         console.warn(`${savedCatalogueFile} could not be read (${reason})`);
         return undefined;

@@ -1,5 +1,6 @@
 // The contents file's place, its first-run object and its two text forms, and what makes a file
 // unreadable.
+import { messageOf } from '../../../core/utils/unknown_value';
 import {
   isJsonObject,
   jsonCompacto,
@@ -79,9 +80,7 @@ export function decodeContents(text: string): JsonObject {
   try {
     indentedContentsText(contents);
   } catch (e) {
-    throw new UnreadableContentsError(
-      `it could not be written back (${e instanceof Error ? e.message : String(e)})`,
-    );
+    throw new UnreadableContentsError(`it could not be written back (${messageOf(e)})`);
   }
   return contents;
 }
@@ -91,7 +90,7 @@ function parseContents(text: string): JsonObject {
   try {
     decoded = JSON.parse(text);
   } catch (e) {
-    const detail = e instanceof Error ? e.message : String(e);
+    const detail = messageOf(e);
     throw new UnreadableContentsError(
       text === '' ? 'the file is empty' : `not valid JSON (${detail})`,
     );

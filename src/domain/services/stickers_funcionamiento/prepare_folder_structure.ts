@@ -1,6 +1,7 @@
 // Start-up preparation of the sticker-packs folder: create the contents file on the first run,
 // then load it into the module state, then clear what interrupted writes left. An existing file
 // is never rewritten here.
+import { messageOf } from '../../../core/utils/unknown_value';
 import { files as deviceFiles } from '../../../platform/files';
 import type { Files } from '../../../platform/files/types';
 import { setAside } from '../set_aside';
@@ -110,7 +111,7 @@ async function prepare(files: Files, now: () => Date): Promise<void> {
     // Left in place, an unreadable file would make every later download fail for good.
     const aside = await setAside(files, file.path, now());
     console.warn(
-      `${file.path} could not be read (${e instanceof Error ? e.message : String(e)}); ` +
+      `${file.path} could not be read (${messageOf(e)}); ` +
         `it was set aside as ${aside} and a new, empty one started`,
     );
     await createContentsFile(files, file);

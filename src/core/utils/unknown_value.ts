@@ -1,0 +1,11 @@
+// Narrowing of values whose type nothing vouches for: decoded JSON, caught errors.
+
+/** An object with named members: not null, not an array. */
+export function isRecord(value: unknown): value is { readonly [key: string]: unknown } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text of a caught value: an Error's message, or the value as text. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
