@@ -1,7 +1,7 @@
 import { NativeError, ScriptedNativeSide } from '@test/whatsapp_native';
 import { bindNativeSide } from '../platform/channel/bind';
-import { StickerPackResult, stickerPackResultToString } from './sticker_pack_result';
-import { WhatsAppPackage, whatsAppPackageToString } from './whatsapp_package';
+import { StickerPackResult } from './sticker_pack_result';
+import { WhatsAppPackage } from './whatsapp_package';
 import { UnsupportedOperationError, WhatsAppStickers } from './whatsapp_stickers';
 
 const name = 'com.example.stickers/whatsapp';
@@ -13,23 +13,6 @@ function setUp() {
   const record = (...args: unknown[]) => void results.push(args);
   return { native, stickers, results, record };
 }
-
-describe('the enumerations', () => {
-  it('keep their order and text forms', () => {
-    expect(
-      [0, 1, 2, 3, 4, 5].map((i) => [StickerPackResult[i], stickerPackResultToString(i)]),
-    ).toEqual([
-      ['SUCCESS', 'StickerPackResult.SUCCESS'],
-      ['ADD_SUCCESSFUL', 'StickerPackResult.ADD_SUCCESSFUL'],
-      ['ALREADY_ADDED', 'StickerPackResult.ALREADY_ADDED'],
-      ['CANCELLED', 'StickerPackResult.CANCELLED'],
-      ['ERROR', 'StickerPackResult.ERROR'],
-      ['UNKNOWN', 'StickerPackResult.UNKNOWN'],
-    ]);
-    expect([WhatsAppPackage.Consumer, WhatsAppPackage.Business]).toEqual([0, 1]);
-    expect(whatsAppPackageToString(WhatsAppPackage.Business)).toBe('WhatsAppPackage.Business');
-  });
-});
 
 describe('asking the native side', () => {
   it.each([

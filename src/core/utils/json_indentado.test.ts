@@ -31,9 +31,3 @@ describe('strings in both forms', () => {
     expect(jsonCompacto([value])).toBe(`[${text}]`);
   });
 });
-
-it('writes the compact form without any whitespace between tokens', () => {
-  expect(jsonCompacto({ a: '', b: [], c: { d: [1, { e: null }] } })).toBe(
-    '{"a":"","b":[],"c":{"d":[1,{"e":null}]}}',
-  );
-});

@@ -100,26 +100,81 @@ const contentsText = () => readFile(contentsPath(), 'utf8');
 const packFile = (id: string, name: string) =>
   readFile(nodePath.join(root, 'sticker_packs', id, name));
 
-function entry(fields: Fields) {
-  return {
-    identifier: fields.identificador,
-    name: fields.nombre,
-    publisher: 'Lunaveo',
-    animated_sticker_pack: fields.movimiento,
-    tray_image_file: fields.icono[0]?.filename,
-    image_data_version: '1',
-    avoid_cache: false,
-    publisher_email: publisherConfig.email,
-    publisher_website: publisherConfig.website,
-    privacy_policy_website: publisherConfig.privacyPolicyWebsite,
-    license_agreement_website: publisherConfig.website,
-    stickers: fields.stickers.map((s) => ({ image_file: s.filename, emojis: ['🤡'] })),
-  };
-}
+// The entries as the contents file holds them; only the publisher's settings come from config.
+const q = (text: string) => JSON.stringify(text);
+const gatosEntry = `    {
+      "identifier": "gatos_1",
+      "name": "Gatos “Lunaveo”",
+      "publisher": "Lunaveo",
+      "animated_sticker_pack": false,
+      "tray_image_file": "tray.png",
+      "image_data_version": "1",
+      "avoid_cache": false,
+      "publisher_email": ${q(publisherConfig.email)},
+      "publisher_website": ${q(publisherConfig.website)},
+      "privacy_policy_website": ${q(publisherConfig.privacyPolicyWebsite)},
+      "license_agreement_website": ${q(publisherConfig.website)},
+      "stickers": [
+        {
+          "image_file": "1.webp",
+          "emojis": [
+            "🤡"
+          ]
+        },
+        {
+          "image_file": "2.webp",
+          "emojis": [
+            "🤡"
+          ]
+        }
+      ]
+    }`;
+const perrosEntry = `    {
+      "identifier": "Perros 2.0",
+      "name": "Pack Perros 2.0",
+      "publisher": "Lunaveo",
+      "animated_sticker_pack": true,
+      "tray_image_file": "t.png",
+      "image_data_version": "1",
+      "avoid_cache": false,
+      "publisher_email": ${q(publisherConfig.email)},
+      "publisher_website": ${q(publisherConfig.website)},
+      "privacy_policy_website": ${q(publisherConfig.privacyPolicyWebsite)},
+      "license_agreement_website": ${q(publisherConfig.website)},
+      "stickers": [
+        {
+          "image_file": "a.webp",
+          "emojis": [
+            "🤡"
+          ]
+        }
+      ]
+    }`;
 
-function contentsWith(...entries: object[]): string {
-  const contents = { android_play_store_link: '', ios_app_store_link: '', sticker_packs: entries };
-  return `${JSON.stringify(contents, null, 2)}\n`;
+const terceroEntry = `    {
+      "identifier": "tercero",
+      "name": "Pack tercero",
+      "publisher": "Lunaveo",
+      "animated_sticker_pack": false,
+      "tray_image_file": "t.png",
+      "image_data_version": "1",
+      "avoid_cache": false,
+      "publisher_email": ${q(publisherConfig.email)},
+      "publisher_website": ${q(publisherConfig.website)},
+      "privacy_policy_website": ${q(publisherConfig.privacyPolicyWebsite)},
+      "license_agreement_website": ${q(publisherConfig.website)},
+      "stickers": []
+    }`;
+
+function contentsWith(...entries: string[]): string {
+  return `{
+  "android_play_store_link": "",
+  "ios_app_store_link": "",
+  "sticker_packs": [
+${entries.join(',\n')}
+  ]
+}
+`;
 }
 
 /** Files of one pack folder, with nothing hidden left over. */
@@ -140,7 +195,7 @@ describe('a successful download', () => {
     context.dialogs.popTop();
     await expect(descargarStickers(perros(), context, storage)).resolves.toBe(true);
 
-    expect(await contentsText()).toBe(contentsWith(entry(gatos()), entry(perros())));
+    expect(await contentsText()).toBe(contentsWith(gatosEntry, perrosEntry));
     expect(await packFile('gatos_1', '2.webp')).toEqual(Buffer.from(contractBytes(60_000, 2)));
     expect(await packFile('gatos_1', 'tray.png')).toEqual(Buffer.from(contractBytes(5_000, 3)));
     expect(await packFolder('gatos_1')).toEqual(['1.webp', '2.webp', 'tray.png']);
@@ -161,7 +216,7 @@ describe('a successful download', () => {
 
     await descargarStickers(gatos(20), context, storage);
 
-    expect(await contentsText()).toBe(contentsWith(entry(perros()), entry(gatos(20))));
+    expect(await contentsText()).toBe(contentsWith(perrosEntry, gatosEntry));
     expect(_storedStickerPacks()).toBe(list);
     expect(await packFile('gatos_1', '1.webp')).toEqual(Buffer.from(contractBytes(40_000, 20)));
     expect(await packFile('gatos_1', 'tray.png')).toEqual(Buffer.from(contractBytes(5_000, 22)));
@@ -182,7 +237,7 @@ describe('a successful download', () => {
 
     expect(JSON.parse(await contentsText())).toEqual({
       ...existing,
-      sticker_packs: ['not an entry', 42, { name: 'no identifier' }, entry(gatos())],
+      sticker_packs: ['not an entry', 42, { name: 'no identifier' }, JSON.parse(gatosEntry)],
     });
   });
 
@@ -207,7 +262,7 @@ describe('a successful download', () => {
     await prepareFolderStructure(files);
 
     await expect(download).resolves.toBe(true);
-    expect(await contentsText()).toBe(contentsWith(entry(gatos())));
+    expect(await contentsText()).toBe(contentsWith(gatosEntry));
   });
 
   it('lets the button set the downloaded flag', async () => {
@@ -219,7 +274,7 @@ describe('a successful download', () => {
     await settle();
 
     expect(context.bloc.state.descargado).toBe(true);
-    expect(await contentsText()).toBe(contentsWith(entry(gatos())));
+    expect(await contentsText()).toBe(contentsWith(gatosEntry));
   });
 });
 
@@ -514,7 +569,7 @@ describe('the contents file', () => {
     spy.mockRestore();
     const third = packFields({ id: 'tercero', stickers: [], icon: file('t.png', 10, 1) });
     await descargarStickers(third, recordingContext(strings), storage);
-    expect(await contentsText()).toBe(contentsWith(entry(perros()), entry(gatos()), entry(third)));
+    expect(await contentsText()).toBe(contentsWith(perrosEntry, gatosEntry, terceroEntry));
   });
 
   it('ends with both packs when two downloads overlap and the first write is slow', async () => {
@@ -535,7 +590,7 @@ describe('the contents file', () => {
     ]);
 
     expect(JSON.parse(await contentsText()).sticker_packs).toEqual(
-      expect.arrayContaining([entry(gatos()), entry(perros())]),
+      expect.arrayContaining([JSON.parse(gatosEntry), JSON.parse(perrosEntry)]),
     );
     expect(JSON.parse(await contentsText()).sticker_packs).toHaveLength(2);
   });
