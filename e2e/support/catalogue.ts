@@ -18,9 +18,6 @@ export interface ServedPack {
   readonly stickers: readonly ServedImage[];
 }
 
-type Json = { readonly [key: string]: unknown };
-
-
 function text(value: unknown, where: string): string {
   if (typeof value !== 'string') throw new Error(`${where}: expected text`);
   return value;

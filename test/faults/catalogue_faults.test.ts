@@ -12,7 +12,6 @@ import { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
 import { DatosApiAirtableBloc } from '@/domain/services/datos_api_airtable';
 import { httpClient } from '../support/platform/http/node';
 import { captureConsole, settleWithin, expectSecretAbsent } from './fault_kit';
-import { laterTurns } from '../turns';
 
 const token = 'patFaultSuite.4f1c9e2ab37d5e6f0a1b2c3d4e5f6a7b';
 const baseId = 'appLunaveoFaults1';
@@ -46,10 +45,8 @@ function loader() {
   return { bloc, load };
 }
 
-const delivered = () => laterTurns();
-
 async function loadedCatalogue(bloc: GlobalBloc): Promise<MyStickersDb> {
-  await delivered();
+  await bloc.idle();
   const db = bloc.state.stickersDb;
   if (db === undefined) throw new Error('no catalogue in the state');
   expect(db.records).toHaveLength(packs);
@@ -83,7 +80,7 @@ describe.each(faults)('the catalogue table with %s', (_name, fault, outcome) => 
 
       server.catalogueFault(fault);
       const result = await settleWithin(load(), requestTimeoutMs + 3_000);
-      await delivered();
+      await bloc.idle();
 
       if (outcome === 'rejects') {
         expect(result.kind).toBe('rejected');

@@ -17,7 +17,6 @@ import { isJsonObject } from '@/core/utils/json_indentado';
 import { settleWithin } from './fault_kit';
 import { type TempStore, tempStore } from '../temp_store';
 import { demoPacks } from './store_kit';
-import { laterTurns } from '../turns';
 
 const token = 'patDownloadFaults.0a1b2c3d4e5f';
 const baseId = 'appLunaveoFaults2';
@@ -143,7 +142,7 @@ describe.each(faults)('one sticker of the pack answering with %s', (_name, fault
       kind: 'resolved',
       value: undefined,
     });
-    await laterTurns();
+    await retry.bloc.idle();
 
     expect(await wholeFilesPresent(served)).toEqual([...served.keys()].sort());
     const entries = _storedStickerPacks();

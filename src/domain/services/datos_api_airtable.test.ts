@@ -1,3 +1,4 @@
+import { laterTurns } from '@test/turns';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
@@ -17,7 +18,6 @@ import { cargaCatalogo } from './carga_catalogo';
 import { CatalogoGuardado, savedCatalogueFile } from './catalogo_guardado';
 import { cargarAlVolverLaConexion, DatosApiAirtableBloc } from './datos_api_airtable';
 import { EstadoCargaCatalogo, type EstadoCatalogo } from './estado_catalogo';
-import { laterTurns } from '@test/turns';
 
 const token = 'patLunaveoLoader.fedcba9876543210';
 const baseId = 'appLunaveoTest002';
@@ -77,8 +77,6 @@ function loader(
   return { bloc, recibir, lookupBloc, estado, service };
 }
 
-const settle = () => laterTurns();
-
 describe('DatosApiAirtableBloc.iniciarBaseDeDatos', () => {
   it('hands a loaded catalogue to the state holder once', async () => {
     const { bloc, recibir, lookupBloc, service } = loader();
@@ -88,7 +86,7 @@ describe('DatosApiAirtableBloc.iniciarBaseDeDatos', () => {
     const db = recibir.mock.calls[0]![0];
     expect(db).toBeInstanceOf(MyStickersDb);
     expect(db.records.map((r) => r.fields.nombre)).toEqual(demoPacks.map((p) => p.nombre));
-    await settle();
+    await bloc.idle();
     expect(bloc.state.stickersDb).toBe(db);
   });
 
@@ -114,7 +112,7 @@ describe('DatosApiAirtableBloc.iniciarBaseDeDatos', () => {
 
     expect(recibir).not.toHaveBeenCalled();
     expect(lookupBloc).not.toHaveBeenCalled();
-    await settle();
+    await bloc.idle();
     expect(bloc.state.stickersDb).toBeUndefined();
   });
 
@@ -171,7 +169,7 @@ describe('the saved copy of the catalogue', () => {
 
     const { bloc, lookupBloc, service } = loader(offline);
     await service.iniciarConCatalogoGuardado({ lookupBloc });
-    await settle();
+    await bloc.idle();
     expect(names(bloc.state.stickersDb)).toEqual(demoPacks.map((p) => p.nombre));
     expect(bloc.state.savedAt).toEqual(loadedAt);
     expect(cargaCatalogo.enCurso()).toBe(false);
@@ -192,7 +190,7 @@ describe('the saved copy of the catalogue', () => {
     });
 
     await service.iniciarConCatalogoGuardado({ lookupBloc });
-    await settle();
+    await bloc.idle();
 
     expect(seen).toEqual([
       [['Guardado 1', 'Guardado 2'], '2026-12-01T00:00:00.000Z'],
@@ -218,7 +216,7 @@ describe('the saved copy of the catalogue', () => {
     const start = service.iniciarConCatalogoGuardado({ lookupBloc });
     if (fails) await expect(start).rejects.toBeInstanceOf(UnimplementedError);
     else await start;
-    await settle();
+    await bloc.idle();
 
     expect(names(bloc.state.stickersDb)).toEqual(['Guardado 1', 'Guardado 2']);
     expect(bloc.state.savedAt?.toISOString()).toBe('2026-12-01T00:00:00.000Z');
@@ -228,7 +226,7 @@ describe('the saved copy of the catalogue', () => {
   it('with no saved copy an offline start leaves the state without a catalogue', async () => {
     const { bloc, recibir, lookupBloc, service } = loader(offline);
     await service.iniciarConCatalogoGuardado({ lookupBloc });
-    await settle();
+    await bloc.idle();
     expect(recibir).not.toHaveBeenCalled();
     expect(bloc.state.stickersDb).toBeUndefined();
   });
@@ -255,7 +253,7 @@ describe('the saved copy of the catalogue', () => {
     });
 
     await service.iniciarConCatalogoGuardado({ lookupBloc });
-    await settle();
+    await bloc.idle();
 
     expect(recibir).toHaveBeenCalledTimes(1);
     expect(names(bloc.state.stickersDb)).toEqual(demoPacks.map((p) => p.nombre));
@@ -346,7 +344,7 @@ describe('when the connection comes back', () => {
     const stop = cargarAlVolverLaConexion({ lookupBloc }, line.connectivity, service);
 
     line.change('none');
-    await settle();
+    await laterTurns();
     expect(recibir).not.toHaveBeenCalled();
 
     line.change('wifi');
@@ -358,7 +356,7 @@ describe('when the connection comes back', () => {
     // Loaded: later changes start nothing.
     line.change('none');
     line.change('wifi');
-    await settle();
+    await laterTurns();
     expect(recibir).toHaveBeenCalledTimes(1);
     stop();
     expect(line.listening()).toBe(0);

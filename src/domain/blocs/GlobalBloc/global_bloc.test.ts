@@ -2,11 +2,6 @@ import { MyStickersDb } from '@/data/modelo/modelo';
 import { GlobalBloc } from './global_bloc';
 import { GlobalState } from './global_state';
 
-const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await turn();
-};
-
 function record(bloc: GlobalBloc): GlobalState[] {
   const seen: GlobalState[] = [];
   bloc.subscribe((s) => seen.push(s));
@@ -39,7 +34,7 @@ describe('the saved-copy date', () => {
     bloc.paginaActualStickers(1);
     bloc.yaSeDescargoPackSticker(true, 'gatos');
     bloc.recibirBaseDeDatos(network);
-    await settle();
+    await bloc.idle();
     expect(seen.map((s) => [s.stickersDb === saved, s.savedAt?.toISOString()])).toEqual([
       [true, '2026-12-01T10:00:00.000Z'],
       [true, '2026-12-01T10:00:00.000Z'],
@@ -65,7 +60,7 @@ describe('GlobalBloc', () => {
     expect(bloc.state.index).toBeUndefined();
     await Promise.resolve();
     expect(bloc.state.index).toBeUndefined();
-    await settle();
+    await bloc.idle();
     expect(bloc.state.index).toBe(2);
   });
 
@@ -73,12 +68,12 @@ describe('GlobalBloc', () => {
     const bloc = new GlobalBloc();
     const seen = record(bloc);
     bloc.yaSeDescargoPackSticker(false, 'gatos');
-    await settle();
+    await bloc.idle();
     expect(seen).toHaveLength(1);
     bloc.yaSeDescargoPackSticker(false, 'gatos');
     bloc.paginaActualStickers(4);
     bloc.paginaActualStickers(4);
-    await settle();
+    await bloc.idle();
     expect(seen.map((s) => s.index)).toEqual([undefined, 4]);
   });
 
@@ -87,7 +82,7 @@ describe('GlobalBloc', () => {
     const seen = record(bloc);
     bloc.recibirBaseDeDatos(new MyStickersDb([]));
     bloc.recibirBaseDeDatos(new MyStickersDb([]));
-    await settle();
+    await bloc.idle();
     expect(seen).toHaveLength(2);
   });
 
@@ -99,7 +94,7 @@ describe('GlobalBloc', () => {
     bloc.paginaActualStickers(1);
     bloc.yaSeDescargoPackSticker(true, 'gatos');
     const deliveredDuringDispatchTurn = seen.length;
-    await settle();
+    await bloc.idle();
     expect(deliveredDuringDispatchTurn).toBe(0);
     expect(seen.map((s) => [s.stickersDb === db, s.index, s.descargado])).toEqual([
       [true, undefined, false],
@@ -108,11 +103,27 @@ describe('GlobalBloc', () => {
     ]);
   });
 
+  it('is idle once the events, and those its listeners dispatch, are handled and delivered', async () => {
+    const bloc = new GlobalBloc();
+    await expect(bloc.idle()).resolves.toBeUndefined();
+    const seen: (number | undefined)[] = [];
+    bloc.subscribe((s) => {
+      seen.push(s.index);
+      if (s.index === 1) bloc.paginaActualStickers(2);
+    });
+    bloc.paginaActualStickers(1);
+    const first = bloc.idle();
+    const second = bloc.idle();
+    await Promise.all([first, second]);
+    expect(seen).toEqual([1, 2]);
+    expect(bloc.deliveredState.index).toBe(2);
+  });
+
   it('never brings a set field back to none', async () => {
     const bloc = new GlobalBloc();
     bloc.recibirBaseDeDatos(new MyStickersDb([]));
     bloc.paginaActualStickers(0);
-    await settle();
+    await bloc.idle();
     expect(bloc.state.copyWith({ index: null, stickersDb: null }).equals(bloc.state)).toBe(true);
   });
 });
@@ -150,7 +161,7 @@ describe('the download flag', () => {
     ];
     for (const [step, act, expected] of cases) {
       act();
-      await settle();
+      await bloc.idle();
       expect([
         step,
         bloc.state.descargadoPara('gatos'),

@@ -30,6 +30,9 @@ export class GlobalBloc {
   private draining = false;
   private readonly listeners = new Set<StateListener>();
   private readonly handlers = new Map<Function, Handler>();
+  // Handlings and deliveries queued on a later turn but not yet run, and who waits for none.
+  private pending = 0;
+  private idleWaiters: (() => void)[] = [];
 
   constructor() {
     this.on(BaseDeDatos, (e, s) => s.copyWith({ stickersDb: e.stickersDb, savedAt: e.savedAt }));
@@ -52,7 +55,16 @@ export class GlobalBloc {
     this.queue.push(event);
     if (this.draining) return;
     this.draining = true;
-    later(() => this.drain());
+    this.later(() => this.drain());
+  }
+
+  /**
+   * Resolves once every event dispatched so far, and any that its listeners dispatch in turn,
+   * has been handled and its state delivered.
+   */
+  idle(): Promise<void> {
+    if (this.pending === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
   subscribe = (listener: StateListener): (() => void) => {
@@ -104,9 +116,24 @@ export class GlobalBloc {
     if (this.emitted && next.equals(this.current)) return;
     this.current = next;
     this.emitted = true;
-    later(() => {
+    this.later(() => {
       this.delivered = next;
       for (const listener of [...this.listeners]) listener(next);
+    });
+  }
+
+  private later(task: () => void): void {
+    this.pending++;
+    later(() => {
+      try {
+        task();
+      } finally {
+        if (--this.pending === 0) {
+          const waiters = this.idleWaiters;
+          this.idleWaiters = [];
+          for (const resolve of waiters) resolve();
+        }
+      }
     });
   }
 }

@@ -271,7 +271,7 @@ describe('a successful download', () => {
     setPackStorageForTests(storage);
 
     await alDescargar(gatos(), context);
-    await settle();
+    await context.bloc.idle();
 
     expect(context.bloc.state.descargado).toBe(true);
     expect(await contentsText()).toBe(contentsWith(gatosEntry));
@@ -305,7 +305,7 @@ describe('a failed download', () => {
       const download = alDescargar(pack, context);
       await expect(download).rejects.toThrow(DownloadError);
       await expect(download).rejects.toThrow(/2\.webp/);
-      await settle();
+      await context.bloc.idle();
 
       expect(await readFile(contentsPath())).toEqual(before);
       expect(JSON.stringify(_storedStickerPacks())).toBe(listBefore);

@@ -10,7 +10,6 @@ import {
   startContractServer,
 } from '@test/support/platform/download/contract_server';
 import { alDescargar } from './acciones';
-import { laterTurns } from '@test/turns';
 import { type TempStore, tempStore } from '@test/temp_store';
 
 let server: ContractServer;
@@ -28,15 +27,13 @@ beforeEach(async () => {
 
 afterEach(() => store.remove());
 
-const delivered = () => laterTurns();
-
 it.each([
   ['a download that finishes sets the flag', '/body/900/2', true],
   ['a failed download keeps the flag as it was', '/status/404', 'unchanged'],
 ] as const)('%s', async (_case, secondSticker, expected) => {
   const bloc = new GlobalBloc();
   bloc.yaSeDescargoPackSticker(false, 'gatos');
-  await delivered();
+  await bloc.idle();
   const fields = packFields({
     id: 'gatos',
     stickers: [
@@ -50,7 +47,7 @@ it.each([
   const run = alDescargar(fields, context);
   if (expected === true) await run;
   else await expect(run).rejects.toThrow('HTTP 404');
-  await delivered();
+  await bloc.idle();
   expect(dispatch.mock.calls).toEqual(expected === true ? [[true, 'gatos']] : []);
   expect(bloc.state.descargadoPara('gatos')).toBe(expected === true);
 });
