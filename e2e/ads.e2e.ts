@@ -8,26 +8,12 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
 import { harness } from './support/harness';
-import { packRow } from './support/home';
+import { backToHome, openPack } from './support/detail';
 
 /** Taps pack `index`, waits for its page and goes back; whether an interstitial showed. */
 async function tapAndReturn(page: Page, index: number): Promise<boolean> {
-  await (await packRow(page, index)).click();
-  const close = page.getByTestId('interstitial-close');
-  const header = page.getByTestId('detail-header');
-  // Either the ad comes up at once, or the pack's page after its one second.
-  await Promise.race([
-    close.waitFor({ state: 'visible', timeout: 5_000 }),
-    header.waitFor({ state: 'visible', timeout: 5_000 }),
-  ]);
-  const shown = await close.isVisible();
-  if (shown) {
-    await close.click();
-    await close.waitFor({ state: 'hidden' });
-  }
-  await header.waitFor({ state: 'visible' });
-  await page.getByTestId('detail-back').click();
-  await header.waitFor({ state: 'detached' });
+  const shown = await openPack(page, index);
+  await backToHome(page, 'back arrow');
   return shown;
 }
 

@@ -3,20 +3,26 @@ import type { Page } from 'playwright-core';
 
 import { packRow } from './home';
 
-/** Taps pack `index`, closes the interstitial if one comes up, waits for the pack's page. */
-export async function openPack(page: Page, index: number): Promise<void> {
+/**
+ * Taps pack `index`, closes the interstitial if one comes up, waits for the pack's page; whether
+ * an interstitial showed.
+ */
+export async function openPack(page: Page, index: number): Promise<boolean> {
   await (await packRow(page, index)).click();
   const close = page.getByTestId('interstitial-close');
   const header = page.getByTestId('detail-header');
+  // Either the ad comes up at once, or the pack's page after its one second.
   await Promise.race([
     close.waitFor({ state: 'visible', timeout: 5_000 }),
     header.waitFor({ state: 'visible', timeout: 5_000 }),
   ]);
-  if (await close.isVisible()) {
+  const shown = await close.isVisible();
+  if (shown) {
     await close.click();
     await close.waitFor({ state: 'hidden' });
   }
   await header.waitFor({ state: 'visible' });
+  return shown;
 }
 
 /** Leaves the pack's page by its back arrow and waits for the home screen. */

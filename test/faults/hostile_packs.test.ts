@@ -1,9 +1,9 @@
 // Catalogue packs whose identifier, file names or addresses try to reach outside their pack
 // folder, or to copy something other than a web image into it. Whatever happens to the
 // download, nothing is written or removed anywhere but inside sticker_packs/<identifier>/,
-// apart from the contents file on a download that succeeds.
-import { createHash } from 'node:crypto';
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+// apart from the contents file on a download that succeeds. Packs refused before any request are
+// in pack_seguro.test.ts (every reason) and descargar.test.ts (end to end).
+import { mkdir, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as nodePath from 'node:path';
@@ -12,7 +12,12 @@ import { type DemoServer, startDemoServer } from '../../scripts/demo-server/serv
 import type { AppLocalization } from '@/data/local/app_localization';
 import type { Fields } from '@/data/modelo/modelo';
 import { descargarStickers } from '@/domain/services/stickers_funcionamiento/descargar';
-import { englishStrings, packFields, recordingContext } from '../support/domain/download_test_kit';
+import {
+  englishStrings,
+  packFields,
+  recordingContext,
+  treeOf,
+} from '@test/support/domain/download_test_kit';
 import { prepareFolderStructure } from '@/domain/services/stickers_funcionamiento/prepare_folder_structure';
 import { settleWithin } from './fault_kit';
 import { type TempStore, tempStore } from '../temp_store';
@@ -70,25 +75,10 @@ afterEach(async () => {
   await store.remove();
 });
 
-/** Every file and folder below the store's root, with a digest of each file. */
-async function tree(): Promise<Map<string, string>> {
-  const out = new Map<string, string>();
-  for (const entry of await readdir(store.root, { recursive: true, withFileTypes: true })) {
-    const full = nodePath.join(entry.parentPath, entry.name);
-    const digest = entry.isDirectory()
-      ? 'folder'
-      : createHash('sha1')
-          .update(await readFile(full))
-          .digest('hex');
-    out.set(nodePath.relative(store.root, full), digest);
-  }
-  return out;
-}
-
 /** Paths whose presence or bytes changed. */
-function changes(before: Map<string, string>, after: Map<string, string>): string[] {
-  const paths = new Set([...before.keys(), ...after.keys()]);
-  return [...paths].filter((p) => before.get(p) !== after.get(p)).sort();
+function changes(before: Record<string, string>, after: Record<string, string>): string[] {
+  const paths = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...paths].filter((p) => before[p] !== after[p]).sort();
 }
 
 const sticker = (filename: string, url = image) => ({ filename, url });
@@ -97,7 +87,7 @@ const hostile = (id: string, ...stickers: { filename: string; url: string }[]) =
   packFields({ id, stickers, icon: { filename: 'tray.png', url: tray } });
 const via = (to: string) => `${redirects.url}/r?to=${encodeURIComponent(to)}`;
 
-type Outcome = 'downloads' | 'is refused' | 'fails';
+type Outcome = 'downloads' | 'fails';
 
 const cases: [string, Outcome, () => Fields][] = [
   ['identifier "..."', 'downloads', () => hostile('...', sticker('1.webp'))],
@@ -106,12 +96,6 @@ const cases: [string, Outcome, () => Fields][] = [
     'downloads',
     () => hostile('x'.repeat(127), sticker(`${'é'.repeat(109)}x.webp`)),
   ],
-  [
-    'a file name of 255 UTF-8 bytes (128 characters)',
-    'is refused',
-    () => hostile('largo', sticker(`${'é'.repeat(127)}.`)),
-  ],
-  ['one file name twice', 'is refused', () => hostile('dos', sticker('s.webp'), sticker('s.webp'))],
   ['identifier ".hidden pack"', 'downloads', () => hostile('.hidden pack', sticker('1.webp'))],
   [
     'identifier "sticker_packs.json", the contents file’s own name',
@@ -123,26 +107,6 @@ const cases: [string, Outcome, () => Fields][] = [
     'downloads',
     () =>
       hostile('nombres', sticker('sticker_packs.json'), sticker('..%2F..%2Fprivate%2Fsecret.txt')),
-  ],
-  [
-    'a data: address',
-    'is refused',
-    () => hostile('ok', sticker('1.webp', 'data:image/webp;base64,AAAA')),
-  ],
-  [
-    'a javascript: address',
-    'is refused',
-    () => hostile('ok', sticker('1.webp', 'javascript:alert(1)')),
-  ],
-  [
-    'an ftp: address',
-    'is refused',
-    () => hostile('ok', sticker('1.webp', 'ftp://127.0.0.1/1.webp')),
-  ],
-  [
-    'an address without a scheme',
-    'is refused',
-    () => hostile('ok', sticker('1.webp', '//127.0.0.1/1.webp')),
   ],
   [
     'an http address that redirects to a file: address',
@@ -157,15 +121,14 @@ const cases: [string, Outcome, () => Fields][] = [
 ];
 
 it.each(cases)('a pack with %s %s, and writes nowhere else', async (_name, outcome, build) => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   const fields = build();
-  const before = await tree();
-  const requestsBefore = server.requests.length + redirects.hits;
+  const before = await treeOf(store.root);
 
   const result = await settleWithin(descargarStickers(fields, recordingContext(strings)), 10_000);
 
   expect(result.kind).toBe(outcome === 'downloads' ? 'resolved' : 'rejected');
-  const changed = changes(before, await tree());
+  const changed = changes(before, await treeOf(store.root));
   const packFolder = nodePath.join('sticker_packs', fields.identificador);
   const contents = nodePath.join('sticker_packs', 'sticker_packs.json');
   const outside = changed.filter(
@@ -174,9 +137,4 @@ it.each(cases)('a pack with %s %s, and writes nowhere else', async (_name, outco
   expect(outside).toEqual(outcome === 'downloads' ? [contents] : []);
   // A pack named like the contents file must not change it either.
   if (outcome !== 'downloads') expect(changed).not.toContain(contents);
-  if (outcome === 'is refused') {
-    expect(server.requests.length + redirects.hits).toBe(requestsBefore);
-    expect(changed).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(1);
-  }
 });

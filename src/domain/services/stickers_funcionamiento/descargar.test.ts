@@ -387,77 +387,17 @@ describe('a failed download', () => {
 
 describe('a pack that could write outside its folder', () => {
   const fine = (name: string) => file(name, 100, 1);
+  // Every reason is in pack_seguro.test.ts; these show a refusal end to end.
   const refused: [string, () => Fields, RegExp][] = [
     [
       'identifier "../../x"',
       () => packFields({ id: '../../x', stickers: [fine('1.webp')] }),
       /identifier/,
     ],
-    ['identifier "a/../../b"', () => packFields({ id: 'a/../../b', stickers: [] }), /identifier/],
     [
-      'an empty identifier',
-      () => packFields({ id: '', stickers: [fine('1.webp')] }),
-      /identifier is empty/,
-    ],
-    ['identifier ".."', () => packFields({ id: '..', stickers: [] }), /identifier is "\.\."/],
-    ['identifier with a NUL', () => packFields({ id: 'a\u0000b', stickers: [] }), /control/],
-    ['identifier "a\\b"', () => packFields({ id: 'a\\b', stickers: [] }), /identifier/],
-    ['identifier "gatos!"', () => packFields({ id: 'gatos!', stickers: [] }), /letters, digits/],
-    [
-      'a 128-letter identifier, one past what WhatsApp installs',
-      () => packFields({ id: 'x'.repeat(128), stickers: [] }),
-      /longer than 127 characters/,
-    ],
-    [
-      '31 stickers, one past what WhatsApp takes',
-      () =>
-        packFields({ id: 'ok', stickers: Array.from({ length: 31 }, (_, i) => fine(`${i}.webp`)) }),
-      /has 31 stickers, more than 30/,
-    ],
-    [
-      'one file name twice',
-      () => packFields({ id: 'ok', stickers: [fine('same.webp'), fine('b'), fine('same.webp')] }),
-      /sticker 2's file name "same.webp" names the same file as sticker 0's/,
-    ],
-    [
-      'two lone surrogates, both "\ufffd.webp" on disk',
-      () => packFields({ id: 'ok', stickers: [fine('\ud800.webp'), fine('\udc00.webp')] }),
-      /sticker 1's file name .* names the same file as sticker 0's/,
-    ],
-    [
-      'a sticker named like the tray icon',
-      () => packFields({ id: 'ok', stickers: [fine('t.png')], icon: fine('t.png') }),
-      /the tray icon's file name "t.png" names the same file as sticker 0's/,
-    ],
-    [
-      'a file name of 255 UTF-8 bytes in 128 characters',
-      () => packFields({ id: 'ok', stickers: [fine(`${'é'.repeat(127)}.`)] }),
-      /takes 255 bytes, more than 224/,
-    ],
-    [
-      'file name "../../x"',
-      () => packFields({ id: 'ok', stickers: [fine('../../x')] }),
-      /sticker 0's file name/,
-    ],
-    [
-      'file name "a/../../b"',
+      'file name "a/../../b" after a fine one',
       () => packFields({ id: 'ok', stickers: [fine('1.webp'), fine('a/../../b')] }),
       /sticker 1/,
-    ],
-    [
-      'an empty file name',
-      () => packFields({ id: 'ok', stickers: [fine('')] }),
-      /file name is empty/,
-    ],
-    [
-      'a tray file name ".."',
-      () => packFields({ id: 'ok', stickers: [], icon: fine('..') }),
-      /tray icon's file name/,
-    ],
-    [
-      'a tab in a file name',
-      () => packFields({ id: 'ok', stickers: [fine('a\tb.webp')] }),
-      /control/,
     ],
     [
       'a file: address',
@@ -467,21 +407,6 @@ describe('a pack that could write outside its folder', () => {
           stickers: [{ filename: '1.webp', url: 'file:///data/data/app/secret?x=1' }],
         }),
       /address has the scheme "file:"/,
-    ],
-    [
-      'a content: tray address',
-      () =>
-        packFields({
-          id: 'ok',
-          stickers: [],
-          icon: { filename: 't.png', url: 'content://contacts/1' },
-        }),
-      /tray icon's address has the scheme "content:"/,
-    ],
-    [
-      'no tray icon',
-      () => packFields({ id: 'ok', stickers: [fine('1.webp')], icon: null }),
-      /no tray icon/,
     ],
   ];
 
