@@ -1,6 +1,7 @@
 // 1,000 seeded random mutations of a valid catalogue body: the reader either gives records that
 // hold what the body says, or throws a CatalogueFormatError whose path leads to a value that is
 // really missing or of another type. Nothing else: no other error, no hang.
+import { kindOf } from '@/core/utils/unknown_value';
 import {
   CatalogueFormatError,
   type MyStickersDb,
@@ -142,11 +143,6 @@ function mutate(root: Json, random: () => number): string {
   return text;
 }
 
-function describeValue(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'array' : typeof value;
-}
-
 /** The value at a reported path ("records[3].fields.stickers[0].id"), or undefined. */
 function valueAt(root: unknown, path: string): { found: boolean; value: unknown } {
   let value: unknown = root;
@@ -249,7 +245,7 @@ it('either reads the records or names the bad value, for 1,000 mutated catalogue
     const at = valueAt(decoded.ok ? decoded.value : undefined, error.path);
     expect([n, error.path, at.found]).toEqual([n, error.path, true]);
     const detail = error.message.slice(error.message.indexOf(': ') + 2);
-    const expected = at.value === undefined ? 'missing' : `got ${describeValue(at.value)}`;
+    const expected = at.value === undefined ? 'missing' : `got ${kindOf(at.value)}`;
     expect([n, error.path, detail]).toEqual([n, error.path, expect.stringContaining(expected)]);
   }
   // Both ways out were taken often enough for the check to mean something.

@@ -1,6 +1,6 @@
 // Strict, path-aware reading of decoded JSON. Every error names the path of the bad value, so
 // whoever edits the catalogue table can find it.
-import { isRecord } from '../../core/utils/unknown_value';
+import { isRecord, kindOf } from '../../core/utils/unknown_value';
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -12,12 +12,6 @@ export class CatalogueFormatError extends Error {
     super(`${path === '' ? '(root)' : path}: ${detail}`);
     this.name = 'CatalogueFormatError';
   }
-}
-
-export function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
 }
 
 /**
@@ -88,7 +82,7 @@ export function failAt(path: JsonPath, value: unknown, expected: string): never 
   if (value === undefined) {
     throw new CatalogueFormatError(path.text(), `missing (expected ${expected})`);
   }
-  throw new CatalogueFormatError(path.text(), `expected ${expected}, got ${describe(value)}`);
+  throw new CatalogueFormatError(path.text(), `expected ${expected}, got ${kindOf(value)}`);
 }
 
 /** A value and where it sits, for callers outside the reader (a page's "offset"). */
