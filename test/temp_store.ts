@@ -8,8 +8,15 @@ import * as nodePath from 'node:path';
 import { whatsappChannelName } from '@/core/config';
 import { CatalogoGuardado, setCatalogoGuardadoForTests } from '@/domain/services/catalogo_guardado';
 import { setPackStorageForTests } from '@/domain/services/stickers_funcionamiento/descargar';
-import { resetFolderPreparationForTests } from '@/domain/services/stickers_funcionamiento/prepare_folder_structure';
+import {
+  prepareFolderStructure,
+  resetFolderPreparationForTests,
+} from '@/domain/services/stickers_funcionamiento/prepare_folder_structure';
 import { setWaStickersForTests } from '@/domain/services/stickers_funcionamiento/wa_stickers';
+import {
+  type ContractServer,
+  startContractServer,
+} from './support/platform/download/contract_server';
 import { nodeDownloadClients } from './support/platform/download/node';
 import { createNodeFiles } from './support/platform/files/node';
 import type { Files } from '@/platform/files/types';
@@ -58,6 +65,34 @@ export async function tempStore(
       setPackStorageForTests(undefined);
       setCatalogoGuardadoForTests(previousCopy);
       await rm(root, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * For a suite: one contract server for all its tests, and for each test a fresh store with its
+ * folder prepared, removed after the test.
+ */
+export function serverAndStore(): { readonly server: ContractServer; readonly store: TempStore } {
+  let server: ContractServer | undefined;
+  let store: TempStore | undefined;
+  beforeAll(async () => {
+    server = await startContractServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    store = await tempStore();
+    await prepareFolderStructure(store.files);
+  });
+  afterEach(() => store?.remove());
+  return {
+    get server() {
+      if (server === undefined) throw new Error('the server starts before the first test');
+      return server;
+    },
+    get store() {
+      if (store === undefined) throw new Error('the store exists only inside a test');
+      return store;
     },
   };
 }

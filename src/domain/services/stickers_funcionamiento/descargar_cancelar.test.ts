@@ -2,12 +2,8 @@
 import { readFile } from 'node:fs/promises';
 import * as nodePath from 'node:path';
 
-import { type TempStore, tempStore } from '@test/temp_store';
+import { serverAndStore } from '@test/temp_store';
 import type { AppLocalization } from '@/data/local/app_localization';
-import {
-  type ContractServer,
-  startContractServer,
-} from '@test/support/platform/download/contract_server';
 import { DescargaCanceladaError, descargarStickers } from './descargar';
 import {
   englishStrings,
@@ -17,36 +13,26 @@ import {
   recordingContext,
   treeOf,
 } from '@test/support/domain/download_test_kit';
-import { prepareFolderStructure } from './prepare_folder_structure';
 import { type ProgresoDescarga, SeguimientoDeDescarga } from './seguimiento_descarga';
 
-let server: ContractServer;
+const suite = serverAndStore();
 let strings: AppLocalization;
-let store: TempStore;
 
 beforeAll(async () => {
-  server = await startContractServer();
   strings = await englishStrings();
 });
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  store = await tempStore();
-  await prepareFolderStructure(store.files);
-});
-afterEach(() => store.remove());
 
 const whole = (filename: string, seed: number): PackFile => ({
   filename,
-  url: `${server.url}/body/20000/${seed}`,
+  url: `${suite.server.url}/body/20000/${seed}`,
 });
 // Transfers that are still running when the test cancels: no answer yet, half a body, a drip.
 const running = (filename: string, route: string): PackFile => ({
   filename,
-  url: `${server.url}${route}`,
+  url: `${suite.server.url}${route}`,
 });
-const contents = () => readFile(store.contentsPath, 'utf8');
-const packTree = async () => treeOf(nodePath.join(store.root, 'sticker_packs'));
+const contents = () => readFile(suite.store.contentsPath, 'utf8');
+const packTree = async () => treeOf(nodePath.join(suite.store.root, 'sticker_packs'));
 
 describe('download progress', () => {
   it('counts each file once as it ends, out of the stickers and the tray icon', async () => {
@@ -78,7 +64,7 @@ describe('cancelling a download', () => {
     await descargarStickers(earlier, recordingContext(strings));
     const contentsBefore = await contents();
     const treeBefore = await packTree();
-    const noticesBefore = store.notices().length;
+    const noticesBefore = suite.store.notices().length;
 
     const again = packFields({
       id: 'gatos',
@@ -99,7 +85,7 @@ describe('cancelling a download', () => {
     await expect(download).rejects.toBeInstanceOf(DescargaCanceladaError);
     expect(openDialogs(context.dialogs)).toEqual([]);
     expect(await contents()).toBe(contentsBefore);
-    expect(store.notices()).toHaveLength(noticesBefore);
+    expect(suite.store.notices()).toHaveLength(noticesBefore);
     // The earlier images whole; of the new one only a complete file, if it ended in time.
     const after = await packTree();
     const { ['gatos/4.webp']: fourth, ...rest } = after;
@@ -131,18 +117,18 @@ describe('cancelling a download', () => {
     await expect(download).rejects.toBeInstanceOf(DescargaCanceladaError);
     expect(await contents()).toBe(before);
     expect(openDialogs(context.dialogs)).toEqual([]);
-    expect(store.notices()).toEqual([]);
+    expect(suite.store.notices()).toEqual([]);
   });
 
   it('a signal cancelled before the press fetches nothing', async () => {
     const cancel = new AbortController();
     cancel.abort();
     const fields = packFields({ id: 'aves', stickers: [whole('1.webp', 1)] });
-    const requestsBefore = server.requests.length;
+    const requestsBefore = suite.server.requests.length;
     await expect(
       descargarStickers(fields, recordingContext(strings), undefined, { signal: cancel.signal }),
     ).rejects.toBeInstanceOf(DescargaCanceladaError);
-    expect(server.requests.slice(requestsBefore)).toEqual([]);
+    expect(suite.server.requests.slice(requestsBefore)).toEqual([]);
     expect(Object.keys(await packTree())).toEqual(['sticker_packs.json']);
   });
 });

@@ -4,28 +4,15 @@
 import { act, press, render, screen, waitFor } from '@test/utils';
 import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
 import type { ViewContext } from '@/core/utils/view_context';
-import {
-  type ContractServer,
-  startContractServer,
-} from '@test/support/platform/download/contract_server';
 import { descargarStickers } from './descargar';
 import { packFields } from '@test/support/domain/download_test_kit';
 import { EleccionSinRespuestaError, instalarSticker } from './instalar';
-import { prepareFolderStructure } from './prepare_folder_structure';
-import { type TempStore, tempStore } from '@test/temp_store';
+import { serverAndStore } from '@test/temp_store';
 
-let server: ContractServer;
-let store: TempStore;
+const suite = serverAndStore();
 let context: ViewContext | undefined;
 
-beforeAll(async () => {
-  server = await startContractServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  store = await tempStore();
-  await prepareFolderStructure(store.files);
   context = undefined;
   render(
     <ShellHarness>
@@ -34,8 +21,6 @@ beforeEach(async () => {
   );
   await waitFor(() => expect(context).toBeDefined(), { timeout: 5000 });
 });
-
-afterEach(() => store.remove());
 
 function current(): ViewContext {
   if (!context) throw new Error('No view context captured');
@@ -47,10 +32,10 @@ function pack(stickerRoute: string) {
     id: 'gatos_1',
     name: 'Gatos',
     stickers: [
-      { filename: '1.webp', url: `${server.url}/drip/4/50` },
-      { filename: '2.webp', url: `${server.url}${stickerRoute}` },
+      { filename: '1.webp', url: `${suite.server.url}/drip/4/50` },
+      { filename: '2.webp', url: `${suite.server.url}${stickerRoute}` },
     ],
-    icon: { filename: 'tray.png', url: `${server.url}/body/900/1` },
+    icon: { filename: 'tray.png', url: `${suite.server.url}/body/900/1` },
   });
 }
 
@@ -114,14 +99,14 @@ describe('the install, on screen', () => {
     });
 
     expect(screen.queryByTestId('choice-dialog')).toBeNull();
-    expect(store.native.sent).toEqual([
+    expect(suite.store.native.sent).toEqual([
       {
         method: 'addStickerPack',
         args: { package: packageId, identifier: 'gatos_1', name: 'Gatos' },
       },
     ]);
     await act(async () => {
-      await store.native.answer({ action: 'already_added', result: true });
+      await suite.store.native.answer({ action: 'already_added', result: true });
     });
     expect(screen.getByTestId('snackbar')).toBeTruthy();
     expect(screen.getByText('This pack is already in WhatsApp.')).toBeTruthy();
@@ -138,7 +123,7 @@ describe('the install, on screen', () => {
     });
 
     expect(screen.queryByTestId('choice-dialog')).toBeNull();
-    expect(store.native.sent).toEqual([]);
+    expect(suite.store.native.sent).toEqual([]);
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });

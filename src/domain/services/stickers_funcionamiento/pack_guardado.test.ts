@@ -1,8 +1,4 @@
 import type { JsonObject } from '@/core/utils/json_indentado';
-import {
-  type ContractServer,
-  startContractServer,
-} from '@test/support/platform/download/contract_server';
 import type { Files } from '@/platform/files/types';
 import { alDescargar } from '@/view/pages/info_sticker/widgets/acciones';
 import {
@@ -14,30 +10,18 @@ import { _storedStickerPacks } from './module_state';
 import { packGuardado } from './pack_guardado';
 import { prepareFolderStructure, resetFolderPreparationForTests } from './prepare_folder_structure';
 import { quitarEntradasDe } from './stored_packs';
-import { type TempStore, tempStore } from '@test/temp_store';
+import { serverAndStore } from '@test/temp_store';
 
-let server: ContractServer;
-let store: TempStore;
-
-beforeAll(async () => {
-  server = await startContractServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  store = await tempStore();
-  await prepareFolderStructure(store.files);
-});
-afterEach(() => store.remove());
+const suite = serverAndStore();
 
 const gatos = () =>
   packFields({
     id: 'gatos',
     stickers: [
-      { filename: '1.webp', url: `${server.url}/body/900/1` },
-      { filename: '2.webp', url: `${server.url}/body/900/2` },
+      { filename: '1.webp', url: `${suite.server.url}/body/900/1` },
+      { filename: '2.webp', url: `${suite.server.url}/body/900/2` },
     ],
-    icon: { filename: 'tray.png', url: `${server.url}/body/700/9` },
+    icon: { filename: 'tray.png', url: `${suite.server.url}/body/700/9` },
   });
 
 async function downloadGatos(): Promise<void> {
@@ -106,7 +90,7 @@ describe('packGuardado', () => {
     },
   ])('$case: $asked stored is $stored', async ({ asked, stored, change }) => {
     await downloadGatos();
-    await change(store.files);
+    await change(suite.store.files);
     expect(await packGuardado(asked)).toBe(stored);
   });
 
@@ -115,14 +99,14 @@ describe('packGuardado', () => {
     resetFolderPreparationForTests();
     const asked = packGuardado('gatos');
     // Asked before the preparation ran: it waits for it rather than answering early.
-    await prepareFolderStructure(store.files);
+    await prepareFolderStructure(suite.store.files);
     expect(await asked).toBe(true);
   });
 
   it('answers false when the store could not be prepared', async () => {
     resetFolderPreparationForTests();
     const broken: Files = {
-      ...store.files,
+      ...suite.store.files,
       documentsDirectory: () => Promise.reject(new Error('no documents directory')),
     };
     await expect(prepareFolderStructure(broken)).rejects.toThrow();

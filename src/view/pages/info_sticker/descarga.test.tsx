@@ -3,33 +3,15 @@
 
 import { act, press, screen, waitFor } from '@test/utils';
 import { myStickersDbFromJson } from '@/data/modelo/modelo';
-import { prepareFolderStructure } from '@/domain/services/stickers_funcionamiento';
-import {
-  type ContractServer,
-  startContractServer,
-} from '@test/support/platform/download/contract_server';
 import { isDisabled, renderApp, settle } from '@test/support/view/app_harness';
-import { type TempStore, tempStore } from '@test/temp_store';
+import { serverAndStore } from '@test/temp_store';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: { fetch: () => Promise.resolve({ type: 'none' }), addEventListener: () => () => {} },
 }));
 
-let server: ContractServer;
-let store: TempStore;
-
-beforeAll(async () => {
-  server = await startContractServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  store = await tempStore();
-  await prepareFolderStructure(store.files);
-});
-
-afterEach(() => store.remove());
+const suite = serverAndStore();
 
 /** Pack 0 downloads; pack 1 has a sticker the server answers with 404. */
 function catalogue() {
@@ -37,11 +19,11 @@ function catalogue() {
     fields: {
       nombre: `Pack ${id}`,
       identificador: id,
-      icono: [{ url: `${server.url}/body/700/9`, filename: 'tray.png' }],
+      icono: [{ url: `${suite.server.url}/body/700/9`, filename: 'tray.png' }],
       stickers: [
-        { id: 'a', url: `${server.url}/body/900/1`, filename: '1.webp' },
-        { id: 'b', url: `${server.url}${secondSticker}`, filename: '2.webp' },
-        { id: 'c', url: `${server.url}/body/900/3`, filename: '3.webp' },
+        { id: 'a', url: `${suite.server.url}/body/900/1`, filename: '1.webp' },
+        { id: 'b', url: `${suite.server.url}${secondSticker}`, filename: '2.webp' },
+        { id: 'c', url: `${suite.server.url}/body/900/3`, filename: '3.webp' },
       ],
     },
   });
@@ -82,7 +64,7 @@ describe('the download button', () => {
     await waitFor(() => expect(screen.getByTestId('choice-consumer')).toBeTruthy());
     press(screen.getByTestId('choice-consumer'));
     await waitFor(() =>
-      expect(store.native.sent.map((call) => call.method)).toContain('addStickerPack'),
+      expect(suite.store.native.sent.map((call) => call.method)).toContain('addStickerPack'),
     );
     await settle();
 

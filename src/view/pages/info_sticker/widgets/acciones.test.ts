@@ -1,31 +1,13 @@
 import { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
-import { prepareFolderStructure } from '@/domain/services/stickers_funcionamiento';
 import {
   englishStrings,
   packFields,
   recordingContext,
 } from '@test/support/domain/download_test_kit';
-import {
-  type ContractServer,
-  startContractServer,
-} from '@test/support/platform/download/contract_server';
 import { alDescargar } from './acciones';
-import { type TempStore, tempStore } from '@test/temp_store';
+import { serverAndStore } from '@test/temp_store';
 
-let server: ContractServer;
-let store: TempStore;
-
-beforeAll(async () => {
-  server = await startContractServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  store = await tempStore();
-  await prepareFolderStructure(store.files);
-});
-
-afterEach(() => store.remove());
+const suite = serverAndStore();
 
 it.each([
   ['a download that finishes sets the flag', '/body/900/2', true],
@@ -37,10 +19,10 @@ it.each([
   const fields = packFields({
     id: 'gatos',
     stickers: [
-      { filename: '1.webp', url: `${server.url}/body/900/1` },
-      { filename: '2.webp', url: `${server.url}${secondSticker}` },
+      { filename: '1.webp', url: `${suite.server.url}/body/900/1` },
+      { filename: '2.webp', url: `${suite.server.url}${secondSticker}` },
     ],
-    icon: { filename: 'tray.png', url: `${server.url}/body/700/9` },
+    icon: { filename: 'tray.png', url: `${suite.server.url}/body/700/9` },
   });
   const context = recordingContext(await englishStrings(), bloc);
   const dispatch = jest.spyOn(bloc, 'yaSeDescargoPackSticker');
