@@ -1,3 +1,4 @@
+import { tableRecords } from '@test/support/catalogue';
 import http from 'node:http';
 import net from 'node:net';
 
@@ -46,11 +47,10 @@ function client(apiUrl: string, deps: Partial<AirtableDeps> = {}) {
 
 /** Rows as Airtable sends them, numbered so that their order shows. */
 const rows = (from: number, to: number) =>
-  Array.from({ length: to - from }, (_, k) => ({
-    id: `rec${from + k}`,
-    createdTime: '2024-01-01T00:00:00.000Z',
-    fields: { identificador: `pack_${from + k}`, icono: [], stickers: [] },
-  }));
+  tableRecords(
+    Array.from({ length: to - from }, () => ({ icono: null, stickers: [] })),
+    from,
+  );
 
 const ids = (db: { records: readonly { fields: { identificador: string } }[] } | undefined) =>
   db?.records.map((r) => r.fields.identificador);

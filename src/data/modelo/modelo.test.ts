@@ -1,3 +1,4 @@
+import { tableRecords, type TestPack } from '@test/support/catalogue';
 import { CatalogueFormatError, type MyStickersDb, myStickersDbFromJson } from './modelo';
 
 // A body shaped like Airtable's answer: four packs, each with an icon and two stickers, every
@@ -16,22 +17,15 @@ const attachment = (name: string) => ({
   type: 'image/webp',
   thumbnails: thumbnails(name),
 });
-const pack = (i: number) => ({
+const pack = (i: number): TestPack => ({
   nombre: `Pack ${i}`,
-  identificador: `pack_${i}`,
   publicador: `Autor ${i}`,
-  icono: [attachment(`p${i}-icon`)],
-  Movimiento: true,
-  Categorias: ['Animales', 'Humor'],
+  icono: attachment(`p${i}-icon`),
+  animado: true,
+  categorias: ['Animales', 'Humor'],
   stickers: [attachment(`p${i}-s0`), attachment(`p${i}-s1`)],
 });
-const fixture = () => ({
-  records: [0, 1, 2, 3].map((i) => ({
-    id: `rec${i}`,
-    createdTime: '2024-01-01T00:00:00.000Z',
-    fields: pack(i),
-  })),
-});
+const fixture = () => ({ records: tableRecords([0, 1, 2, 3].map(pack)) });
 
 const ABSENT = Symbol('absent');
 

@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 
-import { catalogueOf, tableJson } from '@test/catalogue';
+import { catalogueOf, tableJson } from '@test/support/catalogue';
 import { englishStrings } from '@test/support/domain/download_test_kit';
 import { type MyStickersDb } from '@/data/modelo/modelo';
 import { createNodeFiles } from '@test/support/platform/files/node';

@@ -1,4 +1,4 @@
-import { catalogueOf } from '@test/catalogue';
+import { catalogueOf } from '@test/support/catalogue';
 import { ordenCategorias } from './categorias';
 
 describe('ordenCategorias', () => {

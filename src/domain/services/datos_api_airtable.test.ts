@@ -3,7 +3,7 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 
-import { catalogueOf } from '@test/catalogue';
+import { catalogueOf } from '@test/support/catalogue';
 import { demoPacks } from '../../../scripts/demo-server/demo_packs';
 import { type DemoServer, startDemoServer } from '../../../scripts/demo-server/server';
 import { airtableConfig } from '@/core/config';

@@ -2,7 +2,7 @@
 // the sticker-packs folder in a temp folder and the native side of the channel faked.
 
 import { act, press, screen, waitFor } from '@test/utils';
-import { myStickersDbFromJson } from '@/data/modelo/modelo';
+import { catalogueOf } from '@test/support/catalogue';
 import { isDisabled, renderApp, settle } from '@test/support/view/app_harness';
 import { serverAndStore } from '@test/temp_store';
 
@@ -15,21 +15,18 @@ const suite = serverAndStore();
 
 /** Pack 0 downloads; pack 1 has a sticker the server answers with 404. */
 function catalogue() {
+  const url = (route: string) => `${suite.server.url}${route}`;
   const pack = (id: string, secondSticker: string) => ({
-    fields: {
-      nombre: `Pack ${id}`,
-      identificador: id,
-      icono: [{ url: `${suite.server.url}/body/700/9`, filename: 'tray.png' }],
-      stickers: [
-        { id: 'a', url: `${suite.server.url}/body/900/1`, filename: '1.webp' },
-        { id: 'b', url: `${suite.server.url}${secondSticker}`, filename: '2.webp' },
-        { id: 'c', url: `${suite.server.url}/body/900/3`, filename: '3.webp' },
-      ],
-    },
+    id,
+    nombre: `Pack ${id}`,
+    icono: { url: url('/body/700/9'), filename: 'tray.png' },
+    stickers: [
+      { id: 'a', url: url('/body/900/1'), filename: '1.webp' },
+      { id: 'b', url: url(secondSticker), filename: '2.webp' },
+      { id: 'c', url: url('/body/900/3'), filename: '3.webp' },
+    ],
   });
-  return myStickersDbFromJson(
-    JSON.stringify({ records: [pack('gatos', '/body/900/2'), pack('perros', '/status/404')] }),
-  );
+  return catalogueOf([pack('gatos', '/body/900/2'), pack('perros', '/status/404')]);
 }
 
 async function open(row: number) {
