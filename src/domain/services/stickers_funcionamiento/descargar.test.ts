@@ -102,6 +102,10 @@ const packFile = (id: string, name: string) =>
 
 // The entries as the contents file holds them; only the publisher's settings come from config.
 const q = (text: string) => JSON.stringify(text);
+const publisherLines = `      "publisher_email": ${q(publisherConfig.email)},
+      "publisher_website": ${q(publisherConfig.website)},
+      "privacy_policy_website": ${q(publisherConfig.privacyPolicyWebsite)},
+      "license_agreement_website": ${q(publisherConfig.website)},`;
 const gatosEntry = `    {
       "identifier": "gatos_1",
       "name": "Gatos “Lunaveo”",
@@ -110,10 +114,7 @@ const gatosEntry = `    {
       "tray_image_file": "tray.png",
       "image_data_version": "1",
       "avoid_cache": false,
-      "publisher_email": ${q(publisherConfig.email)},
-      "publisher_website": ${q(publisherConfig.website)},
-      "privacy_policy_website": ${q(publisherConfig.privacyPolicyWebsite)},
-      "license_agreement_website": ${q(publisherConfig.website)},
+${publisherLines}
       "stickers": [
         {
           "image_file": "1.webp",
@@ -137,10 +138,7 @@ const perrosEntry = `    {
       "tray_image_file": "t.png",
       "image_data_version": "1",
       "avoid_cache": false,
-      "publisher_email": ${q(publisherConfig.email)},
-      "publisher_website": ${q(publisherConfig.website)},
-      "privacy_policy_website": ${q(publisherConfig.privacyPolicyWebsite)},
-      "license_agreement_website": ${q(publisherConfig.website)},
+${publisherLines}
       "stickers": [
         {
           "image_file": "a.webp",
@@ -159,10 +157,7 @@ const terceroEntry = `    {
       "tray_image_file": "t.png",
       "image_data_version": "1",
       "avoid_cache": false,
-      "publisher_email": ${q(publisherConfig.email)},
-      "publisher_website": ${q(publisherConfig.website)},
-      "privacy_policy_website": ${q(publisherConfig.privacyPolicyWebsite)},
-      "license_agreement_website": ${q(publisherConfig.website)},
+${publisherLines}
       "stickers": []
     }`;
 
