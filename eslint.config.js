@@ -81,14 +81,9 @@ module.exports = defineConfig([
   },
   {
     // The layers under the screens never reach into them: services open dialogs and snack bars
-    // through the view context they are handed. Tests, and the test kits still kept beside
-    // them, may use the real views.
+    // through the view context they are handed. Tests may use the real views.
     files: ['src/{core,domain,data}/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      'src/core/utils/shell_harness.tsx',
-      'src/domain/services/stickers_funcionamiento/download_test_kit.ts',
-    ],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',
