@@ -2,6 +2,7 @@
 // hold what the body says, or throws a CatalogueFormatError whose path leads to a value that is
 // really missing or of another type. Nothing else: no other error, no hang.
 import { kindOf } from '@/core/utils/unknown_value';
+import { tableRecords } from '@test/support/catalogue';
 import {
   CatalogueFormatError,
   type MyStickersDb,
@@ -23,7 +24,7 @@ function prng(seed: number): () => number {
 }
 
 const variant = (url: string) => ({ url, width: 36, height: 36 });
-const attachment = (name: string, withId: boolean): Json => ({
+const attachment = (name: string, withId: boolean) => ({
   ...(withId ? { id: `att${name}` } : {}),
   url: `https://img.test/${name}.webp`,
   filename: `${name}.webp`,
@@ -35,22 +36,19 @@ const attachment = (name: string, withId: boolean): Json => ({
   },
 });
 
+/** A fresh tree each time, for the mutations to change. */
 function validCatalogue(): Json {
-  return {
-    records: [0, 1, 2].map((p) => ({
-      id: `rec${p}`,
-      createdTime: '2024-05-01T09:00:00.000Z',
-      fields: {
-        nombre: `Pack ${p}`,
-        identificador: `pack_${p}`,
-        publicador: 'Lunaveo',
-        icono: [attachment(`p${p}-icon`, p !== 1)],
-        ...(p === 0 ? { Movimiento: true } : {}),
-        Categorias: ['Animales', 'Humor'],
-        stickers: [0, 1, 2].map((s) => attachment(`p${p}-s${s}`, true)),
-      },
+  const records = tableRecords(
+    [0, 1, 2].map((p) => ({
+      nombre: `Pack ${p}`,
+      publicador: 'Lunaveo',
+      icono: attachment(`p${p}-icon`, p !== 1),
+      animado: p === 0 ? true : null,
+      categorias: ['Animales', 'Humor'],
+      stickers: [0, 1, 2].map((s) => attachment(`p${p}-s${s}`, true)),
     })),
-  };
+  );
+  return JSON.parse(JSON.stringify({ records }));
 }
 
 // Where deep nesting goes: built as text, since printing it from a tree would overflow the stack.

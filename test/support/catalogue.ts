@@ -18,7 +18,8 @@ export interface TestPack {
   readonly id?: string;
   readonly nombre?: string;
   readonly publicador?: string;
-  readonly animado?: boolean;
+  /** `Movimiento`: false when not given; null leaves the field out. */
+  readonly animado?: boolean | null;
   readonly categorias?: readonly string[];
   /**
    * The stickers: a count of images under `testImages` (1 when not given), with small, large
@@ -74,7 +75,7 @@ export function tableRecords(packs: readonly TestPack[], first = 0): TableRecord
         identificador: id,
         ...(p.nombre === undefined ? {} : { nombre: p.nombre }),
         ...(p.publicador === undefined ? {} : { publicador: p.publicador }),
-        Movimiento: p.animado ?? false,
+        ...(p.animado === null ? {} : { Movimiento: p.animado ?? false }),
         ...(p.categorias === undefined ? {} : { Categorias: p.categorias }),
         icono: icono === null ? [] : [icono],
         stickers: stickersOf(p, id, i),
