@@ -12,6 +12,8 @@ const frameGoalMs = 50;
 const savedGoal = 5;
 const rowSelector = '[data-testid^="pack-row-"]';
 const settleMs = 600;
+// The demo server's rate window, as Airtable's, with a margin.
+const serviceWindowMs = 1200;
 // Long enough for the list to follow a keystroke (it follows the field a moment later).
 const keystrokeWindowMs = 250;
 // Words that narrow 2,000 packs down and open them up again as they are deleted.
@@ -101,6 +103,10 @@ async function twoStarts(run: WebRun): Promise<{ without: number; withSaved: num
     return { without, withSaved };
   } finally {
     await context.close();
+    // The second start's own load ends with its page, but the requests it sent count against
+    // the base for another second: a start inside that second is another client's, answered
+    // 429 and kept waiting 30 s, and would not measure a start of its own.
+    await new Promise((resolve) => setTimeout(resolve, serviceWindowMs));
   }
 }
 

@@ -365,6 +365,42 @@ describe('Airtable paging, with answers scripted below the HTTP client', () => {
     }
   });
 
+  it.each<[string, (k: number) => { there: number; back: number }]>([
+    // A new connection makes the first request arrive late, with the next ones close behind.
+    ['a slow first request', (k) => (k === 0 ? { there: 600, back: 50 } : { there: 20, back: 20 })],
+    ['slowness that comes and goes', (k) => ({ there: [400, 10, 250, 5][k % 4]!, back: 30 })],
+  ])(
+    'keeps to 5 requests in any second as the service counts them, with %s',
+    async (_case, delays) => {
+      let clock = 0;
+      const arrivals: number[] = [];
+      const http: HttpClient = {
+        async get(url) {
+          const k = Number(new URL(url).searchParams.get('offset') ?? 0);
+          const { there, back } = delays(k);
+          clock += there;
+          arrivals.push(clock);
+          clock += back;
+          return page(k, k + 1, k < 15 ? String(k + 1) : undefined);
+        },
+      };
+      const airtable = new Airtable('https://api.airtable.com/v0', {
+        http,
+        connectivity: on('wifi'),
+        settings: { baseId, token },
+        sleep: async (ms) => {
+          clock += ms;
+        },
+        now: () => clock,
+      });
+
+      expect(ids(await airtable.getStickersDb())).toEqual(expectedIds(16));
+      for (let i = 0; i + 5 < arrivals.length; i++) {
+        expect(arrivals[i + 5]! - arrivals[i]!).toBeGreaterThan(1000);
+      }
+    },
+  );
+
   it('gives up an endless listing of new offsets after 1,000 pages', async () => {
     let requests = 0;
     const http: HttpClient = {

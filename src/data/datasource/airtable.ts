@@ -29,11 +29,16 @@ export interface AirtableDeps {
 }
 
 /**
- * Airtable answers 429 past 5 requests per second per base, so a long table is paged at most 5
- * requests to a window a little over a second (the margin absorbs uneven network delays).
+ * Airtable answers 429 past 5 requests per second per base, counted as the requests reach it, so
+ * a long table is paged at most 5 requests to a window a little over a second. The window of a
+ * request runs from the moment its answer came back: the service saw the request no later than
+ * that, however long the request took on its way, whereas its start says nothing of when it
+ * arrived (a slow first request, a new connection, can arrive with the next ones).
  */
 const requestsPerWindow = 5;
 const windowMs = 1100;
+/** How often a request waiting behind five that are all under way looks again. */
+const busyPollMs = 100;
 /**
  * A page that has not arrived in full after a minute is not coming: without a limit a stalled
  * connection would hold the load forever. A full page of 100 packs is well under 2 MB.
@@ -86,8 +91,11 @@ interface Page {
 
 export class Airtable extends Remote {
   private readonly deps: AirtableDeps;
-  /** When the latest requests started, shared by every load through this client. */
-  private readonly recentStarts: number[] = [];
+  /**
+   * The latest requests, shared by every load through this client: when each one's answer came
+   * back, or undefined while it is under way.
+   */
+  private readonly recent: { ended: number | undefined }[] = [];
 
   constructor(
     readonly apiUrl: string,
@@ -119,7 +127,7 @@ export class Airtable extends Remote {
   async getJson(offset?: string): Promise<HttpResponse | undefined> {
     if (!(await hayInternet(this.deps.connectivity))) return undefined;
     const { baseId, token } = this.deps.settings;
-    await this.pace();
+    const slot = await this.pace();
     try {
       const query = offset === undefined ? '' : `?offset=${encodeURIComponent(offset)}`;
       return await this.deps.http.get(`${this.apiUrl}/${baseId}/todos${query}`, {
@@ -129,6 +137,8 @@ export class Airtable extends Remote {
       });
     } catch (e) {
       throw new UnimplementedError(scrub(errorText(e), token));
+    } finally {
+      if (slot !== undefined) slot.ended = this.deps.now();
     }
   }
 
@@ -187,19 +197,28 @@ export class Airtable extends Remote {
     }
   }
 
-  /** Waits, if need be, until one more request fits in the rate window. */
-  private async pace(): Promise<void> {
-    if (!this.deps.paced) return;
-    // Concurrent loads may take the freed place first: look again, a few times at most.
-    for (let attempt = 0; attempt < 4; attempt++) {
+  /**
+   * Waits, if need be, until one more request fits in the rate window, and takes its place there;
+   * the caller marks the place when the answer is back. None when requests are not paced.
+   */
+  private async pace(): Promise<{ ended: number | undefined } | undefined> {
+    if (!this.deps.paced) return undefined;
+    for (;;) {
       const now = this.deps.now();
-      while ((this.recentStarts[0] ?? now) <= now - windowMs) this.recentStarts.shift();
-      const oldest = this.recentStarts[0];
-      if (this.recentStarts.length < requestsPerWindow || oldest === undefined) break;
-      await this.deps.sleep(oldest + windowMs - now);
+      for (let i = this.recent.length - 1; i >= 0; i--) {
+        const ended = this.recent[i]?.ended;
+        if (ended !== undefined && ended <= now - windowMs) this.recent.splice(i, 1);
+      }
+      if (this.recent.length < requestsPerWindow) break;
+      // Concurrent loads: a place frees when the earliest answer back leaves the window; with
+      // every place still under way, look again shortly.
+      const ends = this.recent.flatMap(({ ended }) => (ended === undefined ? [] : [ended]));
+      const wait = ends.length === 0 ? busyPollMs : Math.min(...ends) + windowMs - now;
+      await this.deps.sleep(Math.max(1, wait));
     }
-    this.recentStarts.push(this.deps.now());
-    if (this.recentStarts.length > requestsPerWindow) this.recentStarts.shift();
+    const slot: { ended: number | undefined } = { ended: undefined };
+    this.recent.push(slot);
+    return slot;
   }
 
   /** Reads one page strictly; its rows are numbered by their place in the whole table. */
