@@ -5,7 +5,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { ancho } from '../../../../core/utils/tamano_pantalla';
@@ -81,6 +88,14 @@ export function ListaStickers() {
   }, [db, consultaFiltrada, chipEnVigor]);
   const refresco = useRefrescoCatalogo();
 
+  const abrirPack = useCallback(
+    (index: number) =>
+      void alTocarPack(
+        { bloc: context.bloc, abrirDetalle: () => navigation.push('detalle') },
+        index,
+      ),
+    [context, navigation],
+  );
   const renderItem = useCallback(
     ({ item }: { item: number }) => {
       const record = db?.records[item];
@@ -92,16 +107,11 @@ export function ListaStickers() {
           context={context}
           theme={theme}
           opening={opening === item}
-          onTap={() =>
-            void alTocarPack(
-              { bloc: context.bloc, abrirDetalle: () => navigation.push('detalle') },
-              item,
-            )
-          }
+          onTap={abrirPack}
         />
       );
     },
-    [db, context, theme, navigation, opening],
+    [db, context, theme, abrirPack, opening],
   );
 
   if (db === undefined) {
@@ -165,7 +175,10 @@ function SinResultados({ text }: { text: string }) {
   );
 }
 
-function FilaPack({
+// A row renders again only when its own props change: the list lays its cells out twice when
+// the filtered packs change (once estimated, once measured), and the typed text re-renders the
+// list on every keystroke; neither changes what a row shows.
+const FilaPack = memo(function FilaPack({
   record,
   index,
   context,
@@ -178,7 +191,7 @@ function FilaPack({
   context: ViewContext;
   theme: AppPaperTheme;
   opening: boolean;
-  onTap: () => void;
+  onTap: (index: number) => void;
 }) {
   const fields = record.fields;
   const titleStyle: TextStyle = {
@@ -199,7 +212,7 @@ function FilaPack({
         pressed ? feedback.pressed : null,
         opening ? { backgroundColor: highlight } : null,
       ]}
-      onPress={onTap}
+      onPress={() => onTap(index)}
     >
       <View style={styles.tile}>
         <NetworkImage
@@ -224,7 +237,7 @@ function FilaPack({
       </View>
     </Pressable>
   );
-}
+});
 
 /** The strip of sticker previews of one pack, a component (drawn as `<ListaImagenStickers />`). */
 export const listaImagenStickers = function ListaImagenStickers({
