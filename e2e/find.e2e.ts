@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { openApp, orientations, restartOffline, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
 import { contentsFilePath } from './support/contents_file';
-import { closeInfoDialog, downloadOpenPack, openPack } from './support/detail';
+import { backOverDialog, closeInfoDialog, downloadOpenPack, openPack } from './support/detail';
 import { harness } from './support/harness';
 import { listOpfsFolder, readOpfsFile } from './support/opfs';
 import { saveScreenshot } from './support/screenshots';
@@ -334,11 +334,16 @@ export function findTests(): void {
               await page.getByTestId('download-cancel').innerText(),
               english('boton_cancelar'),
             );
-            if (how === 'Back') await page.goBack();
-            else await page.getByTestId('download-cancel').click();
-            await page.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: 3_000 });
+            if (how === 'Back') {
+              await backOverDialog(page, 'loading-dialog');
+            } else {
+              await page.getByTestId('download-cancel').click();
+              await page
+                .getByTestId('loading-dialog')
+                .waitFor({ state: 'detached', timeout: 3_000 });
+              assert.equal(new URL(page.url()).pathname, '/pack', 'the page stays');
+            }
             assert.equal(await progress.count(), 0);
-            assert.equal(new URL(page.url()).pathname, '/pack', 'the page stays');
             // Past the slow files: whatever they would have done is done.
             await page.waitForTimeout(4_500);
             assert.equal(await page.getByTestId('info-dialog').count(), 0, 'no message');

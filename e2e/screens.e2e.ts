@@ -14,7 +14,7 @@ import type { CatalogueFault } from '../scripts/demo-server/server';
 import { browserMessages, openApp, orientations, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
 import { contentsFilePath } from './support/contents_file';
-import { closeInfoDialog, downloadOpenPack, openPack } from './support/detail';
+import { backOverDialog, closeInfoDialog, downloadOpenPack, openPack } from './support/detail';
 import { harness } from './support/harness';
 import { rowsInPage, scrollListTo } from './support/home';
 import { readOpfsFile } from './support/opfs';
@@ -141,9 +141,7 @@ export function screenTests(): void {
           await page.getByTestId('loading-dialog').waitFor({ state: 'visible' });
           // Back closes the dialog first, as on a phone, and with it the download; the second
           // Back leaves the page.
-          await page.goBack();
-          await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
-          assert.equal(new URL(page.url()).pathname, '/pack', 'the page stays');
+          await backOverDialog(page, 'loading-dialog');
           await page.goBack();
           await page.getByTestId('detail-header').waitFor({ state: 'detached' });
 
@@ -205,19 +203,14 @@ export function screenTests(): void {
 
         await page.getByTestId('install-button').click();
         await page.getByTestId('choice-dialog').waitFor({ state: 'visible' });
-        await page.goBack();
-        await page.getByTestId('choice-dialog').waitFor({ state: 'detached' });
-        await page.getByTestId('detail-header').waitFor({ state: 'visible' });
-        assert.equal(new URL(page.url()).pathname, '/pack');
+        await backOverDialog(page, 'choice-dialog');
         await page.waitForTimeout(1_000);
         assert.equal(await page.getByTestId('wa-sheet').count(), 0, 'nothing asked of WhatsApp');
         assert.equal(await page.getByTestId('snackbar').count(), 0, 'nothing reported');
 
         await page.getByTestId('sticker-cell-0').click();
         await page.getByTestId('enlarge-dialog').waitFor({ state: 'visible' });
-        await page.goBack();
-        await page.getByTestId('enlarge-dialog').waitFor({ state: 'detached' });
-        assert.equal(new URL(page.url()).pathname, '/pack');
+        await backOverDialog(page, 'enlarge-dialog');
 
         await page.goBack();
         await page.getByTestId('detail-header').waitFor({ state: 'detached' });

@@ -46,3 +46,15 @@ export async function closeInfoDialog(page: Page): Promise<void> {
   await page.getByTestId('info-dialog-close').click();
   await page.getByTestId('info-dialog').waitFor({ state: 'detached' });
 }
+
+/**
+ * Browser Back over a dialog: the dialog closes and the pack's page stays. The address comes back
+ * a moment later, when the router has undone the browser's step (history.go is asynchronous), so
+ * this waits for it rather than reading it at once.
+ */
+export async function backOverDialog(page: Page, dialog: string): Promise<void> {
+  await page.goBack();
+  await page.getByTestId(dialog).waitFor({ state: 'detached', timeout: 3_000 });
+  await page.waitForURL((url) => url.pathname === '/pack', { timeout: 3_000 });
+  await page.getByTestId('detail-header').waitFor({ state: 'visible' });
+}
