@@ -425,7 +425,8 @@ export function findTests(): void {
       async () => {
         const { demo } = harness();
         try {
-          const { page } = await openApp();
+          // Tall enough for every row of the tables below to be built at once.
+          const { page } = await openApp({ size: { width: 400, height: 1600 } });
           await waitForCatalogue(page);
           const before = harness().catalogue.map((_p, i) => i);
           await expectRows(page, before, 'the table as it was');

@@ -148,6 +148,9 @@ export function ListaStickers() {
       data={posiciones}
       renderItem={renderItem}
       keyExtractor={(position) => String(position)}
+      // Rows built beyond the screen: the phone's default, also in the browser, whose own
+      // default (twice as far) makes each keystroke that changes the results build more rows.
+      drawDistance={250}
       // The row being opened stays highlighted until its page is up.
       extraData={opening}
       ListHeaderComponent={header}
