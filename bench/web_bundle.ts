@@ -107,7 +107,7 @@ export async function webBundleBench(): Promise<BenchResult> {
     const kb = (n: number) => n / 1024;
     return {
       name: 'web-bundle',
-      description: 'JavaScript of the web export vs a bare Expo SDK 56 web app, gzip -9',
+      description: 'JavaScript of the web export vs a bare Expo web app of the same SDK, gzip -9',
       repetitions: 1,
       figures: [
         figure(
