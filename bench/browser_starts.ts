@@ -24,10 +24,10 @@ export interface Start {
   readonly preflights: number;
 }
 
-const rowSelector = '[data-testid^="pack-row-"]';
+export const rowSelector = '[data-testid^="pack-row-"]';
 
 // Notes when the first row enters the page, by the page's own clock (0 = navigation start).
-const watchFirstRow = `
+export const watchFirstRow = `
   window.__firstRowAt = undefined;
   new MutationObserver((_, observer) => {
     if (document.querySelector('${rowSelector}')) {
@@ -37,7 +37,7 @@ const watchFirstRow = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-const settleMs = 600;
+export const settleMs = 600;
 
 async function rowCount(page: Page): Promise<number> {
   return page.locator(rowSelector).count();

@@ -4,14 +4,12 @@
 import type { Page } from 'playwright-core';
 
 import { waitForOpfsFile } from '../e2e/support/opfs';
-import { bigCatalogue, pageSize } from './browser_starts';
+import { bigCatalogue, pageSize, rowSelector, settleMs, watchFirstRow } from './browser_starts';
 import { type BenchResult, figure } from './stats';
 import { withWebApp, type WebRun } from './web_app';
 
 const frameGoalMs = 50;
 const savedGoal = 5;
-const rowSelector = '[data-testid^="pack-row-"]';
-const settleMs = 600;
 // The demo server's rate window, as Airtable's, with a margin.
 const serviceWindowMs = 1200;
 // Long enough for the list to follow a keystroke (it follows the field a moment later).
@@ -24,13 +22,7 @@ const deletions = 6;
 const pageWatch = `
   window.__frames = [];
   (function tick(t) { window.__frames.push(t); requestAnimationFrame(tick); })(performance.now());
-  window.__firstRowAt = undefined;
-  new MutationObserver((_, observer) => {
-    if (document.querySelector('${rowSelector}')) {
-      window.__firstRowAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
+  ${watchFirstRow}
 `;
 
 /** The longest gap between frames from `from` on (page clock), up to `to`. */

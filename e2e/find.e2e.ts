@@ -11,6 +11,7 @@ import { appTest } from './support/app_test';
 import { contentsFilePath } from './support/contents_file';
 import { backOverDialog, closeInfoDialog, downloadOpenPack, openPack } from './support/detail';
 import { harness } from './support/harness';
+import { rowSelector, rowsInPage, withGeneratedCatalogue } from './support/home';
 import { listOpfsFolder, readOpfsFile } from './support/opfs';
 import { saveScreenshot } from './support/screenshots';
 import { english } from './support/strings';
@@ -18,7 +19,7 @@ import { english } from './support/strings';
 /** The catalogue positions of the rows the list holds now, in order. */
 async function rowsShown(page: Page): Promise<number[]> {
   const ids = await page
-    .locator('[data-testid^="pack-row-"]')
+    .locator(rowSelector)
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
   return ids.map((id) => Number(id.slice('pack-row-'.length))).sort((a, b) => a - b);
 }
@@ -115,14 +116,9 @@ export function findTests(): void {
 
     appTest(
       'searching 2,000 packs keeps the list virtualized and a filtered row opens its pack',
-      async () => {
-        const { demo } = harness();
-        demo.serveCatalogue(2000);
-        try {
-          const { page } = await openApp({ url: await harness().appWithoutAds() });
-          await waitForCatalogue(page);
-          await page.waitForTimeout(600);
-          const atTop = await page.locator('[data-testid^="pack-row-"]').count();
+      () =>
+        withGeneratedCatalogue(2000, async (page) => {
+          const atTop = await rowsInPage(page);
           // Every sixth pack is a cat pack: about 334 matches, still a long list.
           await search(page, 'gatos');
           await page.waitForTimeout(600);
@@ -142,10 +138,7 @@ export function findTests(): void {
             await page.getByTestId('detail-name').innerText(),
             'Corazones Latientes 1006',
           );
-        } finally {
-          demo.serveCatalogue(undefined);
-        }
-      },
+        }),
       300_000,
     );
 

@@ -16,7 +16,7 @@ import { appTest } from './support/app_test';
 import { contentsFilePath } from './support/contents_file';
 import { backOverDialog, closeInfoDialog, downloadOpenPack, openPack } from './support/detail';
 import { harness } from './support/harness';
-import { rowsInPage, scrollListTo } from './support/home';
+import { rowsInPage, scrollListTo, withGeneratedCatalogue } from './support/home';
 import { readOpfsFile } from './support/opfs';
 import { saveScreenshot, screenshotsDir } from './support/screenshots';
 import { english } from './support/strings';
@@ -54,13 +54,8 @@ export function screenTests(): void {
   describe('the screens as a person uses them', () => {
     appTest(
       'far down 2,000 packs, a pack opens and the list comes back virtualized, in place',
-      async () => {
-        const { demo } = harness();
-        demo.serveCatalogue(2000);
-        try {
-          const { page } = await openApp({ url: await harness().appWithoutAds() });
-          await waitForCatalogue(page);
-          await page.waitForTimeout(600);
+      () =>
+        withGeneratedCatalogue(2000, async (page) => {
           const atTop = await rowsInPage(page);
 
           await scrollListTo(page, 1000);
@@ -89,10 +84,7 @@ export function screenTests(): void {
           assert.ok(afterBack <= Math.ceil(1.2 * atTop), `${afterBack} rows after coming back`);
           assert.ok(await onScreen(page, 1000), 'the tapped row is where it was');
           await saveScreenshot(page, 'home-back-from-row-1000');
-        } finally {
-          demo.serveCatalogue(undefined);
-        }
-      },
+        }),
       300_000,
     );
 

@@ -1,7 +1,8 @@
 // The home screen as the tests reach it: rows that the lazy list may not have built yet.
 import type { Locator, Page } from 'playwright-core';
 
-import { within } from './harness';
+import { openApp, waitForCatalogue } from './app_page';
+import { harness, within } from './harness';
 
 /** Scrolls the pack list until row `index` is built and in view; its locator. */
 export async function packRow(page: Page, index: number): Promise<Locator> {
@@ -39,7 +40,7 @@ export async function loadedImageSource(scope: Locator): Promise<string> {
   return img.evaluate((el: HTMLImageElement) => el.src);
 }
 
-const rowSelector = '[data-testid^="pack-row-"]';
+export const rowSelector = '[data-testid^="pack-row-"]';
 
 /** How many rows the page holds, covered or not. */
 export async function rowsInPage(page: Page): Promise<number> {
@@ -73,4 +74,24 @@ export async function scrollListTo(page: Page, index: number): Promise<void> {
   }
   await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await page.waitForTimeout(300);
+}
+
+/**
+ * Serves a generated table of `packs` while `body` runs, on a page of the app without ads whose
+ * list has loaded and settled; then the usual table again.
+ */
+export async function withGeneratedCatalogue(
+  packs: number,
+  body: (page: Page) => Promise<void>,
+): Promise<void> {
+  const { demo } = harness();
+  demo.serveCatalogue(packs);
+  try {
+    const { page } = await openApp({ url: await harness().appWithoutAds() });
+    await waitForCatalogue(page);
+    await page.waitForTimeout(600);
+    await body(page);
+  } finally {
+    demo.serveCatalogue(undefined);
+  }
 }

@@ -75,14 +75,6 @@ function indiceDe(db: MyStickersDb): IndiceBusqueda {
 }
 
 /**
- * Works out the catalogue's search keys now (the first filtering would otherwise), for a view
- * that wants the first keystroke as quick as the next.
- */
-export function prepararBusqueda(db: MyStickersDb): void {
-  indiceDe(db);
-}
-
-/**
  * The positions in `db.records` of the packs that match both the typed text and the chip, in
  * catalogue order. Blank text matches every pack.
  */

@@ -35,7 +35,6 @@ import {
   chipTodos,
   filtrarPacks,
   palabrasDeBusqueda,
-  prepararBusqueda,
 } from '../../../../domain/services/busqueda';
 import { ordenCategorias } from '../../../../domain/services/categorias';
 import { cargaCatalogo } from '../../../../domain/services/carga_catalogo';
@@ -83,7 +82,6 @@ export function ListaStickers() {
     chip.tipo === 'categoria' && !categorias.includes(chip.categoria) ? chipTodos : chip;
   const posiciones = useMemo(() => {
     if (db === undefined) return [];
-    prepararBusqueda(db);
     return filtrarPacks(db, consultaFiltrada, chipEnVigor);
   }, [db, consultaFiltrada, chipEnVigor]);
   const refresco = useRefrescoCatalogo();
