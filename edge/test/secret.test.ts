@@ -1,8 +1,7 @@
 // The Airtable token reaches Airtable's Authorization header and nothing else: no answer (status
 // line, header or body), no log line, no error message, whatever happens.
-import net from 'node:net';
-
 import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
+import { refusedPort } from '../../test/support/refused_port';
 import { type Edge, startEdge } from './edge_kit';
 
 jest.setTimeout(60_000);
@@ -10,15 +9,6 @@ jest.setTimeout(60_000);
 const token = 'patEdgeSecret.S3cr3t/+=&Token_0123456789abcdef';
 const baseId = 'appEdgeLunaveo04';
 const table = `/v0/${baseId}/todos`;
-
-async function refusedPort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return address.port;
-}
 
 const seen: string[] = [];
 

@@ -1,6 +1,7 @@
 import { tableRecords } from '@test/support/catalogue';
+import { refusedPort } from '@test/support/refused_port';
 import http from 'node:http';
-import net from 'node:net';
+import type net from 'node:net';
 
 import { demoPacks } from '../../../scripts/demo-server/demo_packs';
 import { type DemoServer, startDemoServer } from '../../../scripts/demo-server/server';
@@ -60,15 +61,6 @@ const expectedIds = (n: number) => Array.from({ length: n }, (_, i) => `pack_${i
 /** The catalogue requests a server saw from `since` on. */
 const catalogueRequests = (server: DemoServer, since: number) =>
   server.requests.slice(since).filter((r) => r.path.startsWith('/v0/'));
-
-async function refusedPort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return address.port;
-}
 
 let demo: DemoServer;
 let table: DemoServer;
