@@ -29,11 +29,17 @@ export function AutoSizeText({
   const key = `${start}|${text}|${boxSize}`;
   const size = fit.key === key ? fit.size : start;
 
+  // The box's size at the last fit: the observer's first report of the same size is no resize.
+  const fittedBox = useRef('');
+
   // A resized box (a rotation, a new window size) starts the search again from the top.
   useLayoutEffect(() => {
     const box = element(boxRef.current);
     if (box === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setBoxSize(`${box.clientWidth}x${box.clientHeight}`));
+    const observer = new ResizeObserver(() => {
+      const now = `${box.clientWidth}x${box.clientHeight}`;
+      if (now !== fittedBox.current) setBoxSize(now);
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
@@ -42,6 +48,7 @@ export function AutoSizeText({
     const box = element(boxRef.current);
     const label = element(textRef.current);
     if (box === null || label === null || box.clientWidth === 0) return;
+    fittedBox.current = `${box.clientWidth}x${box.clientHeight}`;
     const fits =
       label.scrollHeight <= box.clientHeight + 0.5 && label.scrollWidth <= box.clientWidth + 0.5;
     const next = smallerSize(size, fits, minFontSize);

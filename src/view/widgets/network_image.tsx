@@ -1,9 +1,10 @@
 // A network image through expo-image's disk cache, with the loading indicator over it until it
 // has loaded and, where wanted, the error-outline icon in its place when it fails.
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { alSiguienteCuadro } from './cargas_por_cuadro';
 import { IconoErrorContorno } from './iconos';
 import { cargandoWidget as CargandoWidget } from './indicador_carga';
 
@@ -44,26 +45,34 @@ export function NetworkImage({
   const [settled, setSettled] = useState<{ url: string; failed: boolean } | null>(null);
   const state = url === undefined ? 'failed' : settled?.url === url ? settled : null;
   const failed = state === 'failed' || (state !== null && state.failed);
+  const waiting = useIndicatorAfterDelay(state === null ? url : undefined);
+  const sizeListener = useRef(onLoadSize);
+  useLayoutEffect(() => {
+    sizeListener.current = onLoadSize;
+  });
+  const onSettled = useCallback(
+    (loaded: string, size: { width: number; height: number } | null) => {
+      if (size === null) {
+        setSettled({ url: loaded, failed: true });
+        return;
+      }
+      alSiguienteCuadro(() => setSettled({ url: loaded, failed: false }));
+      sizeListener.current?.(size.width, size.height);
+    },
+    [],
+  );
 
   return (
     <View style={style} testID={testID}>
       {url !== undefined && !failed ? (
-        <Image
-          accessible={accessibilityLabel !== undefined}
-          accessibilityLabel={accessibilityLabel}
-          source={{ uri: url }}
-          cachePolicy="disk"
+        <LoadingImage
+          url={url}
           contentFit={contentFit}
-          recyclingKey={url}
-          style={StyleSheet.absoluteFill}
-          onLoad={(e) => {
-            setSettled({ url, failed: false });
-            onLoadSize?.(e.source.width, e.source.height);
-          }}
-          onError={() => setSettled({ url, failed: true })}
+          accessibilityLabel={accessibilityLabel}
+          onSettled={onSettled}
         />
       ) : null}
-      {state === null ? (
+      {state === null && waiting ? (
         <View style={styles.overlay}>
           <CargandoWidget />
         </View>
@@ -72,6 +81,49 @@ export function NetworkImage({
     </View>
   );
 }
+
+// An image that arrives within this long (from the disk cache, a near server) never flashes
+// the loading indicator; one that takes longer shows it until it has loaded.
+export const indicatorDelayMs = 200;
+
+/** Whether the image of `loading` (undefined once settled) has been loading long enough. */
+function useIndicatorAfterDelay(loading: string | undefined): boolean {
+  const [late, setLate] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (loading === undefined) return;
+    const timer = setTimeout(() => setLate(loading), indicatorDelayMs);
+    return () => clearTimeout(timer);
+  }, [loading]);
+  return loading !== undefined && late === loading;
+}
+
+// The image itself renders again only for a new address: its load ending changes what is drawn
+// over it, not the image, and on the web each render of it measures the page.
+const LoadingImage = memo(function LoadingImage({
+  url,
+  contentFit,
+  accessibilityLabel,
+  onSettled,
+}: {
+  url: string;
+  contentFit: ImageContentFit;
+  accessibilityLabel: string | undefined;
+  onSettled: (url: string, size: { width: number; height: number } | null) => void;
+}) {
+  return (
+    <Image
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      source={{ uri: url }}
+      cachePolicy="disk"
+      contentFit={contentFit}
+      recyclingKey={url}
+      style={StyleSheet.absoluteFill}
+      onLoad={(e) => onSettled(url, { width: e.source.width, height: e.source.height })}
+      onError={() => onSettled(url, null)}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

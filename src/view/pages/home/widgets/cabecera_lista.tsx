@@ -1,6 +1,6 @@
 // The head of the home list, scrolling away with it: the saved-catalogue notice, the notice of a
 // load that failed over a catalogue on screen, the search field and the chip row.
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { LocalizationContext } from '../../../../data/local/app_localization';
@@ -20,7 +20,7 @@ import { IconoBorrar, IconoBuscar } from '../../../widgets/iconos';
 
 export interface CabeceraProps {
   readonly context: LocalizationContext;
-  readonly consulta: string;
+  /** Told each text typed; the field keeps its own, so a keystroke redraws only the field. */
   readonly onConsulta: (text: string) => void;
   readonly chip: Chip;
   readonly onChip: (chip: Chip) => void;
@@ -42,7 +42,6 @@ function idDe(chip: Chip): string {
 
 export const CabeceraLista = memo(function CabeceraLista({
   context,
-  consulta,
   onConsulta,
   chip,
   onChip,
@@ -60,8 +59,6 @@ export const CabeceraLista = memo(function CabeceraLista({
           { chip: chipAnimados, label: texto(context, 'chip_animados') },
           ...categorias.map((c) => ({ chip: chipCategoria(c), label: c })),
         ];
-  const clearLabel = texto(context, 'borrar_busqueda');
-  const placeholder = texto(context, 'buscar_packs');
   return (
     <View style={styles.head}>
       {savedAt !== undefined ? (
@@ -78,32 +75,7 @@ export const CabeceraLista = memo(function CabeceraLista({
           <ErrorCatalogo />
         </View>
       ) : null}
-      <View style={[styles.field, { backgroundColor: colores.fondoCampo }]}>
-        <IconoBuscar color={colores.textoSuave} />
-        <TextInput
-          testID="search-input"
-          value={consulta}
-          onChangeText={onConsulta}
-          placeholder={placeholder}
-          placeholderTextColor={colores.textoSuave}
-          accessibilityLabel={placeholder}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          style={[styles.input, { color: colores.texto }]}
-        />
-        {consulta !== '' ? (
-          <Pressable
-            testID="search-clear"
-            accessibilityRole="button"
-            accessibilityLabel={clearLabel}
-            hitSlop={12}
-            onPress={() => onConsulta('')}
-          >
-            <IconoBorrar color={colores.textoSuave} />
-          </Pressable>
-        ) : null}
-      </View>
+      <CampoBusqueda context={context} onConsulta={onConsulta} />
       {chips.length > 0 ? (
         <FlatList
           horizontal
@@ -144,6 +116,52 @@ export const CabeceraLista = memo(function CabeceraLista({
             );
           }}
         />
+      ) : null}
+    </View>
+  );
+});
+
+const CampoBusqueda = memo(function CampoBusqueda({
+  context,
+  onConsulta,
+}: {
+  context: LocalizationContext;
+  onConsulta: (text: string) => void;
+}) {
+  const theme = useAppTheme();
+  const colores = coloresExtra(theme);
+  const [consulta, setConsulta] = useState('');
+  const cambiar = (text: string) => {
+    setConsulta(text);
+    onConsulta(text);
+  };
+  const clearLabel = texto(context, 'borrar_busqueda');
+  const placeholder = texto(context, 'buscar_packs');
+  return (
+    <View style={[styles.field, { backgroundColor: colores.fondoCampo }]}>
+      <IconoBuscar color={colores.textoSuave} />
+      <TextInput
+        testID="search-input"
+        value={consulta}
+        onChangeText={cambiar}
+        placeholder={placeholder}
+        placeholderTextColor={colores.textoSuave}
+        accessibilityLabel={placeholder}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={[styles.input, { color: colores.texto }]}
+      />
+      {consulta !== '' ? (
+        <Pressable
+          testID="search-clear"
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          hitSlop={12}
+          onPress={() => cambiar('')}
+        >
+          <IconoBorrar color={colores.textoSuave} />
+        </Pressable>
       ) : null}
     </View>
   );

@@ -5,14 +5,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, startTransition, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { ancho } from '../../../../core/utils/tamano_pantalla';
@@ -71,10 +64,14 @@ export function ListaStickers() {
     cargaCatalogo.enCurso,
     cargaCatalogo.enCurso,
   );
-  const [consulta, setConsulta] = useState('');
+  const [consultaFiltrada, setConsultaFiltrada] = useState('');
   const [chip, setChip] = useState<Chip>(chipTodos);
-  // Typing stays quick: the list follows the field a moment later when a keystroke is busy.
-  const consultaFiltrada = useDeferredValue(consulta);
+  // Typing stays quick: a keystroke redraws only the field, and the list follows in a
+  // transition the next keystroke interrupts.
+  const alConsultar = useCallback(
+    (text: string) => startTransition(() => setConsultaFiltrada(text)),
+    [],
+  );
   const db = state.stickersDb;
   const categorias = useMemo(() => (db === undefined ? [] : ordenCategorias(db)), [db]);
   // A chip of a category the new catalogue no longer has falls back to every pack.
@@ -132,8 +129,7 @@ export function ListaStickers() {
   const header = (
     <CabeceraLista
       context={context}
-      consulta={consulta}
-      onConsulta={setConsulta}
+      onConsulta={alConsultar}
       chip={chipEnVigor}
       onChip={setChip}
       categorias={categorias}
