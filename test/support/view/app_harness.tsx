@@ -93,6 +93,25 @@ export function countMounted(testID: string): number {
   return rntl.screen.queryAllByTestId(testID, { includeHiddenElements: true }).length;
 }
 
+/** Makes the image inside `element` finish loading, as an image of `width` × `height`. */
+export function loadImage(element: Found, width = 512, height = 512): void {
+  if (typeof Element !== 'undefined' && element instanceof Element) {
+    const img = element.querySelector('img');
+    if (img === null) throw new Error('no image to load');
+    Object.defineProperty(img, 'naturalWidth', { configurable: true, value: width });
+    Object.defineProperty(img, 'naturalHeight', { configurable: true, value: height });
+    act(() => {
+      img.dispatchEvent(new Event('load'));
+    });
+    return;
+  }
+  const [image] = element.findAll(
+    (node: Found) => typeof node.props.source?.uri === 'string' && node.props.onLoad,
+  );
+  if (image === undefined) throw new Error('no image to load');
+  act(() => image.props.onLoad({ source: { width, height, url: image.props.source.uri } }));
+}
+
 /** Makes the image inside `element` fail to load, as an unreachable address would. */
 export function failImage(element: Found): void {
   if (typeof Element !== 'undefined' && element instanceof Element) {
