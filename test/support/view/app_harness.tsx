@@ -93,38 +93,41 @@ export function countMounted(testID: string): number {
   return rntl.screen.queryAllByTestId(testID, { includeHiddenElements: true }).length;
 }
 
-/** Makes the image inside `element` finish loading, as an image of `width` × `height`. */
-export function loadImage(element: Found, width = 512, height = 512): void {
+/** The image inside `element`: the <img> on the web, the native image view's node on Android. */
+function imageIn(element: Found): { img: HTMLImageElement } | { node: Found } {
   if (typeof Element !== 'undefined' && element instanceof Element) {
     const img = element.querySelector('img');
-    if (img === null) throw new Error('no image to load');
-    Object.defineProperty(img, 'naturalWidth', { configurable: true, value: width });
-    Object.defineProperty(img, 'naturalHeight', { configurable: true, value: height });
-    act(() => {
-      img.dispatchEvent(new Event('load'));
-    });
-    return;
+    if (img === null) throw new Error('no image in the element');
+    return { img };
   }
-  const [image] = element.findAll(
-    (node: Found) => typeof node.props.source?.uri === 'string' && node.props.onLoad,
+  const [node] = element.findAll(
+    (n: Found) => typeof n.props.source?.uri === 'string' && typeof n.props.onError === 'function',
   );
-  if (image === undefined) throw new Error('no image to load');
-  act(() => image.props.onLoad({ source: { width, height, url: image.props.source.uri } }));
+  if (node === undefined) throw new Error('no image in the element');
+  return { node };
+}
+
+/** Makes the image inside `element` finish loading, as an image of `width` × `height`. */
+export function loadImage(element: Found, width = 512, height = 512): void {
+  const image = imageIn(element);
+  if ('img' in image) {
+    Object.defineProperty(image.img, 'naturalWidth', { configurable: true, value: width });
+    Object.defineProperty(image.img, 'naturalHeight', { configurable: true, value: height });
+    act(() => {
+      image.img.dispatchEvent(new Event('load'));
+    });
+  } else {
+    const { props } = image.node;
+    act(() => props.onLoad({ source: { width, height, url: props.source.uri } }));
+  }
 }
 
 /** Makes the image inside `element` fail to load, as an unreachable address would. */
 export function failImage(element: Found): void {
-  if (typeof Element !== 'undefined' && element instanceof Element) {
-    const img = element.querySelector('img');
-    if (img === null) throw new Error('no image to fail');
+  const image = imageIn(element);
+  if ('img' in image) {
     act(() => {
-      img.dispatchEvent(new Event('error'));
+      image.img.dispatchEvent(new Event('error'));
     });
-    return;
-  }
-  const [image] = element.findAll(
-    (node: Found) => typeof node.props.source?.uri === 'string' && node.props.onError,
-  );
-  if (image === undefined) throw new Error('no image to fail');
-  act(() => image.props.onError({ error: 'unreachable' }));
+  } else act(() => image.node.props.onError({ error: 'unreachable' }));
 }
