@@ -22,6 +22,8 @@ export interface CabeceraProps {
   readonly context: LocalizationContext;
   /** Told each text typed; the field keeps its own, so a keystroke redraws only the field. */
   readonly onConsulta: (text: string) => void;
+  /** The text the list filters by: what a field built again starts with. */
+  readonly consultaInicial: string;
   readonly chip: Chip;
   readonly onChip: (chip: Chip) => void;
   readonly categorias: readonly string[];
@@ -43,6 +45,7 @@ function idDe(chip: Chip): string {
 export const CabeceraLista = memo(function CabeceraLista({
   context,
   onConsulta,
+  consultaInicial,
   chip,
   onChip,
   categorias,
@@ -75,7 +78,7 @@ export const CabeceraLista = memo(function CabeceraLista({
           <ErrorCatalogo />
         </View>
       ) : null}
-      <CampoBusqueda context={context} onConsulta={onConsulta} />
+      <CampoBusqueda context={context} onConsulta={onConsulta} inicial={consultaInicial} />
       {chips.length > 0 ? (
         <FlatList
           horizontal
@@ -124,13 +127,15 @@ export const CabeceraLista = memo(function CabeceraLista({
 const CampoBusqueda = memo(function CampoBusqueda({
   context,
   onConsulta,
+  inicial,
 }: {
   context: LocalizationContext;
   onConsulta: (text: string) => void;
+  inicial: string;
 }) {
   const theme = useAppTheme();
   const colores = coloresExtra(theme);
-  const [consulta, setConsulta] = useState('');
+  const [consulta, setConsulta] = useState(inicial);
   const cambiar = (text: string) => {
     setConsulta(text);
     onConsulta(text);

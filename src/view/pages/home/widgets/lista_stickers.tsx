@@ -130,6 +130,7 @@ export function ListaStickers() {
     <CabeceraLista
       context={context}
       onConsulta={alConsultar}
+      consultaInicial={consultaFiltrada}
       chip={chipEnVigor}
       onChip={setChip}
       categorias={categorias}
