@@ -5,6 +5,7 @@
 import { FilePathError } from '@/platform/files/paths';
 import type { Files } from '@/platform/files/types';
 import { DownloadCancelledError } from '@/platform/download/cancel';
+import { failure as failureOf, same, sameBytes } from '../contract_checks';
 import { contractBytes } from './contract_bytes';
 import { DownloadError } from '@/platform/download/errors';
 import type { CreateDownloadClient } from '@/platform/download/types';
@@ -26,32 +27,13 @@ export interface DownloadContractCase {
   run(context: DownloadContractContext): Promise<void>;
 }
 
-function same(actual: unknown, expected: unknown, what: string): void {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
-}
-
-function sameBytes(actual: Uint8Array, expected: Uint8Array, what: string): void {
-  if (actual.length !== expected.length) {
-    throw new Error(`${what}: expected ${expected.length} bytes, got ${actual.length}`);
-  }
-  const at = actual.findIndex((byte, i) => byte !== expected[i]);
-  if (at !== -1) throw new Error(`${what}: bytes differ from offset ${at}`);
-}
-
+// A download fails with a DownloadError unless the case names another kind.
 async function failure(
   promise: Promise<unknown>,
   what: string,
   kind: abstract new (...args: never[]) => Error = DownloadError,
 ): Promise<Error> {
-  try {
-    await promise;
-  } catch (e) {
-    if (!(e instanceof kind)) throw new Error(`${what}: failed with the wrong error: ${String(e)}`);
-    return e;
-  }
-  throw new Error(`${what}: expected a failure, but it succeeded`);
+  return (await failureOf(promise, what, kind)) as Error;
 }
 
 async function names(files: Files, dir: string): Promise<string[]> {

@@ -4,6 +4,7 @@
 import { FilePathError } from '@/platform/files/paths';
 import type { Files } from '@/platform/files/types';
 import { InvalidUtf8Error } from '@/platform/files/utf8';
+import { failure, same } from '../contract_checks';
 
 export interface FileContractContext {
   readonly files: Files;
@@ -16,29 +17,6 @@ export interface FileContractContext {
 export interface FileContractCase {
   readonly name: string;
   run(context: FileContractContext): Promise<void>;
-}
-
-function same(actual: unknown, expected: unknown, what: string): void {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
-}
-
-async function rejects(
-  promise: Promise<unknown>,
-  what: string,
-  kind?: abstract new (...args: never[]) => Error,
-): Promise<void> {
-  let settled = false;
-  try {
-    await promise;
-    settled = true;
-  } catch (e) {
-    if (kind !== undefined && !(e instanceof kind)) {
-      throw new Error(`${what}: failed with the wrong error: ${String(e)}`);
-    }
-  }
-  if (settled) throw new Error(`${what}: expected a failure, but it succeeded`);
 }
 
 const sample = 'línea "uno" \\ 🤡\n\ttab\u0001';
@@ -84,7 +62,7 @@ export const fileContractCases: readonly FileContractCase[] = [
       await files.createFile(path);
       same(await files.readText(path), '', 'new file');
       await files.writeText(path, 'kept');
-      await rejects(files.createFile(path), 'createFile over a file');
+      await failure(files.createFile(path), 'createFile over a file');
       same(await files.readText(path), 'kept', 'contents after the refused create');
       await files.createDirectory(`${dir}/x/z/w`);
       await files.createDirectory(`${dir}/x/z/w`);
@@ -108,7 +86,7 @@ export const fileContractCases: readonly FileContractCase[] = [
         ],
         'entries',
       );
-      await rejects(files.list(`${dir}/missing`), 'listing a missing folder');
+      await failure(files.list(`${dir}/missing`), 'listing a missing folder');
     },
   },
   {
@@ -151,7 +129,7 @@ export const fileContractCases: readonly FileContractCase[] = [
       same(await files.exists(`${dir}/from.json`), false, 'source after the move');
       same(await files.readText(`${dir}/to.json`), sample, 'target after the move');
       await files.writeText(`${dir}/from.json`, 'second');
-      await rejects(files.move(`${dir}/from.json`, `${dir}/to.json`), 'move onto a file');
+      await failure(files.move(`${dir}/from.json`, `${dir}/to.json`), 'move onto a file');
       same(await files.readText(`${dir}/to.json`), sample, 'target after the refused move');
       same(await files.readText(`${dir}/from.json`), 'second', 'source after the refused move');
     },
@@ -166,7 +144,7 @@ export const fileContractCases: readonly FileContractCase[] = [
       if (at === undefined || at < before - 2_000 || at > Date.now() + 2_000) {
         throw new Error(`modification time ${String(at)} is not around ${before}`);
       }
-      await rejects(files.modifiedAt(`${dir}/missing.tmp`), 'a missing file');
+      await failure(files.modifiedAt(`${dir}/missing.tmp`), 'a missing file');
     },
   },
   {
@@ -174,21 +152,21 @@ export const fileContractCases: readonly FileContractCase[] = [
     async run({ files, dir, writeBytes }) {
       await files.createDirectory(dir);
       await writeBytes(`${dir}/latin1.json`, new Uint8Array([0x7b, 0x22, 0xe9, 0x22, 0x7d]));
-      await rejects(files.readText(`${dir}/latin1.json`), 'Latin-1 bytes', InvalidUtf8Error);
+      await failure(files.readText(`${dir}/latin1.json`), 'Latin-1 bytes', InvalidUtf8Error);
       await writeBytes(`${dir}/bom.json`, new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]));
       same(await files.readText(`${dir}/bom.json`), '\ufeff{}', 'byte order mark kept');
-      await rejects(files.readText(`${dir}/missing.json`), 'missing file');
+      await failure(files.readText(`${dir}/missing.json`), 'missing file');
     },
   },
   {
     name: 'refuses paths that could leave the documents directory',
     async run({ files, dir }) {
       for (const bad of ['../x', `${dir}/../x`, '/abs', `${dir}//x`, `${dir}/./x`, `${dir}/`]) {
-        await rejects(files.writeText(bad, 'x'), `writeText ${bad}`, FilePathError);
-        await rejects(files.exists(bad), `exists ${bad}`, FilePathError);
-        await rejects(files.delete(bad), `delete ${bad}`, FilePathError);
+        await failure(files.writeText(bad, 'x'), `writeText ${bad}`, FilePathError);
+        await failure(files.exists(bad), `exists ${bad}`, FilePathError);
+        await failure(files.delete(bad), `delete ${bad}`, FilePathError);
       }
-      await rejects(files.delete(''), 'delete of the documents directory', FilePathError);
+      await failure(files.delete(''), 'delete of the documents directory', FilePathError);
       same(await files.exists(dir), false, 'nothing was created');
     },
   },

@@ -174,8 +174,8 @@ function SinResultados({ text }: { text: string }) {
 }
 
 // A row renders again only when its own props change: the list lays its cells out twice when
-// the filtered packs change (once estimated, once measured), and the typed text re-renders the
-// list on every keystroke; neither changes what a row shows.
+// the filtered packs change (once estimated, once measured), and every new search or chip
+// re-renders the list; neither changes what a row already shown shows.
 const FilaPack = memo(function FilaPack({
   record,
   index,
