@@ -1,8 +1,6 @@
 // Image loads end in bursts: a list change starts dozens at once. Each load only takes a loading
-// indicator away, so those updates are applied together once a frame, at a priority that typing
-// interrupts, rather than as one render and commit per image between the frames.
-import { startTransition } from 'react';
-
+// indicator away, so those updates are applied together once a frame, in one render and commit,
+// rather than one each between the frames.
 const pending: (() => void)[] = [];
 let scheduled = false;
 
@@ -13,9 +11,7 @@ export function alSiguienteCuadro(update: () => void): void {
   scheduled = true;
   requestAnimationFrame(() => {
     scheduled = false;
-    const updates = pending.splice(0);
-    startTransition(() => {
-      for (const run of updates) run();
-    });
+    // State updates made together in one callback are rendered together.
+    for (const run of pending.splice(0)) run();
   });
 }
