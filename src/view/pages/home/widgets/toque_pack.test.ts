@@ -68,6 +68,9 @@ it('shows the interstitial on every tap except a 13th that can ask for a review'
       jest.advanceTimersByTime(999);
       expect(opened).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
+    } else {
+      // Only the turn the selection takes to reach the state.
+      await jest.advanceTimersByTimeAsync(5);
     }
     expect(opened).toHaveBeenCalledTimes(1);
   }
@@ -97,6 +100,7 @@ it.each([
     await alTocarPack({ bloc, abrirDetalle: opened }, 4);
     order.push(...bridge.requests);
     expect(order).toEqual(['select 4', 'show Interstitial_Android']);
+    await jest.advanceTimersByTimeAsync(5);
     expect(opened).toHaveBeenCalledTimes(1);
     bridge.failWith('none');
   },
@@ -109,8 +113,10 @@ it('opens the page at once when the service has no video to show, and a second l
   try {
     bridge.showsVideo(false);
     await alTocarPack({ bloc, abrirDetalle: () => opened.push('without') }, 1);
-    // Nothing waits: the page is pushed before the tap's handler has even returned.
+    // Nothing waits but the turn the selection takes to reach the state the page reads.
+    await jest.advanceTimersByTimeAsync(5);
     expect(opened).toEqual(['without']);
+    expect(bloc.state.index).toBe(1);
     expect(paginaAbriendo.current()).toBeUndefined();
 
     bridge.showsVideo(true);

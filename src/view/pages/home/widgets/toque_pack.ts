@@ -93,6 +93,10 @@ export async function alTocarPack(context: ToqueContext, index: number): Promise
       paginaAbriendo.set(undefined);
     }
   };
-  if (intersticial) setTimeout(abrir, detailDelayMs);
-  else abrir();
+  if (intersticial) {
+    setTimeout(abrir, detailDelayMs);
+    return;
+  }
+  // At once, but after the selection has reached the state the page reads.
+  void context.bloc.idle().then(abrir);
 }
