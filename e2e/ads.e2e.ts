@@ -13,13 +13,13 @@ import { backToHome, openPack } from './support/detail';
 import { packRow } from './support/home';
 import { saveScreenshot } from './support/screenshots';
 
-/** The banner band's height on screen. */
+/** The height of the banner band on screen (the tallest, should a covered screen keep one). */
 async function bandHeight(page: Page): Promise<number> {
-  const box = await page.getByTestId('banner-bar').boundingBox();
-  return box?.height ?? 0;
+  return page.$$eval('[data-testid="banner-bar"]', (bars) =>
+    Math.max(0, ...bars.map((bar) => bar.getBoundingClientRect().height)),
+  );
 }
 
-/** Taps pack `index`, waits for its page and goes back; whether an interstitial showed. */
 async function tapAndReturn(page: Page, index: number): Promise<boolean> {
   const shown = await openPack(page, index);
   await backToHome(page, 'back arrow');
