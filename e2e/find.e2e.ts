@@ -12,6 +12,7 @@ import { contentsFilePath } from './support/contents_file';
 import { backOverDialog, closeInfoDialog, downloadOpenPack, openPack } from './support/detail';
 import { harness } from './support/harness';
 import { rowSelector, rowsInPage, withGeneratedCatalogue } from './support/home';
+import { listScrollTop, searchFieldInView } from './support/list_scroll';
 import { listOpfsFolder, readOpfsFile } from './support/opfs';
 import { saveScreenshot } from './support/screenshots';
 import { english } from './support/strings';
@@ -81,8 +82,12 @@ export function findTests(): void {
         ['ARBOLES ninos', [1]],
         ['pena', [1]],
         ['  lunaveo  ', [0, 3]],
-        ['lunaveo anim', [3]],
-        ['anim lunaveo', [3]],
+        // "anim" is also the start of pack 0's category, Animales.
+        ['lunaveo anim', [0, 3]],
+        ['anim lunaveo', [0, 3]],
+        ['lunaveo animación', [3]],
+        ['ANIMALES', [0, 2]],
+        ['fiesta NOCHE', [5]],
         ['müller CANCIÓN', [4]],
         ['星', [5]],
       ];
@@ -192,6 +197,113 @@ export function findTests(): void {
         await saveScreenshot(page, `home-chip-animated-${name}`);
       }
     });
+
+    appTest(
+      'a chip that hides every match says how many All has, and shows them in one tap',
+      async () => {
+        const { page } = await openApp();
+        await waitForCatalogue(page);
+        const cases: readonly [string, string, string, number[]][] = [
+          ['category-chip-Amor', 'gatos', english('busqueda_en_todos_uno'), [0]],
+          [
+            'category-chip-Noche',
+            'animales',
+            english('busqueda_en_todos').replace('{n}', '2'),
+            [0, 2],
+          ],
+        ];
+        for (const [chip, typed, count, inAll] of cases) {
+          await page.getByTestId('category-chip-all').click();
+          await search(page, typed);
+          await page.getByTestId(chip).click();
+          await expectRows(page, [], `${chip} hides "${typed}"`);
+          await page.getByTestId('search-empty').waitFor({ state: 'visible' });
+          assert.equal(await page.getByTestId('search-in-all-count').innerText(), count);
+          if (chip === 'category-chip-Amor') {
+            for (const scheme of ['light', 'dark'] as const) {
+              await page.emulateMedia({ colorScheme: scheme });
+              await saveScreenshot(page, `home-search-in-all-${scheme}`);
+            }
+          }
+          await page.getByTestId('search-in-all').click();
+          await expectRows(page, inAll, `"${typed}" in All`);
+          assert.equal(
+            await page.getByTestId('category-chip-all').getAttribute('aria-selected'),
+            'true',
+          );
+          assert.equal(await page.getByTestId('search-input').inputValue(), typed, 'text kept');
+        }
+        // No match anywhere: nothing to offer.
+        await search(page, 'zzz');
+        await page.getByTestId('category-chip-Amor').click();
+        await page.getByTestId('search-empty').waitFor({ state: 'visible' });
+        assert.equal(await page.getByTestId('search-in-all').count(), 0);
+
+        // A pasted page of text stops at 100 characters.
+        await page.getByTestId('search-input').fill('gatos '.repeat(5_000));
+        assert.equal((await page.getByTestId('search-input').inputValue()).length, 100);
+      },
+    );
+
+    appTest(
+      'after any change of filter the list shows its field; deep down one tap goes back to it',
+      () =>
+        withGeneratedCatalogue(2000, async (page) => {
+          const list = page.getByTestId('pack-list');
+          const toTop = page.getByTestId('scroll-to-top');
+          const wheel = async (dy: number) => {
+            const box = await list.boundingBox();
+            assert.ok(box);
+            await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+            await page.mouse.wheel(0, dy);
+            await page.waitForTimeout(300);
+          };
+          const atTop = async (what: string) => {
+            for (let i = 0; i < 30 && (await listScrollTop(page)) > 0; i++) {
+              await page.waitForTimeout(100);
+            }
+            assert.equal(await listScrollTop(page), 0, `${what}: the list is at its top`);
+            assert.ok(await searchFieldInView(page), `${what}: the field is in view`);
+          };
+          assert.equal(await toTop.count(), 0, 'no button at the top');
+
+          // Deep in the list: one tap back to the field.
+          await wheel(4000);
+          await toTop.waitFor({ state: 'visible' });
+          for (const scheme of ['light', 'dark'] as const) {
+            await page.emulateMedia({ colorScheme: scheme });
+            for (const { name, size } of orientations) {
+              await page.setViewportSize(size);
+              await saveScreenshot(page, `home-scroll-to-top-${name}-${scheme}`);
+            }
+          }
+          await page.emulateMedia({ colorScheme: 'light' });
+          await page.setViewportSize(orientations[0].size);
+          await toTop.click();
+          await atTop('the button');
+          await toTop.waitFor({ state: 'detached' });
+
+          // Erasing a letter deep in a long result, the field still focused.
+          await search(page, 'gatos');
+          await page.waitForTimeout(600);
+          await wheel(3000);
+          assert.ok(!(await searchFieldInView(page)), 'the field went out of view');
+          await page.keyboard.press('Backspace');
+          await atTop('erasing a letter');
+          assert.equal(await page.getByTestId('search-input').inputValue(), 'gato');
+
+          // Widening by a chip once the field has scrolled out of view.
+          await page.getByTestId('search-clear').click();
+          await atTop('the clear button');
+          await page.getByTestId('category-chip-animated').click();
+          await page.waitForTimeout(600);
+          await wheel(60);
+          assert.ok(!(await searchFieldInView(page)), 'the field went out of view');
+          await page.getByTestId('category-chip-all').click();
+          await atTop('picking All');
+        }),
+      300_000,
+    );
 
     appTest('rows and the page show the count, the animated mark and the marks', async () => {
       const { page } = await openApp();

@@ -1,5 +1,6 @@
-// Filtering the home list as the user types: each typed word must be found in the pack's name or
-// publisher, ignoring case and accents, and the pack must belong to the selected chip.
+// Filtering the home list as the user types: each typed word must be found in the pack's name,
+// publisher or one of its categories, ignoring case and accents, and the pack must belong to the
+// selected chip.
 import type { MyStickersDb } from '../../data/modelo/modelo';
 
 /** The chip row's choice: every pack, the animated ones, or the packs of one category. */
@@ -45,16 +46,22 @@ export function normalizar(text: string): string {
     .replace(unfoldable, (letter) => folded[letter] ?? letter);
 }
 
+/**
+ * The longest text the search field takes: enough for any pack name, and a pasted page of text
+ * no longer costs seconds per keystroke.
+ */
+export const longitudMaximaBusqueda = 100;
+
 /** The typed text as the words that must each match; none for blank text. */
 export function palabrasDeBusqueda(consulta: string): string[] {
-  return normalizar(consulta)
+  return normalizar(consulta.slice(0, longitudMaximaBusqueda))
     .split(/\s+/)
     .filter((word) => word !== '');
 }
 
 /** What filtering needs of a catalogue, worked out once: one key a pack, in catalogue order. */
 interface IndiceBusqueda {
-  /** Normalized name and publisher, joined by a line feed, which no typed word holds. */
+  /** Normalized name, publisher and categories, joined by line feeds, which no typed word holds. */
   readonly claves: readonly string[];
 }
 
@@ -65,8 +72,8 @@ function indiceDe(db: MyStickersDb): IndiceBusqueda {
   let indice = indices.get(db);
   if (indice === undefined) {
     indice = {
-      claves: db.records.map(
-        ({ fields }) => `${normalizar(fields.nombre)}\n${normalizar(fields.publicador)}`,
+      claves: db.records.map(({ fields }) =>
+        [fields.nombre, fields.publicador, ...fields.categorias].map(normalizar).join('\n'),
       ),
     };
     indices.set(db, indice);

@@ -90,6 +90,7 @@ const styles = StyleSheet.create({
   },
   crossOther: { transform: [{ rotate: '-45deg' }] },
   box: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  up: { transform: [{ rotate: '90deg' }] },
   ring: {
     width: 20,
     height: 20,
@@ -113,3 +114,12 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
 });
+
+/** Material's "arrow upward": the back arrow turned to point up, 24 × 24. */
+export function IconoArriba({ color }: { color: string }) {
+  return (
+    <View style={styles.up}>
+      <IconoAtras color={color} />
+    </View>
+  );
+}

@@ -11,6 +11,7 @@ import {
   chipAnimados,
   chipCategoria,
   chipTodos,
+  longitudMaximaBusqueda,
 } from '../../../../domain/services/busqueda';
 import { appFontFamily } from '../../../theme/app_font';
 import { coloresExtra } from '../../../theme/colores_extra';
@@ -152,6 +153,7 @@ const CampoBusqueda = memo(function CampoBusqueda({
         placeholder={placeholder}
         placeholderTextColor={colores.textoSuave}
         accessibilityLabel={placeholder}
+        maxLength={longitudMaximaBusqueda}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"

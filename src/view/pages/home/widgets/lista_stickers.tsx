@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { memo, startTransition, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { ancho } from '../../../../core/utils/tamano_pantalla';
 import { useViewContext } from '../../../components/use_view_context';
@@ -32,10 +32,12 @@ import {
 import { ordenCategorias } from '../../../../domain/services/categorias';
 import { cargaCatalogo } from '../../../../domain/services/carga_catalogo';
 import { texto } from '../../../../data/local/app_localization';
-import { coloresExtra } from '../../../theme/colores_extra';
 import { ControlRefresco } from '../../../widgets/control_refresco';
 import { DatosPack } from '../../../widgets/datos_pack';
+import { useBackToTop } from '../hooks/use_back_to_top';
+import { BotonArriba } from './boton_arriba';
 import { CabeceraLista } from './cabecera_lista';
+import { SinResultados } from './sin_resultados';
 import { useRefrescoCatalogo } from './refresco';
 import { urlAmpliada } from '../../info_sticker/widgets/url_sticker';
 import { realceToque } from '../../../widgets/realce_toque';
@@ -82,6 +84,14 @@ export function ListaStickers() {
     return filtrarPacks(db, consultaFiltrada, chipEnVigor);
   }, [db, consultaFiltrada, chipEnVigor]);
   const refresco = useRefrescoCatalogo();
+  const { listRef, onScroll, far, toTop } = useBackToTop<number>(consultaFiltrada, chipEnVigor);
+  const verTodos = useCallback(() => setChip(chipTodos), []);
+  // Only asked when the chip leaves nothing: how many the text finds in All.
+  const enTodos = useMemo(() => {
+    if (db === undefined || posiciones.length > 0 || chipEnVigor.tipo === 'todos') return 0;
+    if (palabrasDeBusqueda(consultaFiltrada).length === 0) return 0;
+    return filtrarPacks(db, consultaFiltrada, chipTodos).length;
+  }, [db, posiciones, chipEnVigor, consultaFiltrada]);
 
   const abrirPack = useCallback(
     (index: number) =>
@@ -119,7 +129,7 @@ export function ListaStickers() {
     }
     return (
       <View style={styles.waiting} testID="waiting-view">
-        <MsjNoInternet />
+        <MsjNoInternet sinConexion={carga === 'sin_conexion'} />
         <View style={styles.gap} />
         <CargandoWidget />
       </View>
@@ -139,37 +149,35 @@ export function ListaStickers() {
     />
   );
   return (
-    <FlashList
-      data={posiciones}
-      renderItem={renderItem}
-      keyExtractor={(position) => String(position)}
-      // Rows built beyond the screen: the phone's default, also in the browser, whose own
-      // default (twice as far) makes each keystroke that changes the results build more rows.
-      drawDistance={250}
-      // The row being opened stays highlighted until its page is up.
-      extraData={opening}
-      ListHeaderComponent={header}
-      ListEmptyComponent={
-        filtering ? <SinResultados text={texto(context, 'busqueda_sin_resultados')} /> : null
-      }
-      // A tap on a row while typing opens it at once. No dismiss on drag: in the browser that
-      // fires on every scroll, also the list's own as its content changes, and the field
-      // would lose the focus with each keystroke.
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <ControlRefresco refreshing={refresco.refreshing} onRefresh={refresco.onRefresh} />
-      }
-      testID="pack-list"
-    />
-  );
-}
-
-function SinResultados({ text }: { text: string }) {
-  const theme = useAppTheme();
-  return (
-    <Text testID="search-empty" style={[styles.empty, { color: coloresExtra(theme).textoSuave }]}>
-      {text}
-    </Text>
+    <View style={styles.listBox}>
+      <FlashList
+        ref={listRef}
+        onScroll={onScroll}
+        data={posiciones}
+        renderItem={renderItem}
+        keyExtractor={(position) => String(position)}
+        // Rows built beyond the screen: the phone's default, also in the browser, whose own
+        // default (twice as far) makes each keystroke that changes the results build more rows.
+        drawDistance={250}
+        // The row being opened stays highlighted until its page is up.
+        extraData={opening}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          filtering ? (
+            <SinResultados context={context} enTodos={enTodos} onVerTodos={verTodos} />
+          ) : null
+        }
+        // A tap on a row while typing opens it at once. No dismiss on drag: in the browser that
+        // fires on every scroll, also the list's own as its content changes, and the field
+        // would lose the focus with each keystroke.
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <ControlRefresco refreshing={refresco.refreshing} onRefresh={refresco.onRefresh} />
+        }
+        testID="pack-list"
+      />
+      {far ? <BotonArriba label={texto(context, 'volver_arriba')} onPress={toTop} /> : null}
+    </View>
   );
 }
 
@@ -293,6 +301,7 @@ const highlight = 'rgba(255, 255, 255, 0.16)';
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listBox: { flex: 1 },
   gap: { height: 15 },
   row: { margin: 10, borderRadius: 12 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
@@ -307,11 +316,4 @@ const styles = StyleSheet.create({
   },
   stripContent: { alignItems: 'center' },
   preview: { marginHorizontal: 5 },
-  empty: {
-    textAlign: 'center',
-    marginTop: 32,
-    marginHorizontal: 24,
-    fontFamily: appFontFamily,
-    fontSize: 16,
-  },
 });
