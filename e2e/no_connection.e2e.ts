@@ -1,34 +1,38 @@
-// Starting without a connection: the spinner, after 60 s the notice with its button (which does
-// nothing while offline), and the catalogue by itself once the connection is back.
+// Starting without a connection: the notice with its button at once (which does nothing while
+// offline), and the catalogue by itself once the connection is back. A connection that is up but
+// gets no answer keeps the spinner alone for the first 60 s.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { openApp, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
+import { harness } from './support/harness';
+import { saveScreenshot } from './support/screenshots';
 import { english } from './support/strings';
 
 export function noConnectionTests(): void {
   describe('without a connection', () => {
     appTest(
-      'shows the spinner, the notice after 60 s, and the catalogue by itself once back online',
+      'says so within 2 s, keeps saying so on a retry, and loads the catalogue once back online',
       async () => {
-        const { context, page } = await openApp({ offline: true, clock: true });
-        await page.getByTestId('loading-indicator').waitFor({ state: 'visible' });
-        const notice = page.getByText(english('no_internet'), { exact: true });
+        const { context, page } = await openApp({ offline: true });
+        const notice = page.getByTestId('no-internet-notice');
         const retry = page.getByTestId('no-internet-retry');
-
-        await page.clock.runFor(59_000);
-        assert.equal(await retry.count(), 0, 'no notice at 59 s');
-        assert.equal(await notice.count(), 0, 'no notice text at 59 s');
-        await page.clock.runFor(1_500);
-        await notice.waitFor({ state: 'visible' });
-        await retry.waitFor({ state: 'visible' });
+        await notice.waitFor({ state: 'visible', timeout: 2_000 });
+        assert.equal(
+          await page.getByText(english('no_internet'), { exact: true }).count(),
+          1,
+          'the message',
+        );
         assert.equal(await retry.innerText(), english('actualizar_pagina'));
-        await page.getByTestId('loading-indicator').waitFor({ state: 'visible' });
+        for (const scheme of ['light', 'dark'] as const) {
+          await page.emulateMedia({ colorScheme: scheme });
+          await saveScreenshot(page, `home-offline-${scheme}`);
+        }
 
         // Still offline: the press changes nothing.
         await retry.click();
-        await page.clock.runFor(2_000);
+        await page.waitForTimeout(1_000);
         assert.equal(await page.getByTestId('pack-row-0').count(), 0, 'no catalogue while offline');
         await notice.waitFor({ state: 'visible' });
 
@@ -38,5 +42,23 @@ export function noConnectionTests(): void {
         assert.equal(await page.getByTestId('waiting-view').count(), 0, 'the waiting view is gone');
       },
     );
+
+    appTest('a connection that gets no answer shows the spinner alone for 60 s', async () => {
+      const { demo } = harness();
+      demo.catalogueFault({ kind: 'stall' });
+      try {
+        const { page } = await openApp({ clock: true });
+        await page.getByTestId('loading-indicator').waitFor({ state: 'visible' });
+        const notices = page.locator(
+          '[data-testid="no-internet-notice"], [data-testid="catalogue-error"]',
+        );
+        await page.clock.runFor(59_000);
+        assert.equal(await notices.count(), 0, 'no notice at 59 s');
+        await page.clock.runFor(2_000);
+        await notices.first().waitFor({ state: 'visible' });
+      } finally {
+        demo.catalogueFault(null);
+      }
+    });
   });
 }

@@ -65,6 +65,26 @@ describe('the no-connection notice', () => {
     expect(screen.getByText('Refresh')).toBeTruthy();
   });
 
+  it('shows at once when the device has no connection, and stays while a retry runs', async () => {
+    function Offline() {
+      const [sinConexion, setSinConexion] = useState(true);
+      return (
+        <>
+          <MsjNoInternet sinConexion={sinConexion} />
+          <Pressable testID="retrying" onPress={() => setSinConexion(false)}>
+            <Text>retry</Text>
+          </Pressable>
+        </>
+      );
+    }
+    await show(<Offline />);
+    expect(screen.getByTestId('no-internet-notice')).toBeTruthy();
+    expect(screen.getByTestId('no-internet-retry')).toBeTruthy();
+    // A retry starts a load: the state is no longer "no connection", the notice does not blink.
+    press(screen.getByTestId('retrying'));
+    expect(screen.getByTestId('no-internet-notice')).toBeTruthy();
+  });
+
   it('counts its own 60 seconds from when it is first shown', async () => {
     await show(<TwoNotices />);
     advance(30_000);

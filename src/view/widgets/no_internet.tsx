@@ -1,6 +1,7 @@
-// The no-connection notice: nothing for its first 60 seconds, then a message and a button that
-// starts the catalogue load again. Meanwhile, when the connection comes back, the load starts by
-// itself.
+// The no-connection notice: a message and a button that starts the catalogue load again. When
+// the device says it has no connection the notice shows at once; otherwise (a connection that is
+// up but gets no answer) it shows after 60 seconds of waiting. Meanwhile, when the connection
+// comes back, the load starts by itself.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -17,9 +18,14 @@ export const noInternetWaitMs = 60_000;
 
 /**
  * The no-connection notice, a component (drawn as `<MsjNoInternet />`): each one shown has its
- * own 60-second wait from when it is first shown.
+ * own 60-second wait from when it is first shown, cut short by `sinConexion` (the latest load
+ * found no connection). Once shown it stays, also while a retry runs.
  */
-export const msjNoInternet = function MsjNoInternet() {
+export const msjNoInternet = function MsjNoInternet({
+  sinConexion = false,
+}: {
+  readonly sinConexion?: boolean;
+}) {
   const [waited, setWaited] = useState(false);
   const strings = useAppLocalization();
   const lookupBloc = useGlobalBlocLookup();
@@ -29,11 +35,15 @@ export const msjNoInternet = function MsjNoInternet() {
     return () => clearTimeout(timer);
   }, []);
 
+  useEffect(() => {
+    if (sinConexion) setWaited(true);
+  }, [sinConexion]);
+
   useEffect(() => cargarAlVolverLaConexion({ lookupBloc }), [lookupBloc]);
 
-  if (!waited) return <View style={styles.empty} />;
+  if (!waited && !sinConexion) return <View style={styles.empty} />;
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="no-internet-notice" accessibilityLiveRegion="polite">
       <AppText style={styles.message}>{strings.get('no_internet')}</AppText>
       <View style={styles.gap} />
       <Button
