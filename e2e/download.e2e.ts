@@ -101,7 +101,7 @@ export function downloadTests(): void {
           await openPack(page, 3);
           assert.equal(
             await downloadOpenPack(page),
-            `${english('msj_descargar_exitosa')}\n${english('cerrar')}`,
+            `${english('msj_descargar_exitosa')}\n${english('boton_instalar')}\n${english('cerrar')}`,
           );
           await closeInfoDialog(page);
           assert.equal(await contentsText(page), contentsAfter([still, animated], settings));

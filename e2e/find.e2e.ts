@@ -378,7 +378,8 @@ export function findTests(): void {
         await page.getByTestId('download-button').click();
         const progress = page.getByTestId('download-progress');
         await progress.waitFor({ state: 'visible' });
-        const total = pack.stickers.length + 1;
+        // The stickers, as the user counts them: the tray icon is fetched too, uncounted.
+        const total = pack.stickers.length;
         const seen: number[] = [];
         for (let i = 0; i < 400 && (await progress.count()) > 0; i++) {
           const text = await progress.innerText().catch(() => '');

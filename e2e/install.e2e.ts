@@ -1,10 +1,13 @@
 // Adding a downloaded pack to WhatsApp and to WhatsApp Business through the browser's stand-in
 // for WhatsApp, and the snack bar each answer brings; the downloaded flag is the pack's own, and
-// a stored pack is ready to install when its page opens again.
+// a stored pack is ready to install when its page opens again. The message of success adds in
+// one tap, the choice of app comes only with both installed, and the buttons say what is true.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { openApp, waitForCatalogue } from './support/app_page';
+import type { Page } from 'playwright-core';
+
+import { openApp, orientations, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
 import { backToHome, closeInfoDialog, downloadOpenPack, openPack } from './support/detail';
 import { harness } from './support/harness';
@@ -18,14 +21,33 @@ type Step = {
   readonly result: 'ADD_SUCCESSFUL' | 'ALREADY_ADDED' | 'CANCELLED';
 };
 
-// Each app keeps its own list: a pack in WhatsApp is not yet in WhatsApp Business.
+// Each app keeps its own list: a pack in WhatsApp is not yet in WhatsApp Business. Once in both,
+// there is nowhere left to add it (the last check below).
 const steps: readonly Step[] = [
   { choice: 'choice-consumer', sheet: 'wa-add', result: 'ADD_SUCCESSFUL' },
   { choice: 'choice-consumer', sheet: null, result: 'ALREADY_ADDED' },
   { choice: 'choice-business', sheet: 'wa-cancel', result: 'CANCELLED' },
   { choice: 'choice-business', sheet: 'wa-add', result: 'ADD_SUCCESSFUL' },
-  { choice: 'choice-business', sheet: null, result: 'ALREADY_ADDED' },
 ];
+
+/** The stand-in's setting of which WhatsApp apps the device has. */
+async function installApps(page: Page, packageIds: readonly string[]): Promise<void> {
+  await page.evaluate(
+    (ids) => localStorage.setItem('whatsapp-stand-in/installed-apps', JSON.stringify(ids)),
+    packageIds,
+  );
+}
+
+/** Waits until the add button reads `label` and is enabled or not. */
+async function expectInstall(page: Page, label: string, enabled: boolean): Promise<void> {
+  const install = page.getByTestId('install-button');
+  for (let i = 0; i < 50; i++) {
+    if ((await install.innerText()) === label && (await install.isEnabled()) === enabled) return;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await install.innerText(), label);
+  assert.equal(await install.isEnabled(), enabled, `${label}: enabled`);
+}
 
 const appNames = { 'choice-consumer': 'WhatsApp', 'choice-business': 'WhatsApp Business' };
 
@@ -71,7 +93,92 @@ export function installTests(): void {
         await page.clock.runFor(pastSnackbarMs);
         await snackbar.waitFor({ state: 'detached' });
       }
+      // In both apps now: the button says so and rests.
+      await expectInstall(page, english('marca_en_whatsapp'), false);
+      for (const scheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await saveScreenshot(page, `detail-in-whatsapp-${scheme}`);
+      }
     });
+
+    appTest(
+      'the message of success adds in one tap, asking which app only when both are there',
+      async () => {
+        const { page } = await openApp();
+        await waitForCatalogue(page);
+        await openPack(page, 1);
+        const download = page.getByTestId('download-button');
+        assert.equal(await download.innerText(), english('boton_descargar'));
+        await downloadOpenPack(page);
+        const add = page.getByTestId('success-add');
+        await add.waitFor({ state: 'visible' });
+        assert.equal(await add.innerText(), english('boton_instalar'));
+        for (const scheme of ['light', 'dark'] as const) {
+          await page.emulateMedia({ colorScheme: scheme });
+          for (const { name, size } of orientations) {
+            await page.setViewportSize(size);
+            await saveScreenshot(page, `dialog-download-success-${name}-${scheme}`);
+          }
+        }
+        await page.emulateMedia({ colorScheme: 'light' });
+        await page.setViewportSize(orientations[0].size);
+        // Both installed (the stand-in's default): the choice, WhatsApp first, with a way out.
+        await add.click();
+        await page.getByTestId('info-dialog').waitFor({ state: 'detached' });
+        await page.getByTestId('choice-dialog').waitFor({ state: 'visible' });
+        assert.equal(
+          await page.getByTestId('choice-cancel').innerText(),
+          english('boton_cancelar'),
+        );
+        for (const scheme of ['light', 'dark'] as const) {
+          await page.emulateMedia({ colorScheme: scheme });
+          for (const { name, size } of orientations) {
+            await page.setViewportSize(size);
+            await saveScreenshot(page, `dialog-whatsapp-choice-${name}-${scheme}`);
+          }
+        }
+        await page.emulateMedia({ colorScheme: 'light' });
+        await page.setViewportSize(orientations[0].size);
+        await page.getByTestId('choice-cancel').click();
+        await page.getByTestId('choice-dialog').waitFor({ state: 'detached' });
+        assert.equal(await page.getByTestId('wa-sheet').count(), 0, 'a cancel sends nothing');
+
+        // Stored: Download says so and still fetches again.
+        await page.waitForFunction(
+          (text) => document.querySelector('[data-testid="download-button"]')?.textContent === text,
+          english('marca_descargado'),
+        );
+        assert.equal(await download.isEnabled(), true);
+        for (const scheme of ['light', 'dark'] as const) {
+          await page.emulateMedia({ colorScheme: scheme });
+          for (const { name, size } of orientations) {
+            await page.setViewportSize(size);
+            await saveScreenshot(page, `detail-downloaded-${name}-${scheme}`);
+          }
+        }
+        await page.emulateMedia({ colorScheme: 'light' });
+        await page.setViewportSize(orientations[0].size);
+
+        // Only WhatsApp Business installed: the add goes straight there.
+        await installApps(page, ['com.whatsapp.w4b']);
+        await downloadOpenPack(page);
+        await page.getByTestId('success-add').click();
+        await page.getByTestId('wa-sheet').waitFor({ state: 'visible' });
+        assert.equal(await page.getByTestId('choice-dialog').count(), 0, 'no choice with one app');
+        assert.match(await page.getByTestId('wa-question').innerText(), /WhatsApp Business\?$/);
+        await page.getByTestId('wa-add').click();
+        await page.getByTestId('snackbar').waitFor({ state: 'visible' });
+        assert.equal(await page.getByTestId('snackbar').innerText(), english('ADD_SUCCESSFUL'));
+        // In every app the device has: nowhere left to add it.
+        await expectInstall(page, english('marca_en_whatsapp'), false);
+
+        // Removed in WhatsApp while away: Add again when the page is back in view.
+        await page.evaluate(() => localStorage.removeItem('whatsapp-stand-in/added-packs'));
+        await backToHome(page, 'back arrow');
+        await openPack(page, 1);
+        await expectInstall(page, english('boton_instalar'), true);
+      },
+    );
 
     for (const how of ['back arrow', 'browser Back'] as const) {
       appTest(

@@ -89,23 +89,19 @@ export function screenTests(): void {
     );
 
     appTest(
-      'three quick taps open the first pack tapped, as one page, after feedback at once',
+      'with no interstitial a tap opens its pack at once, as one page that one Back leaves',
       async () => {
         const { page } = await openApp({ url: await harness().appWithoutAds() });
         await waitForCatalogue(page);
         await page.waitForTimeout(600);
-        const background = () =>
-          page.getByTestId('pack-row-0').evaluate((el) => getComputedStyle(el).backgroundColor);
-        const before = await background();
-        const tappedAt = Date.now();
-        for (const row of [0, 1, 2]) await page.getByTestId(`pack-row-${row}`).click();
-        assert.ok(Date.now() - tappedAt < 900, 'the three taps came before any page');
-        await page.waitForTimeout(Math.max(0, 300 - (Date.now() - tappedAt)));
-        // 300 ms after the tap the row shows it was tapped, until its page is up.
-        assert.notEqual(await background(), before, 'the tapped row is highlighted');
-        await writeFile(path.join(screenshotsDir, 'home-row-tapped.png'), await page.screenshot());
-
-        await page.getByTestId('detail-header').waitFor({ state: 'visible' });
+        await page.getByTestId('pack-row-0').click();
+        // No second to wait for an ad that does not come (taps while a page opens are the
+        // tap handler's unit test).
+        await page.getByTestId('detail-header').waitFor({ state: 'visible', timeout: 800 });
+        await writeFile(
+          path.join(screenshotsDir, 'detail-opened-at-once.png'),
+          await page.screenshot(),
+        );
         assert.equal(await detailName(page), packName(0));
         // Long enough for any page a later tap would have pushed.
         await page.waitForTimeout(1_500);

@@ -28,6 +28,8 @@ export class ScriptedNativeSide implements WhatsAppNativeSide {
   readonly sent: SentCall[] = [];
   /** What isPackAdded answers, by package id. */
   added: PackAddedAnswer = { 'com.whatsapp': false, 'com.whatsapp.w4b': false };
+  /** What installedApps answers: both apps, unless a test says otherwise. Not recorded. */
+  installed: PackAddedAnswer = { 'com.whatsapp': true, 'com.whatsapp.w4b': true };
   private readonly waiting: Waiting[] = [];
 
   constructor(readonly name: string) {}
@@ -44,6 +46,10 @@ export class ScriptedNativeSide implements WhatsAppNativeSide {
   async isPackAdded(identifier: string): Promise<PackAddedAnswer> {
     this.sent.push({ method: 'isPackAdded', args: { identifier } });
     return this.added;
+  }
+
+  async installedApps(): Promise<PackAddedAnswer> {
+    return this.installed;
   }
 
   /** Ends the oldest waiting add request with this answer, then lets the app handle it. */

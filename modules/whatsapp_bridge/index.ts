@@ -7,7 +7,7 @@ export type {
   WhatsappBridgeNativeModule,
 } from './src/whatsapp_bridge.types';
 export { loadWhatsappBridgeModule } from './src/whatsapp_bridge_module';
-export { type AddRequest, addedPacksKey } from './src/web_stand_in/decisions';
+export { type AddRequest, addedPacksKey, installedAppsKey } from './src/web_stand_in/decisions';
 export {
   createWebStandIn,
   StandInError,

@@ -12,11 +12,14 @@ export interface MethodCall {
   readonly arguments: { readonly [key: string]: unknown };
 }
 
-/** Which WhatsApp apps already have a pack, by WhatsApp's own answer. */
-export interface PackAddedTo {
+/** One yes or no for each WhatsApp app. */
+export interface PerWhatsApp {
   readonly consumer: boolean;
   readonly business: boolean;
 }
+
+/** Which WhatsApp apps already have a pack, by WhatsApp's own answer. */
+export type PackAddedTo = PerWhatsApp;
 
 /** The code of an add request that a newer one replaced before WhatsApp answered it. */
 const replacedCode = 'ERR_ADD_REPLACED';
@@ -55,6 +58,20 @@ function flag(call: MethodCall, key: string): boolean {
     throw new TypeError(`${call.method}: "${key}" must be a boolean, got ${describe(value)}`);
   }
   return value;
+}
+
+/** An answer keyed by package id, checked: a boolean for each app. */
+function perWhatsApp(call: string, answer: { readonly [packageId: string]: unknown }): PerWhatsApp {
+  const of = (app: WhatsAppPackage): boolean => {
+    const value = answer[whatsAppPackageId(app)];
+    if (typeof value !== 'boolean') {
+      throw new TypeError(
+        `${call}: "${whatsAppPackageId(app)}" must be a boolean, got ${describe(value)}`,
+      );
+    }
+    return value;
+  };
+  return { consumer: of(WhatsAppPackage.Consumer), business: of(WhatsAppPackage.Business) };
 }
 
 /** The native side's rejections carry a code; a call that never reached it has none. */
@@ -113,17 +130,12 @@ export class WhatsAppStickers {
 
   /** Whether WhatsApp and WhatsApp Business have the pack; fails when the native side cannot tell. */
   async isStickerPackAdded(stickerPackIdentifier: string): Promise<PackAddedTo> {
-    const answer = await this.native.isPackAdded(stickerPackIdentifier);
-    const added = (app: WhatsAppPackage): boolean => {
-      const value: unknown = answer[whatsAppPackageId(app)];
-      if (typeof value !== 'boolean') {
-        throw new TypeError(
-          `isPackAdded: "${whatsAppPackageId(app)}" must be a boolean, got ${describe(value)}`,
-        );
-      }
-      return value;
-    };
-    return { consumer: added(WhatsAppPackage.Consumer), business: added(WhatsAppPackage.Business) };
+    return perWhatsApp('isPackAdded', await this.native.isPackAdded(stickerPackIdentifier));
+  }
+
+  /** Which WhatsApp apps the device has; fails when the native side cannot tell. */
+  async installedApps(): Promise<PerWhatsApp> {
+    return perWhatsApp('installedApps', await this.native.installedApps());
   }
 
   async _handleMethod(call: MethodCall): Promise<void> {

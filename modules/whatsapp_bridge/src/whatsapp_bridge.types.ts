@@ -33,4 +33,6 @@ export interface WhatsappBridgeNativeModule {
   notifyContentsChangedAsync(identifier: string): Promise<void>;
   /** WhatsApp's own "already added" answer, of both apps; a missing app answers false. */
   isPackAddedAsync(identifier: string): Promise<PackAddedAnswer>;
+  /** Which of the two WhatsApp apps are installed (and enabled), by Android package id. */
+  installedAppsAsync(): Promise<PackAddedAnswer>;
 }

@@ -57,13 +57,26 @@ export interface TrabajoSeguido {
   readonly cancelar: () => void;
 }
 
+/** A button a message dialog offers besides closing; a press closes the dialog, then runs it. */
+export interface AccionDialogo {
+  readonly etiqueta: string;
+  readonly testID: string;
+  readonly alPulsar: () => void;
+}
+
 /** The app's shared dialogs, opened on the context's own screen. */
 export interface SharedDialogs {
   /**
    * True opens the loading dialog (with a `trabajo`, its progress and a cancel button); false
-   * closes the loading dialog this context opened, if still open, then shows `message`.
+   * closes the loading dialog this context opened, if still open, then shows `message`, with
+   * `accion` offered beside its close button.
    */
-  mensajeCargando(flag: boolean, message: string, trabajo?: TrabajoSeguido): void;
+  mensajeCargando(
+    flag: boolean,
+    message: string,
+    trabajo?: TrabajoSeguido,
+    accion?: AccionDialogo,
+  ): void;
   /** Closes the loading dialog this context opened, if it is still open, with no message after. */
   cerrarCargando(): void;
   /** Which WhatsApp takes the pack: true WhatsApp, false Business, undefined when unanswered. */

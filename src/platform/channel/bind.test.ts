@@ -9,6 +9,7 @@ function nativeModule(channelName: string): WhatsappBridgeNativeModule {
     addStickerPackAsync: async () => ({ action: 'add_successful', result: true }),
     notifyContentsChangedAsync: async () => {},
     isPackAddedAsync: async () => ({ 'com.whatsapp': true, 'com.whatsapp.w4b': false }),
+    installedAppsAsync: async () => ({ 'com.whatsapp': false, 'com.whatsapp.w4b': true }),
   };
 }
 
@@ -26,6 +27,7 @@ describe('binding the native side', () => {
     );
     await expect(side.notifyContentsChanged('p')).rejects.toThrow(/no native module/);
     await expect(side.isPackAdded('p')).rejects.toThrow(/no native module/);
+    await expect(side.installedApps()).rejects.toThrow(/"installedApps".*no native module/);
   });
 
   it('passes calls through and turns a native throw into a rejection', async () => {
@@ -38,6 +40,10 @@ describe('binding the native side', () => {
     await expect(side.isPackAdded('p')).resolves.toEqual({
       'com.whatsapp': true,
       'com.whatsapp.w4b': false,
+    });
+    await expect(side.installedApps()).resolves.toEqual({
+      'com.whatsapp': false,
+      'com.whatsapp.w4b': true,
     });
 
     native.notifyContentsChangedAsync = () => {

@@ -23,6 +23,7 @@ function unavailable(name: string): WhatsAppNativeSide {
     addStickerPack: () => refuse('addStickerPack'),
     notifyContentsChanged: () => refuse('notifyContentsChanged'),
     isPackAdded: () => refuse('isPackAdded'),
+    installedApps: () => refuse('installedApps'),
   };
 }
 
@@ -48,5 +49,6 @@ export function bindNativeSide(
       native.addStickerPackAsync(packageId, identifier, packName),
     notifyContentsChanged: async (identifier) => native.notifyContentsChangedAsync(identifier),
     isPackAdded: async (identifier) => native.isPackAddedAsync(identifier),
+    installedApps: async () => native.installedAppsAsync(),
   };
 }

@@ -18,6 +18,8 @@ export interface WhatsAppNativeSide {
   notifyContentsChanged(identifier: string): Promise<void>;
   /** WhatsApp's own "already added" answer, for each app. */
   isPackAdded(identifier: string): Promise<PackAddedAnswer>;
+  /** Which WhatsApp apps the device has, by package id, in the same shape. */
+  installedApps(): Promise<PackAddedAnswer>;
 }
 
 /** Each platform file exports one of these as `openWhatsAppNative`; one side per name. */

@@ -10,6 +10,7 @@ import { MaterialSpinner } from '../widgets/indicador_carga';
 import { DialogBox } from './dialog_box';
 import { PillButton } from './pill_button';
 import type {
+  AccionDialogo,
   DialogNavigator,
   DialogRoute,
   SharedDialogs,
@@ -18,6 +19,10 @@ import type {
 } from '../../core/utils/view_context';
 
 export type DialogCallerContext = Pick<ViewContext, 'dialogs' | 'strings'>;
+
+// The install button's green and label, for the one step a message dialog offers after it.
+const actionGreen = '#128C7E';
+const actionLabel = '#FFFFFF';
 
 // The loading dialog each dialog stack has open, so that closing it never closes anything else.
 const openLoadingDialogs = new WeakMap<DialogNavigator, DialogRoute<never>>();
@@ -61,16 +66,35 @@ function InformationDialog({
   message,
   closeLabel,
   onClose,
+  accion,
 }: {
   message: string;
   closeLabel: string;
   onClose: () => void;
+  accion?: AccionDialogo;
 }) {
   return (
     <DialogBox>
       <View style={styles.column}>
         <AppText style={styles.message}>{message}</AppText>
         <View style={styles.gap10} />
+        {accion !== undefined ? (
+          <>
+            <PillButton
+              onPress={() => {
+                onClose();
+                accion.alPulsar();
+              }}
+              backgroundColor={actionGreen}
+              labelColor={actionLabel}
+              labelStyle={styles.actionLabel}
+              testID={accion.testID}
+            >
+              {accion.etiqueta}
+            </PillButton>
+            <View style={styles.choiceSpacing} />
+          </>
+        ) : null}
         <PillButton onPress={onClose} testID="info-dialog-close">
           {closeLabel}
         </PillButton>
@@ -92,6 +116,7 @@ export function mensajeCargando(
   message: string,
   context: DialogCallerContext,
   trabajo?: TrabajoSeguido,
+  accion?: AccionDialogo,
 ): void {
   if (flag) {
     let route: DialogRoute<never> | undefined;
@@ -113,7 +138,7 @@ export function mensajeCargando(
     return;
   }
   cerrarCargando(context);
-  mensajeInformativo(message, context);
+  mensajeInformativo(message, context, accion);
 }
 
 /** Closes the loading dialog this context opened, if it is still open, with no message after. */
@@ -122,12 +147,21 @@ export function cerrarCargando(context: DialogCallerContext): void {
   openLoadingDialogs.delete(context.dialogs);
 }
 
-/** Opens the information dialog; a tap outside or its button closes it. */
-export function mensajeInformativo(message: string, context: DialogCallerContext): void {
+/** Opens the information dialog; a tap outside or its close button closes it. */
+export function mensajeInformativo(
+  message: string,
+  context: DialogCallerContext,
+  accion?: AccionDialogo,
+): void {
   const closeLabel = texto(context, 'cerrar');
   context.dialogs.open<never>(
     (route) => (
-      <InformationDialog message={message} closeLabel={closeLabel} onClose={() => route.close()} />
+      <InformationDialog
+        message={message}
+        closeLabel={closeLabel}
+        onClose={() => route.close()}
+        accion={accion}
+      />
     ),
     { dismissable: true, testID: 'info-dialog' },
   );
@@ -186,7 +220,8 @@ export function solicitaTipoWhatsapp(context: DialogCallerContext): Promise<bool
 /** The shared dialogs of a context, as services reach them through their view context. */
 export function sharedDialogsOf(context: DialogCallerContext): SharedDialogs {
   return {
-    mensajeCargando: (flag, message, trabajo) => mensajeCargando(flag, message, context, trabajo),
+    mensajeCargando: (flag, message, trabajo, accion) =>
+      mensajeCargando(flag, message, context, trabajo, accion),
     cerrarCargando: () => cerrarCargando(context),
     solicitaTipoWhatsapp: () => solicitaTipoWhatsapp(context),
   };
@@ -202,4 +237,5 @@ const styles = StyleSheet.create({
   choiceSpacing: { height: 8 },
   progressColumn: { alignItems: 'center', gap: 16, padding: 24, borderRadius: 28 },
   progressText: { fontFamily: appFontFamily, textAlign: 'center', minWidth: 96 },
+  actionLabel: { fontWeight: '700' },
 });

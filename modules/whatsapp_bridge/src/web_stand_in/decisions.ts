@@ -102,6 +102,30 @@ export type AddedPacks = { readonly [packageId: string]: readonly string[] };
 
 export const addedPacksKey = 'whatsapp-stand-in/added-packs';
 
+/**
+ * The stand-in's setting of which WhatsApp apps the "device" has: a JSON list of package ids in
+ * the browser's storage, e.g. ["com.whatsapp"]. Unset or unreadable, both are installed.
+ */
+export const installedAppsKey = 'whatsapp-stand-in/installed-apps';
+
+export function parseInstalledApps(text: string | null): ReadonlySet<string> {
+  const both = new Set(Object.keys(appLabels));
+  if (text === null) return both;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return both;
+  }
+  if (!Array.isArray(decoded)) return both;
+  return new Set(decoded.filter((id): id is string => typeof id === 'string' && id in appLabels));
+}
+
+/** Why an add to an app the setting leaves out fails, as WhatsApp missing fails on a phone. */
+export function notInstalledText(packageId: string): string {
+  return `${appLabels[packageId] ?? packageId} is not installed`;
+}
+
 /** Anything unreadable in storage counts as nothing added yet. */
 export function parseAddedPacks(text: string | null): AddedPacks {
   if (text === null) return {};

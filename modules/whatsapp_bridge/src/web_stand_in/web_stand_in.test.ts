@@ -8,7 +8,7 @@ import { StickerPackResult } from '@/whatsapp_bridge/sticker_pack_result';
 import { WhatsAppPackage } from '@/whatsapp_bridge/whatsapp_package';
 import { WhatsAppStickers } from '@/whatsapp_bridge/whatsapp_stickers';
 import { bindNativeSide } from '@/platform/channel/bind';
-import { addedPacksKey } from './decisions';
+import { addedPacksKey, installedAppsKey } from './decisions';
 import { createWebStandIn, type StandInStorage } from './web_stand_in';
 
 const channelName = 'com.example.stickers/whatsapp';
@@ -119,6 +119,32 @@ describe('the web stand-in for WhatsApp', () => {
       consumer: false,
       business: true,
     });
+  });
+
+  it.each([
+    ['unset', null, { consumer: true, business: true }],
+    ['only WhatsApp', '["com.whatsapp"]', { consumer: true, business: false }],
+    ['only Business', '["com.whatsapp.w4b"]', { consumer: false, business: true }],
+    ['neither', '[]', { consumer: false, business: false }],
+    ['unreadable', '{"com.whatsapp"', { consumer: true, business: true }],
+  ])('says which apps are installed from its setting: %s', async (_case, setting, installed) => {
+    await writePack([gatos], ['tray.png', '01.webp', '02.webp']);
+    const storage = memoryStorage();
+    if (setting !== null) storage.setItem(installedAppsKey, setting);
+    const { add, stickers, questions } = setUp([true, true], storage);
+    await expect(stickers.installedApps()).resolves.toEqual(installed);
+    // An app left out is missing, as on a phone: the add fails before anything is asked.
+    for (const [app, there, label] of [
+      [WhatsAppPackage.Consumer, installed.consumer, 'WhatsApp'],
+      [WhatsAppPackage.Business, installed.business, 'WhatsApp Business'],
+    ] as const) {
+      await expect(add(app)).resolves.toEqual(
+        there
+          ? [StickerPackResult.ADD_SUCCESSFUL, true]
+          : [StickerPackResult.ERROR, false, `${label} is not installed`],
+      );
+    }
+    expect(questions).toHaveLength(Number(installed.consumer) + Number(installed.business));
   });
 
   it('reports a cancelled confirmation and remembers nothing', async () => {

@@ -1,6 +1,7 @@
 // The browser's stand-in for the Kotlin module: the same typed calls, a pack checked the way
 // WhatsApp would before taking it, and a sheet instead of WhatsApp's own confirmation. It answers
-// "is this pack added?" from what was added through it. Files, storage and the sheet are handed in.
+// "is this pack added?" from what was added through it, and which apps are installed from a
+// setting in storage (both, unless set). Files, storage and the sheet are handed in.
 import type {
   AddErrorCode,
   AddResult,
@@ -13,10 +14,13 @@ import {
   checkPresent,
   confirmationText,
   contentsFilePath,
+  installedAppsKey,
   isAdded,
+  notInstalledText,
   outcome,
   packFiles,
   parseAddedPacks,
+  parseInstalledApps,
   readAddRequest,
   withAdded,
 } from './decisions';
@@ -70,6 +74,10 @@ export function createWebStandIn(deps: StandInDependencies): WhatsappBridgeNativ
     return new Set(entries.filter((e) => e.kind === 'file').map((e) => e.name));
   }
 
+  function installedApps(): ReadonlySet<string> {
+    return parseInstalledApps(deps.storage.getItem(installedAppsKey));
+  }
+
   function addedPacks() {
     return parseAddedPacks(deps.storage.getItem(addedPacksKey));
   }
@@ -111,6 +119,12 @@ export function createWebStandIn(deps: StandInDependencies): WhatsappBridgeNativ
       const request = readAddRequest({ package: packageName, identifier, name });
       if (!request.ok) throw new StandInError('ERR_INVALID_REQUEST', request.error);
       await readyPack(request.value.identifier);
+      if (!installedApps().has(request.value.packageId)) {
+        throw new StandInError(
+          'ERR_WHATSAPP_NOT_INSTALLED',
+          notInstalledText(request.value.packageId),
+        );
+      }
       if (isAdded(addedPacks(), request.value)) return outcome(true, null);
       const confirmed = await deps.confirm(request.value, confirmationText(request.value));
       if (confirmed) remember(request.value);
@@ -123,6 +137,14 @@ export function createWebStandIn(deps: StandInDependencies): WhatsappBridgeNativ
       }
       contents = null;
       await readContents();
+    },
+
+    async installedAppsAsync(): Promise<PackAddedAnswer> {
+      const installed = installedApps();
+      return {
+        'com.whatsapp': installed.has('com.whatsapp'),
+        'com.whatsapp.w4b': installed.has('com.whatsapp.w4b'),
+      };
     },
 
     async isPackAddedAsync(identifier): Promise<PackAddedAnswer> {

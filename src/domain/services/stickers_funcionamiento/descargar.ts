@@ -1,6 +1,6 @@
 // The pack download: every image of the pack into its folder, then the pack's entry into the
 // contents file, then the notice to the native side and the message to the user.
-import type { ViewContext } from '../../../core/utils/view_context';
+import type { AccionDialogo, ViewContext } from '../../../core/utils/view_context';
 import { texto } from '../../../data/local/app_localization';
 import type { Fields } from '../../../data/modelo/modelo';
 import { WhatsappStickersConfig } from '../../../data/modelo/modelo_config_stickers_pack';
@@ -40,8 +40,13 @@ export function setPackStorageForTests(storage: PackStorage | undefined): void {
 export interface SeguimientoDescarga {
   /** Aborting it stops every transfer still running, and the download fails as cancelled. */
   readonly signal?: AbortSignal;
-  /** Files finished out of files to fetch: once with 0 as the transfers start, then per file. */
+  /**
+   * Stickers finished out of the pack's stickers, as the user counts them (the tray icon is
+   * fetched too, uncounted): once with 0 as the transfers start, then per sticker.
+   */
   readonly onProgress?: (terminados: number, total: number) => void;
+  /** What the message of success offers besides closing (adding the pack to WhatsApp). */
+  readonly accionFinal?: AccionDialogo;
 }
 
 /** The user stopped the download: no entry was written and the loading dialog is closed. */
@@ -143,23 +148,25 @@ export async function descargarStickers(
     await whenFolderPrepared();
     if (cancelada()) throw new DescargaCanceladaError(fields.identificador);
     const folder = `${_stickerPacksDirectory().path}/${fields.identificador}`;
-    const targets = fields.stickers.map((s) => ({ url: s.url, name: s.filename }));
+    const targets = fields.stickers.map((s) => ({ url: s.url, name: s.filename, sticker: true }));
     const tray = fields.icono[0];
-    if (tray !== undefined) targets.push({ url: tray.url, name: tray.filename });
+    if (tray !== undefined) targets.push({ url: tray.url, name: tray.filename, sticker: false });
+    const total = fields.stickers.length;
     let terminados = 0;
     const paths = targets.map((t) => `${folder}/${t.name}`);
     const fetched: string[] = [];
     marcar(paths, 1);
-    const pending = targets.map(({ url, name }) =>
+    const pending = targets.map(({ url, name, sticker }) =>
       transferencias
         .run(() => storage.createDownloadClient().download(url, `${folder}/${name}`, signal))
         .then(() => {
           fetched.push(name);
+          if (!sticker) return;
           terminados++;
-          if (!cancelada()) onProgress?.(terminados, targets.length);
+          if (!cancelada()) onProgress?.(terminados, total);
         }),
     );
-    onProgress?.(0, targets.length);
+    onProgress?.(0, total);
     try {
       await esperarTodas(pending);
       // A cancel as the last file ended: still no entry. From here on it is too late to cancel.
@@ -191,6 +198,11 @@ export async function descargarStickers(
     throw error;
   }
   _waStickers().updatedStickerPacks(fields.identificador);
-  context.sharedDialogs.mensajeCargando(false, texto(context, 'msj_descargar_exitosa'));
+  context.sharedDialogs.mensajeCargando(
+    false,
+    texto(context, 'msj_descargar_exitosa'),
+    undefined,
+    seguimiento.accionFinal,
+  );
   return true;
 }

@@ -35,7 +35,7 @@ const contents = () => readFile(suite.store.contentsPath, 'utf8');
 const packTree = async () => treeOf(nodePath.join(suite.store.root, 'sticker_packs'));
 
 describe('download progress', () => {
-  it('counts each file once as it ends, out of the stickers and the tray icon', async () => {
+  it('counts each sticker once as it ends, out of the stickers: the tray icon is not one', async () => {
     const fields = packFields({
       id: 'gatos',
       stickers: [whole('1.webp', 1), whole('2.webp', 2), whole('3.webp', 3)],
@@ -49,7 +49,7 @@ describe('download progress', () => {
 
     expect(seen).toEqual([
       undefined,
-      ...[0, 1, 2, 3, 4].map((terminados) => ({ terminados, total: 4 })),
+      ...[0, 1, 2, 3].map((terminados) => ({ terminados, total: 3 })),
     ]);
   });
 });

@@ -5,6 +5,7 @@ import { act, press, render, screen, waitFor, within } from '@test/utils';
 import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
 import type { ViewContext } from '@/core/utils/view_context';
 import { descargarStickers } from './descargar';
+import { SeguimientoDeDescarga } from './seguimiento_descarga';
 import { packFields } from '@test/support/domain/download_test_kit';
 import { EleccionSinRespuestaError, instalarSticker } from './instalar';
 import { serverAndStore } from '@test/temp_store';
@@ -58,6 +59,26 @@ describe('the download, on screen', () => {
     await waitFor(() => expect(screen.queryByTestId('info-dialog')).toBeNull());
   });
 
+  it('offers the next step beside the close button: a press closes the message, then runs it', async () => {
+    const next = jest.fn();
+    const seguimiento = new SeguimientoDeDescarga({
+      etiqueta: 'Add to WhatsApp',
+      testID: 'success-add',
+      alPulsar: next,
+    });
+    let download: Promise<true> | undefined;
+    act(() => {
+      download = descargarStickers(pack('/body/5000/2'), current(), undefined, seguimiento);
+    });
+    await act(async () => {
+      await download;
+    });
+    expect(within(screen.getByTestId('success-add')).getByText('Add to WhatsApp')).toBeTruthy();
+    press(screen.getByTestId('success-add'));
+    expect(next).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByTestId('info-dialog')).toBeNull());
+  });
+
   it('closes the spinner and says so when an image cannot be fetched', async () => {
     let download: Promise<true> | undefined;
     act(() => {
@@ -74,19 +95,21 @@ describe('the download, on screen', () => {
 });
 
 describe('the install, on screen', () => {
-  function startInstall(): Promise<void> {
+  /** Starts the install; the choice is open (both WhatsApp apps are installed) when it returns. */
+  async function startInstall(): Promise<{ install: Promise<void> }> {
     let install: Promise<void> = Promise.resolve();
     act(() => {
       install = instalarSticker(pack('/body/1/1'), current());
     });
-    return install;
+    await waitFor(() => expect(screen.getByTestId('choice-dialog')).toBeTruthy());
+    return { install };
   }
 
   it.each([
     ['choice-consumer', 'com.whatsapp'],
     ['choice-business', 'com.whatsapp.w4b'],
   ])('%s asks for %s, and the answer comes up in a snack bar', async (button, packageId) => {
-    const install = startInstall();
+    const { install } = await startInstall();
     expect(screen.getByText('Choose the WhatsApp to add this pack to')).toBeTruthy();
     // WhatsApp on top, then WhatsApp Business, then the way out.
     const [upper, lower] = screen.getAllByText(/^WhatsApp/);
@@ -119,7 +142,7 @@ describe('the install, on screen', () => {
   ])(
     'keeps the choice open on a tap outside; %s closes it and sends nothing',
     async (_how, close) => {
-      const install = startInstall();
+      const { install } = await startInstall();
       press(screen.getByTestId('choice-dialog-backdrop'));
       expect(screen.getByTestId('choice-business')).toBeTruthy();
 

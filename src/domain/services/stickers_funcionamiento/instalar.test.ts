@@ -32,10 +32,12 @@ afterEach(() => {
 
 const pack = packFields({ id: 'gatos_1', name: 'Gatos “Lunaveo”', stickers: [] });
 
-/** Starts the install and hands back the choice dialog it opened. */
-function startInstall(context: RecordingContext) {
+/** Starts the install and hands back the choice dialog it opened, once it is open. */
+async function startInstall(context: RecordingContext) {
   const open = jest.spyOn(context.dialogs, 'open');
   const install = instalarSticker(pack, context);
+  // The dialog opens once the device has said which apps it has.
+  for (let i = 0; i < 20 && open.mock.results.length === 0; i++) await Promise.resolve();
   const choice: DialogRoute<boolean> = open.mock.results[0]?.value;
   return { install, choice };
 }
@@ -46,7 +48,7 @@ describe('the choice of WhatsApp', () => {
     [false, 'com.whatsapp.w4b'],
   ])('answered %p asks for package %s with the pack identifier and name', async (answer, id) => {
     const context = recordingContext(strings);
-    const { install, choice } = startInstall(context);
+    const { install, choice } = await startInstall(context);
     expect(context.dialogs.snapshot().map((d) => d.options)).toEqual([
       { dismissable: false, testID: 'choice-dialog' },
     ]);
@@ -62,9 +64,33 @@ describe('the choice of WhatsApp', () => {
     ]);
   });
 
+  it.each([
+    ['only WhatsApp', { 'com.whatsapp': true, 'com.whatsapp.w4b': false }, 'com.whatsapp'],
+    ['only Business', { 'com.whatsapp': false, 'com.whatsapp.w4b': true }, 'com.whatsapp.w4b'],
+    // Its refusal, "not installed", is then what the user hears.
+    ['neither', { 'com.whatsapp': false, 'com.whatsapp.w4b': false }, 'com.whatsapp'],
+  ])('with %s installed asks nothing and sends to %s', async (_case, installed, id) => {
+    native.installed = installed;
+    const context = recordingContext(strings);
+    const open = jest.spyOn(context.dialogs, 'open');
+    await instalarSticker(pack, context);
+    expect(open).not.toHaveBeenCalled();
+    expect(native.sent.map((call) => call.args.package)).toEqual([id]);
+  });
+
+  it('asks when the device cannot say which apps it has', async () => {
+    jest.spyOn(native, 'installedApps').mockRejectedValue(new Error('no answer'));
+    const context = recordingContext(strings);
+    const { install, choice } = await startInstall(context);
+    expect(choice).toBeDefined();
+    choice.close(false);
+    await install;
+    expect(native.sent.map((call) => call.args.package)).toEqual(['com.whatsapp.w4b']);
+  });
+
   it('closed without a choice sends nothing and ends with an error', async () => {
     const context = recordingContext(strings);
-    const { install } = startInstall(context);
+    const { install } = await startInstall(context);
 
     context.dialogs.popTop();
 
@@ -79,7 +105,7 @@ describe('the choice of WhatsApp', () => {
       throw new Error('no channel');
     });
     const context = recordingContext(strings);
-    const { install, choice } = startInstall(context);
+    const { install, choice } = await startInstall(context);
 
     choice.close(true);
 
@@ -99,7 +125,7 @@ describe("the native side's answer", () => {
   ])('the outcome %j shows "%s"', async (action, text) => {
     for (const result of [true, false]) {
       const context = recordingContext(strings);
-      const { install, choice } = startInstall(context);
+      const { install, choice } = await startInstall(context);
       choice.close(false);
       await install;
 
@@ -111,7 +137,7 @@ describe("the native side's answer", () => {
 
   it('a refusal shows its text as it is, in the default style', async () => {
     const context = recordingContext(strings);
-    const { install, choice } = startInstall(context);
+    const { install, choice } = await startInstall(context);
     choice.close(false);
     await install;
 
@@ -123,7 +149,7 @@ describe("the native side's answer", () => {
   it('shows "Error" in the default style when an error comes without a text', async () => {
     const add = jest.spyOn(bridge, 'addStickerPack');
     const context = recordingContext(strings);
-    const { install, choice } = startInstall(context);
+    const { install, choice } = await startInstall(context);
     choice.close(true);
     await install;
 

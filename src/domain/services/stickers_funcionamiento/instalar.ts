@@ -1,5 +1,5 @@
-// The install flow: ask which WhatsApp, then ask the native side to add the pack there. The
-// native side's answer arrives later, through the result callback.
+// The install flow: ask which WhatsApp when the device has both, then ask the native side to add
+// the pack there. The native side's answer arrives later, through the result callback.
 import type { ViewContext } from '../../../core/utils/view_context';
 import type { Fields } from '../../../data/modelo/modelo';
 import type { StickerPackResult } from '../../../whatsapp_bridge/sticker_pack_result';
@@ -15,9 +15,27 @@ export class EleccionSinRespuestaError extends Error {
   }
 }
 
+/**
+ * True for WhatsApp, false for Business, asked only when both are installed. With one of them,
+ * that one; with neither, WhatsApp, whose refusal ("not installed") then reaches the user. When
+ * the device cannot tell, the user is asked.
+ */
+async function eleccion(context: ViewContext): Promise<boolean | undefined> {
+  let instaladas: { readonly consumer: boolean; readonly business: boolean } | undefined;
+  try {
+    instaladas = await _waStickers().installedApps();
+  } catch {
+    instaladas = undefined;
+  }
+  if (instaladas !== undefined && !(instaladas.consumer && instaladas.business)) {
+    return instaladas.consumer || !instaladas.business;
+  }
+  return context.sharedDialogs.solicitaTipoWhatsapp();
+}
+
 /** Never awaited by the button. Fails, sending nothing, when the choice is closed unanswered. */
 export async function instalarSticker(fields: Fields, context: ViewContext): Promise<void> {
-  const respuesta = await context.sharedDialogs.solicitaTipoWhatsapp();
+  const respuesta = await eleccion(context);
   if (typeof respuesta !== 'boolean') throw new EleccionSinRespuestaError();
   try {
     const bridge = _waStickers();

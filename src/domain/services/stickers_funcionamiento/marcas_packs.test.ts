@@ -8,9 +8,9 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const stored: MarcasPack = { descargado: true, enWhatsApp: false };
-const added: MarcasPack = { descargado: true, enWhatsApp: true };
-const none: MarcasPack = { descargado: false, enWhatsApp: false };
+const stored: MarcasPack = { descargado: true, enWhatsApp: false, enCadaWhatsApp: false };
+const added: MarcasPack = { descargado: true, enWhatsApp: true, enCadaWhatsApp: true };
+const none: MarcasPack = { descargado: false, enWhatsApp: false, enCadaWhatsApp: false };
 
 describe('the marks of packs', () => {
   it('keep one answer per pack, the same object until it changes, and tell listeners once', async () => {

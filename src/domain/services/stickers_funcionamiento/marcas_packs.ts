@@ -11,9 +11,18 @@ export interface MarcasPack {
   readonly descargado: boolean;
   /** In WhatsApp or in WhatsApp Business. */
   readonly enWhatsApp: boolean;
+  /**
+   * In every WhatsApp app the device has: there is nowhere left to add it. When the device cannot
+   * say which apps it has, the same as `enWhatsApp`.
+   */
+  readonly enCadaWhatsApp: boolean;
 }
 
-const ninguna: MarcasPack = Object.freeze({ descargado: false, enWhatsApp: false });
+const ninguna: MarcasPack = Object.freeze({
+  descargado: false,
+  enWhatsApp: false,
+  enCadaWhatsApp: false,
+});
 
 /** The identifiers the contents file lists; none while it is not loaded. */
 function identificadoresGuardados(): string[] {
@@ -33,13 +42,24 @@ function identificadoresGuardados(): string[] {
 async function preguntar(identificador: string): Promise<MarcasPack> {
   if (!(await packGuardado(identificador))) return ninguna;
   let enWhatsApp = false;
+  let enCadaWhatsApp = false;
   try {
     const added = await _waStickers().isStickerPackAdded(identificador);
     enWhatsApp = added.consumer || added.business;
+    enCadaWhatsApp = enWhatsApp;
+    if (enWhatsApp) {
+      const installed = await _waStickers()
+        .installedApps()
+        .catch(() => undefined);
+      if (installed !== undefined) {
+        enCadaWhatsApp =
+          (!installed.consumer || added.consumer) && (!installed.business || added.business);
+      }
+    }
   } catch {
     // WhatsApp missing or unable to tell: no mark, as for a pack it does not have.
   }
-  return Object.freeze({ descargado: true, enWhatsApp });
+  return Object.freeze({ descargado: true, enWhatsApp, enCadaWhatsApp });
 }
 
 export class MarcasDePacks {
@@ -75,7 +95,13 @@ export class MarcasDePacks {
       const answer = answers[i] ?? ninguna;
       if (this.pedidos.get(id) !== n) return;
       const known = this.de(id);
-      if (known.descargado === answer.descargado && known.enWhatsApp === answer.enWhatsApp) return;
+      if (
+        known.descargado === answer.descargado &&
+        known.enWhatsApp === answer.enWhatsApp &&
+        known.enCadaWhatsApp === answer.enCadaWhatsApp
+      ) {
+        return;
+      }
       if (answer === ninguna) this.marcas.delete(id);
       else this.marcas.set(id, answer);
       changed = true;

@@ -1,5 +1,6 @@
 // One download as the loading dialog follows it: the files finished so far, and a cancel. Shaped
 // for `useSyncExternalStore`: `progreso` gives the same object until the next file ends.
+import type { AccionDialogo } from '../../../core/utils/view_context';
 import type { SeguimientoDescarga } from './descargar';
 
 export interface ProgresoDescarga {
@@ -11,6 +12,9 @@ export class SeguimientoDeDescarga implements SeguimientoDescarga {
   private readonly controller = new AbortController();
   private current: ProgresoDescarga | undefined;
   private readonly listeners = new Set<() => void>();
+
+  /** `accionFinal`: what the message of success offers besides closing. */
+  constructor(readonly accionFinal?: AccionDialogo) {}
 
   get signal(): AbortSignal {
     return this.controller.signal;

@@ -2,6 +2,7 @@
 // install hands the pack to WhatsApp without waiting. And, as the page opens, whether the pack is
 // stored already, so that install is enabled for it at once.
 import type { ViewContext } from '../../../../core/utils/view_context';
+import { texto } from '../../../../data/local/app_localization';
 import type { Fields } from '../../../../data/modelo/modelo';
 import {
   descargarStickers,
@@ -20,9 +21,22 @@ import {
  */
 export async function alDescargar(fields: Fields, context: ViewContext): Promise<void> {
   const bloc = context.bloc;
+  // The message of success offers the next step at once, unless there is nowhere to add to.
+  const agregar = marcasDePacks.de(fields.identificador).enCadaWhatsApp
+    ? undefined
+    : {
+        etiqueta: texto(context, 'boton_instalar'),
+        testID: 'success-add',
+        alPulsar: () => alInstalar(fields, context),
+      };
   let descargado: boolean;
   try {
-    descargado = await descargarStickers(fields, context, undefined, new SeguimientoDeDescarga());
+    descargado = await descargarStickers(
+      fields,
+      context,
+      undefined,
+      new SeguimientoDeDescarga(agregar),
+    );
   } catch (error) {
     if (error instanceof DescargaCanceladaError) return;
     throw error;

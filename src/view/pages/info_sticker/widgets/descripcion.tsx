@@ -1,4 +1,5 @@
 // The detail page's header: tray image, name, publisher, and the download and install buttons.
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 
 import { myOrientacion } from '../../../../core/utils/orientacion';
@@ -12,6 +13,7 @@ import { useAppTheme } from '../../../theme/use_app_theme';
 import { AutoSizeText } from '../../../widgets/auto_size_text';
 import { DatosPack } from '../../../widgets/datos_pack';
 import { NetworkImage } from '../../../widgets/network_image';
+import { marcasDePacks } from '../../../../domain/services/stickers_funcionamiento';
 import { alDescargar, alInstalar } from './acciones';
 import { registroSeleccionado } from './registro_seleccionado';
 
@@ -24,10 +26,20 @@ export function DescripcionSticker() {
   const context = useViewContext();
   const theme = useAppTheme();
   const record = registroSeleccionado(state);
+  const identificador = record?.fields.identificador ?? '';
+  const marcas = useSyncExternalStore(
+    marcasDePacks.subscribe,
+    () => marcasDePacks.de(identificador),
+    () => marcasDePacks.de(identificador),
+  );
   if (record === undefined) return null;
   const fields = record.fields;
   // The flag counts only when it belongs to this pack.
   const descargado = state.descargadoPara(fields.identificador);
+  // Nowhere left to add it: the button says so and rests. It turns back into Add when the pack
+  // is removed in WhatsApp, as the marks are asked again when the page comes back into view.
+  const enWhatsApp = marcas.enCadaWhatsApp;
+  const instalable = descargado && !enWhatsApp;
   const portrait = myOrientacion(context);
   const short = ancho(context);
   const long = alto(context);
@@ -86,19 +98,20 @@ export function DescripcionSticker() {
           testID="download-button"
           onPress={() => void alDescargar(fields, context)}
         >
-          {texto(context, 'boton_descargar')}
+          {/* Stored already: it says so, and a press fetches the pack again. */}
+          {texto(context, marcas.descargado ? 'marca_descargado' : 'boton_descargar')}
         </PillButton>
         <PillButton
           backgroundColor={green}
           labelColor={white}
-          disabled={!descargado}
+          disabled={!instalable}
           // Still green when disabled, only dimmed, so it reads as the next step.
-          style={descargado ? null : styles.dimmed}
-          labelStyle={[styles.label, descargado ? null : styles.dimmedLabel]}
+          style={instalable ? null : styles.dimmed}
+          labelStyle={[styles.label, instalable ? null : styles.dimmedLabel]}
           testID="install-button"
           onPress={() => alInstalar(fields, context)}
         >
-          {texto(context, 'boton_instalar')}
+          {texto(context, enWhatsApp ? 'marca_en_whatsapp' : 'boton_instalar')}
         </PillButton>
       </View>
     </View>

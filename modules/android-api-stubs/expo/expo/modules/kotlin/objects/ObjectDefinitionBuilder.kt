@@ -25,6 +25,21 @@ open class ObjectDefinitionBuilder {
     throw NotImplementedError("Stub!")
   }
 
+  @JvmName("AsyncFunctionWithoutArgs")
+  inline fun AsyncFunction(
+    name: String,
+    crossinline body: () -> Any?
+  ): AsyncFunctionComponent {
+    throw NotImplementedError("Stub!")
+  }
+
+  inline fun <reified R> AsyncFunction(
+    name: String,
+    crossinline body: () -> R
+  ): AsyncFunctionComponent {
+    throw NotImplementedError("Stub!")
+  }
+
   inline fun <reified R, reified P0> AsyncFunction(
     name: String,
     crossinline body: (p0: P0) -> R

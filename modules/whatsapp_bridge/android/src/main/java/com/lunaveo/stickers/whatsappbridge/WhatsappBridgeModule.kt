@@ -19,7 +19,8 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
  * The app's WhatsApp bridge: add a pack (the promise settles when WhatsApp answers), tell the
- * provider that the contents file changed, and ask both WhatsApp apps whether a pack is added.
+ * provider that the contents file changed, ask both WhatsApp apps whether a pack is added, and
+ * say which of the two are installed.
  */
 class WhatsappBridgeModule : Module() {
   /** The add request WhatsApp is showing; WhatsApp answers one at a time. */
@@ -48,6 +49,14 @@ class WhatsappBridgeModule : Module() {
       val authority = ProviderColumns.authorityFor(context.packageName)
       listOf(WhatsappContract.CONSUMER_PACKAGE, WhatsappContract.BUSINESS_PACKAGE).associateWith {
         WhatsappApps.isPackAdded(context, it, authority, identifier)
+      }
+    }
+
+    // The app asks which WhatsApp to use only when both are there.
+    AsyncFunction("installedAppsAsync") {
+      val context = context
+      listOf(WhatsappContract.CONSUMER_PACKAGE, WhatsappContract.BUSINESS_PACKAGE).associateWith {
+        WhatsappApps.isInstalled(context, it)
       }
     }
 
