@@ -70,10 +70,12 @@ export function catalogueReport(outcome: {
 function refusal(status: number, body: string, settings: TableSettings): string {
   const type = errorType(body);
   const answer = `the table answered ${status}${type === '' ? '' : ` ${type}`}`;
-  if (status === 401 || status === 403) {
-    return `${answer}: check the token${settings.token === '' ? ' (none was given)' : ''} and its access to base ${settings.baseId}`;
+  const none = settings.token === '' ? ' (none was given)' : '';
+  if (status === 401) return `${answer}: check the token${none}`;
+  // Airtable gives one answer for a base or table that is not there and one the token may not read.
+  if (status === 403 || status === 404) {
+    return `${answer}: check that base ${settings.baseId} has a table named "${settings.table}", that the token${none} may read it, and the API address`;
   }
-  if (status === 404) return `${answer}: check the API address, the base id and the table's name`;
   return answer;
 }
 

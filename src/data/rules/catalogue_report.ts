@@ -1,6 +1,5 @@
 // The verdict on a whole catalogue table, row by row, as the owner's check prints it with --json
 // and as any other checker of the table reports it: one shape for every reader of the report.
-import type { CatalogueFormatError } from '../modelo/json_reader';
 import type { Problem } from './index';
 
 /** A row the app's reader refuses: `path` names the value, as in the reader's own error. */
@@ -48,8 +47,16 @@ export function rowReport(
   };
 }
 
+/** What the app's reader says of a value it refuses (its CatalogueFormatError). */
+export interface ReaderRefusal {
+  readonly path: string;
+  readonly message: string;
+  readonly expected?: string;
+  readonly found?: string;
+}
+
 /** The one problem of a row the reader refuses, from the reader's error. */
-export function refusedProblem(error: CatalogueFormatError): RefusedProblem {
+export function refusedProblem(error: ReaderRefusal): RefusedProblem {
   const detail = error.message.slice(error.message.indexOf(': ') + 2);
   return {
     code: 'record-refused',
