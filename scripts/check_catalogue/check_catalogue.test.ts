@@ -34,8 +34,7 @@ interface Run {
 /** The check as an owner runs it, in its own process, with the app's settings in the variables. */
 function check(args: string[], settings: { apiUrl?: string; token?: string } = {}): Promise<Run> {
   const env: NodeJS.ProcessEnv = {
-    PATH: process.env.PATH,
-    HOME: process.env.HOME,
+    ...process.env,
     EXPO_PUBLIC_AIRTABLE_API_URL: settings.apiUrl ?? server.apiUrl,
     EXPO_PUBLIC_AIRTABLE_BASE_ID: baseId,
     EXPO_PUBLIC_AIRTABLE_TOKEN: settings.token ?? token,
@@ -202,31 +201,25 @@ it('exits 0 on the clean demo catalogue', async () => {
 }, 30_000);
 
 describe('a table that cannot be read', () => {
-  it.each([
+  it.each<[string, string[], 'refused' | undefined, string]>([
     [
       'a token the table refuses',
       ['--token', `${token}x`],
-      {},
+      undefined,
       'the table answered 401 AUTHENTICATION_REQUIRED',
     ],
     [
       'a table of another name',
       ['--table', 'otra'],
-      {},
+      undefined,
       'the table answered 403 INVALID_PERMISSIONS_OR_MODEL_NOT_FOUND: check that base appOwnerCheck0001 has a table named "otra"',
     ],
-    [
-      'a server that is not there',
-      [],
-      { apiUrl: 'refused' },
-      'The catalogue table could not be read: ',
-    ],
-    ['an unknown flag', ['--tokn', token], {}, 'unknown argument "--tokn"'],
+    ['a server that is not there', [], 'refused', 'The catalogue table could not be read: '],
+    ['an unknown flag', ['--tokn', token], undefined, 'unknown argument "--tokn"'],
   ])(
     '%s: exits 2, says why, and never prints the token',
     async (_name, args, where, why) => {
-      const apiUrl =
-        where.apiUrl === 'refused' ? `http://127.0.0.1:${await refusedPort()}/v0` : undefined;
+      const apiUrl = where === 'refused' ? `http://127.0.0.1:${await refusedPort()}/v0` : undefined;
       const run = await check(args, { apiUrl });
       expect(run.code).toBe(2);
       expect(run.stdout).toBe('');
