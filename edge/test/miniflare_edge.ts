@@ -46,6 +46,9 @@ export interface Edge {
   cron(): Promise<void>;
   /** Keys of the files stored in R2. */
   storedFiles(): Promise<string[]>;
+  /** The Worker's KV namespace and R2 bucket, to look into (not counted). */
+  kv(): ReturnType<Miniflare['getKVNamespace']>;
+  bucket(): ReturnType<Miniflare['getR2Bucket']>;
   /** The billed operations since the last reset; `reset` starts counting again from 0. */
   counts(reset?: boolean): Promise<OperationCounts>;
   /** Empties the isolate's own copies, and with `cache` the data centre's cache as well. */
@@ -74,7 +77,7 @@ export async function startMiniflareEdge(bundle: string, options: EdgeOptions): 
     port: 0,
     kvNamespaces: ['CATALOGUE'],
     r2Buckets: ['FILES'],
-    durableObjects: { REFRESHER: 'CatalogueRefresher' },
+    durableObjects: { REFRESHER: { className: 'CatalogueRefresher', useSQLite: true } },
     bindings: {
       AIRTABLE_API_URL: options.apiUrl,
       AIRTABLE_BASE_ID: options.baseId,
@@ -105,6 +108,8 @@ export async function startMiniflareEdge(bundle: string, options: EdgeOptions): 
       const bucket = await mf.getR2Bucket('FILES');
       return (await bucket.list()).objects.map((o) => o.key);
     },
+    kv: () => mf.getKVNamespace('CATALOGUE'),
+    bucket: () => mf.getR2Bucket('FILES'),
     async counts(reset = false) {
       const answer = await fetch(`${url}${countsPath}${reset ? '?reset' : ''}`);
       return (await answer.json()) as OperationCounts;

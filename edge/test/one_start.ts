@@ -6,6 +6,8 @@ export interface StartOptions {
   readonly get: (pathAndQuery: string) => Promise<Response>;
   readonly table: string;
   readonly files: number;
+  /** How a file address is fetched; by default as it is. */
+  readonly getFile?: (url: string) => Promise<Response>;
 }
 
 interface Attachment {
@@ -48,8 +50,9 @@ export async function oneStart(options: StartOptions): Promise<Start> {
     offset = (JSON.parse(text) as { offset?: string }).offset;
   } while (offset !== undefined && pages.length < 1000);
   const files = pages.flatMap(fileAddresses).slice(0, options.files);
+  const getFile = options.getFile ?? ((url: string) => fetch(url));
   for (const url of files) {
-    const answer = await fetch(url);
+    const answer = await getFile(url);
     if (answer.status !== 200) throw new Error(`${url}: ${answer.status}`);
     await answer.arrayBuffer();
   }
