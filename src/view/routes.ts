@@ -12,8 +12,12 @@ export type RootRoutes = {
 };
 
 // Web addresses for the browser's history, so its Back button leaves the detail page too, and a
-// pack's page has an address of its own.
+// pack's page has an address of its own. A page opened from its address has home below it, where
+// its back arrow leads.
 export const linking: LinkingOptions<RootRoutes> = {
   prefixes: [],
-  config: { screens: { '/': '', info: 'info', detalle: 'pack/:identificador' } },
+  config: {
+    initialRouteName: '/',
+    screens: { '/': '', info: 'info', detalle: 'pack/:identificador' },
+  },
 };

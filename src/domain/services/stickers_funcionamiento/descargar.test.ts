@@ -236,6 +236,41 @@ describe('a successful download', () => {
     });
   });
 
+  it.each([
+    { form: 'compact', text: (e: string[]) => `{"sticker_packs":[${e.join(',')}]}` },
+    {
+      form: 'spaced',
+      text: (e: string[]) => `{ "sticker_packs" : [\n ${e.join(' ,\n ')} \n],"x": [1.50] }`,
+    },
+  ])(
+    'writes the entries it did not write back exactly as they were written ($form file)',
+    async ({ text }) => {
+      const others = [
+        '{"identifier":"otra","version":1.0,"big":12345678901234567890,"s":"a\\"]}"}',
+        '{ "identifier" : "vieja", "n": [1e2, -0.0, {"deep": [2.50]}] }',
+      ];
+      await files.writeText('sticker_packs/sticker_packs.json', text(others));
+      await prepareFolderStructure(files);
+
+      await descargarStickers(gatos(), recordingContext(strings), storage);
+      // And again: its own entry, read from the file, is kept as it was written too.
+      await prepareFolderStructure(files);
+      await descargarStickers(perros(), recordingContext(strings), storage);
+
+      const written = await contentsText();
+      for (const other of others) expect(written).toContain(other);
+      expect(written).toContain(gatosEntry);
+      const list = (JSON.parse(written) as { sticker_packs: { identifier: string }[] })
+        .sticker_packs;
+      expect(list.map((entry) => entry.identifier)).toEqual([
+        'otra',
+        'vieja',
+        'gatos_1',
+        'Perros 2.0',
+      ]);
+    },
+  );
+
   it('fetches only the tray icon of a pack without stickers', async () => {
     await prepareFolderStructure(files);
     const empty = packFields({ id: 'vacio', stickers: [], icon: file('tray.webp', 800, 4) });
