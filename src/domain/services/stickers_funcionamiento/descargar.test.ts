@@ -347,9 +347,10 @@ describe('a failed download', () => {
     },
   );
 
-  it('keeps the files of the earlier download that its entry lists, and removes the new ones', async () => {
+  it('keeps the earlier download whole, every file as it was, when a download again fails', async () => {
     await prepareFolderStructure(files);
     await descargarStickers(gatos(1), recordingContext(strings), storage);
+    const before = await treeOf(nodePath.join(root, 'sticker_packs'));
     const again = packFields({
       id: 'gatos_1',
       stickers: [
@@ -364,10 +365,8 @@ describe('a failed download', () => {
       /2\.webp/,
     );
 
-    expect(await packFolder('gatos_1')).toEqual(['1.webp', '2.webp', 'tray.png']);
-    // 1.webp was replaced before the failure; 2.webp, which failed, keeps its earlier bytes.
-    expect(await packFile('gatos_1', '1.webp')).toEqual(Buffer.from(contractBytes(40_000, 7)));
-    expect(await packFile('gatos_1', '2.webp')).toEqual(Buffer.from(contractBytes(60_000, 2)));
+    // New bytes that arrived before the failure were never put in place, nor left beside.
+    expect(await treeOf(nodePath.join(root, 'sticker_packs'))).toEqual(before);
   });
 
   it('reports the download that failed first, once every download has ended', async () => {
@@ -399,8 +398,8 @@ describe('a failed download', () => {
 
     const error = await outcome;
     expect(error).toBeInstanceOf(DownloadError);
-    expect(String(error)).toMatch(/missing\.webp failed: the server answered HTTP 404/);
-    expect(ended.slice(-2)).toEqual(['slow.webp', 'reported']);
+    expect(String(error)).toMatch(/missing\.webp\b.* failed: the server answered HTTP 404/);
+    expect(ended.slice(-2)).toEqual([expect.stringContaining('slow.webp'), 'reported']);
   });
 
   it('shows the message when the folder could not be prepared', async () => {
