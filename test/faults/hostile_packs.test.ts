@@ -121,7 +121,6 @@ const cases: [string, Outcome, () => Fields][] = [
 ];
 
 it.each(cases)('a pack with %s %s, and writes nowhere else', async (_name, outcome, build) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   const fields = build();
   const before = await treeOf(store.root);
 

@@ -270,11 +270,9 @@ describe('the saved copy of the catalogue', () => {
         return super.leer();
       }
     }
-    const { bloc, recibir, lookupBloc, service } = loader(
-      {},
-      server.apiUrl,
-      new SlowCopy(createNodeFiles(documents), () => loadedAt),
-    );
+    const slow = new SlowCopy(createNodeFiles(documents), () => loadedAt);
+    copies.push(slow);
+    const { bloc, recibir, lookupBloc, service } = loader({}, server.apiUrl, slow);
     recibir.mockImplementation((db, savedAt) => {
       if (savedAt === undefined) networkDone();
       bloc.add(new BaseDeDatos(db, savedAt));

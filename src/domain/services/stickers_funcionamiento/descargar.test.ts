@@ -403,7 +403,6 @@ describe('a failed download', () => {
   });
 
   it('shows the message when the folder could not be prepared', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const context = recordingContext(strings);
     const download = descargarStickers(gatos(), context, storage);
     files.documentsDirectory = () => Promise.reject(new Error('no documents directory'));
