@@ -15,7 +15,7 @@ import { DatosPack } from '../../../widgets/datos_pack';
 import { NetworkImage } from '../../../widgets/network_image';
 import { marcasDePacks } from '../../../../domain/services/stickers_funcionamiento';
 import { alDescargar, alInstalar } from './acciones';
-import { registroSeleccionado } from './registro_seleccionado';
+import { useRegistroDePagina } from '../hooks/use_pack_de_pagina';
 
 const orange = '#C93F00';
 const green = '#128C7E';
@@ -25,7 +25,7 @@ export function DescripcionSticker() {
   const state = useGlobalState();
   const context = useViewContext();
   const theme = useAppTheme();
-  const record = registroSeleccionado(state);
+  const record = useRegistroDePagina();
   const identificador = record?.fields.identificador ?? '';
   const marcas = useSyncExternalStore(
     marcasDePacks.subscribe,
