@@ -6,12 +6,12 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, orientations, waitForCatalogue } from './support/app_page';
+import { openApp, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
 import { harness } from './support/harness';
 import { backToHome, openPack } from './support/detail';
 import { packRow } from './support/home';
-import { saveScreenshot } from './support/screenshots';
+import { saveScreenshotsEveryWay } from './support/screenshots';
 
 /** The height of the banner band on screen (the tallest, should a covered screen keep one). */
 async function bandHeight(page: Page): Promise<number> {
@@ -50,13 +50,7 @@ export function adsTests(): void {
         await (await packRow(page, 1)).click();
         await page.getByTestId('detail-header').waitFor({ state: 'visible', timeout: 800 });
         assert.equal(await bandHeight(page), 0, 'pack page: no empty band');
-        for (const scheme of ['light', 'dark'] as const) {
-          await page.emulateMedia({ colorScheme: scheme });
-          for (const { name, size } of orientations) {
-            await page.setViewportSize(size);
-            await saveScreenshot(page, `detail-without-ads-${name}-${scheme}`);
-          }
-        }
+        await saveScreenshotsEveryWay(page, 'detail-without-ads');
       },
       300_000,
     );

@@ -14,7 +14,7 @@ import { harness } from './support/harness';
 import { rowSelector, rowsInPage, withGeneratedCatalogue } from './support/home';
 import { listScrollTop, searchFieldInView } from './support/list_scroll';
 import { listOpfsFolder, readOpfsFile } from './support/opfs';
-import { saveScreenshot } from './support/screenshots';
+import { saveScreenshot, saveScreenshotsEveryWay } from './support/screenshots';
 import { english } from './support/strings';
 
 /** The catalogue positions of the rows the list holds now, in order. */
@@ -270,15 +270,7 @@ export function findTests(): void {
           // Deep in the list: one tap back to the field.
           await wheel(4000);
           await toTop.waitFor({ state: 'visible' });
-          for (const scheme of ['light', 'dark'] as const) {
-            await page.emulateMedia({ colorScheme: scheme });
-            for (const { name, size } of orientations) {
-              await page.setViewportSize(size);
-              await saveScreenshot(page, `home-scroll-to-top-${name}-${scheme}`);
-            }
-          }
-          await page.emulateMedia({ colorScheme: 'light' });
-          await page.setViewportSize(orientations[0].size);
+          await saveScreenshotsEveryWay(page, 'home-scroll-to-top');
           await toTop.click();
           await atTop('the button');
           await toTop.waitFor({ state: 'detached' });

@@ -7,11 +7,11 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, orientations, waitForCatalogue } from './support/app_page';
+import { openApp, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
 import { backToHome, closeInfoDialog, downloadOpenPack, openPack } from './support/detail';
 import { harness } from './support/harness';
-import { saveScreenshot } from './support/screenshots';
+import { saveScreenshot, saveScreenshotsEveryWay } from './support/screenshots';
 import { english } from './support/strings';
 
 type Step = {
@@ -113,15 +113,7 @@ export function installTests(): void {
         const add = page.getByTestId('success-add');
         await add.waitFor({ state: 'visible' });
         assert.equal(await add.innerText(), english('boton_instalar'));
-        for (const scheme of ['light', 'dark'] as const) {
-          await page.emulateMedia({ colorScheme: scheme });
-          for (const { name, size } of orientations) {
-            await page.setViewportSize(size);
-            await saveScreenshot(page, `dialog-download-success-${name}-${scheme}`);
-          }
-        }
-        await page.emulateMedia({ colorScheme: 'light' });
-        await page.setViewportSize(orientations[0].size);
+        await saveScreenshotsEveryWay(page, 'dialog-download-success');
         // Both installed (the stand-in's default): the choice, WhatsApp first, with a way out.
         await add.click();
         await page.getByTestId('info-dialog').waitFor({ state: 'detached' });
@@ -130,15 +122,7 @@ export function installTests(): void {
           await page.getByTestId('choice-cancel').innerText(),
           english('boton_cancelar'),
         );
-        for (const scheme of ['light', 'dark'] as const) {
-          await page.emulateMedia({ colorScheme: scheme });
-          for (const { name, size } of orientations) {
-            await page.setViewportSize(size);
-            await saveScreenshot(page, `dialog-whatsapp-choice-${name}-${scheme}`);
-          }
-        }
-        await page.emulateMedia({ colorScheme: 'light' });
-        await page.setViewportSize(orientations[0].size);
+        await saveScreenshotsEveryWay(page, 'dialog-whatsapp-choice');
         await page.getByTestId('choice-cancel').click();
         await page.getByTestId('choice-dialog').waitFor({ state: 'detached' });
         assert.equal(await page.getByTestId('wa-sheet').count(), 0, 'a cancel sends nothing');
@@ -149,15 +133,7 @@ export function installTests(): void {
           english('marca_descargado'),
         );
         assert.equal(await download.isEnabled(), true);
-        for (const scheme of ['light', 'dark'] as const) {
-          await page.emulateMedia({ colorScheme: scheme });
-          for (const { name, size } of orientations) {
-            await page.setViewportSize(size);
-            await saveScreenshot(page, `detail-downloaded-${name}-${scheme}`);
-          }
-        }
-        await page.emulateMedia({ colorScheme: 'light' });
-        await page.setViewportSize(orientations[0].size);
+        await saveScreenshotsEveryWay(page, 'detail-downloaded');
 
         // Only WhatsApp Business installed: the add goes straight there.
         await installApps(page, ['com.whatsapp.w4b']);

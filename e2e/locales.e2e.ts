@@ -34,9 +34,19 @@ export function localeTests(): void {
         const message = await downloadOpenPack(page);
         assert.equal(
           message,
-          `${text(language, 'msj_descargar_exitosa')}\n${text(language, 'cerrar')}`,
+          [
+            text(language, 'msj_descargar_exitosa'),
+            text(language, 'boton_instalar'),
+            text(language, 'cerrar'),
+          ].join('\n'),
         );
         await closeInfoDialog(page);
+        // Stored now: the download button says so in the language too.
+        await page.waitForFunction(
+          (label) =>
+            document.querySelector('[data-testid="download-button"]')?.textContent === label,
+          text(language, 'marca_descargado'),
+        );
       });
     }
   });

@@ -31,3 +31,25 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path: file, timeout: 10_000 });
   return file;
 }
+
+const schemes = ['light', 'dark'] as const;
+const sizes = [
+  { name: 'portrait', size: { width: 400, height: 800 } },
+  { name: 'landscape', size: { width: 800, height: 400 } },
+] as const;
+
+/**
+ * Shoots the page in light and dark, in portrait and landscape, as `<name>-<orientation>-<scheme>`,
+ * then puts it back to light and portrait.
+ */
+export async function saveScreenshotsEveryWay(page: Page, name: string): Promise<void> {
+  for (const scheme of schemes) {
+    await page.emulateMedia({ colorScheme: scheme });
+    for (const { name: orientation, size } of sizes) {
+      await page.setViewportSize(size);
+      await saveScreenshot(page, `${name}-${orientation}-${scheme}`);
+    }
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize(sizes[0].size);
+}

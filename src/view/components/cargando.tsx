@@ -176,6 +176,7 @@ function WhatsAppChoiceDialog({
   cancelLabel: string;
   onChoose: (consumer: boolean | undefined) => void;
 }) {
+  const theme = useAppTheme();
   return (
     <DialogBox>
       <View style={styles.choiceColumn}>
@@ -189,7 +190,13 @@ function WhatsAppChoiceDialog({
           WhatsApp Business
         </PillButton>
         <View style={styles.choiceSpacing} />
-        <PillButton onPress={() => onChoose(undefined)} testID="choice-cancel">
+        {/* The way out reads as text, apart from the two answers. */}
+        <PillButton
+          onPress={() => onChoose(undefined)}
+          backgroundColor="transparent"
+          labelColor={theme.app.textColors.bodyMedium ?? theme.colors.onSurface}
+          testID="choice-cancel"
+        >
           {cancelLabel}
         </PillButton>
       </View>
