@@ -27,8 +27,9 @@ export interface Visit {
 
 const rowSelector = '[data-testid^="pack-row-"]';
 const settleMs = 600;
-// The pack tap waits this long before it pushes the page (a fixed part of the app's behaviour).
-const tapDelayMs = 1000;
+// What the pack tap waits on purpose before it pushes the page: nothing in the app without ads
+// that this runs against (the one second is only for a tap whose interstitial went up).
+const tapDelayMs = 0;
 
 // Long tasks, by the page's own observer, from the start.
 const watchLongTasks = `
