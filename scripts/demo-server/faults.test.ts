@@ -7,6 +7,11 @@ describe('DEMO_FAULTS', () => {
     ['catalogue:reset', { catalogue: { kind: 'reset' }, files: [] }],
     ['catalogue:ratelimit:2', { catalogue: { kind: 'rateLimit', times: 2 }, files: [] }],
     ['catalogue:staleoffset', { catalogue: { kind: 'staleOffset' }, files: [] }],
+    ['catalogue:laterpages:800', { catalogue: { kind: 'laterPages', ms: 800 }, files: [] }],
+    [
+      'catalogue:laterpages:0:503',
+      { catalogue: { kind: 'laterPages', ms: 0, status: 503 }, files: [] },
+    ],
     [
       ' files:500:/files/gatos/sticker/3.webp , files:latency:250:/files/a:b ',
       {

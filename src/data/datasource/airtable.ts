@@ -145,9 +145,13 @@ export class Airtable extends Remote {
   /**
    * The whole table, page after page, joined in order; none when a page is refused (any status
    * but 200, after the stale-offset restart and the rate-limit waits) or there is no connection.
-   * A page the reader rejects fails the whole load with the reader's error.
+   * A page the reader rejects fails the whole load with the reader's error. `onPage` hears the
+   * rows read so far after each page that has more behind it (from the first row again after a
+   * restart), so they can be shown while the rest arrives.
    */
-  async getStickersDb(): Promise<MyStickersDb | undefined> {
+  async getStickersDb(
+    onPage?: (firstPages: MyStickersDb) => void,
+  ): Promise<MyStickersDb | undefined> {
     let records: Record[] = [];
     let offset: string | undefined;
     let seen = new Set<string>();
@@ -194,6 +198,7 @@ export class Airtable extends Remote {
       }
       seen.add(page.offset);
       offset = page.offset;
+      onPage?.(new MyStickersDb(records.slice()));
     }
   }
 

@@ -24,6 +24,11 @@ export class EstadoCargaCatalogo {
     return this.latest;
   }
 
+  /** Whether the load of this ticket is the one started last. */
+  esUltima(ticket: number): boolean {
+    return ticket === this.latest;
+  }
+
   terminar(ticket: number, estado: Exclude<EstadoCatalogo, 'cargando'>): void {
     if (ticket === this.latest) this.set(estado);
   }
