@@ -6,7 +6,7 @@
 //   DEMO_PACKS, DEMO_FAULTS, DEMO_BASE_ID as for the demo server alone
 import { messageOf } from '@/core/utils/unknown_value';
 import { parseFaults } from './demo-server/faults';
-import { DEFAULT_BASE_ID, randomToken, readPort } from './demo-server/main';
+import { applyFaults, DEFAULT_BASE_ID, randomToken, readPort } from './demo-server/main';
 import { type EdgeStack, startEdgeStack } from './edge_stack';
 
 export const DEFAULT_EDGE_PORT = 8788;
@@ -37,9 +37,11 @@ export async function edgeFromEnvironment(
     cronEveryMs: refreshSeconds(env.EDGE_REFRESH_S) * 1000,
     echo,
   });
-  stack.demo.catalogueFault(faults.catalogue);
-  for (const { prefix, fault } of faults.files) {
-    stack.demo.fileFault((p) => p.startsWith(prefix), fault);
+  try {
+    await applyFaults(stack.demo, faults);
+  } catch (error) {
+    await stack.close();
+    throw error;
   }
   return stack;
 }

@@ -129,43 +129,62 @@ function packRecord(
   return { id: airtableId('rec', key), createdTime: createdTime(position), fields: out };
 }
 
-function servedPack(images: DemoImages, key: string, pack: DemoPack): ServedPack {
-  const packImages = images.packs[pack.key];
-  if (!packImages) throw new Error(`no demo images for pack ${pack.key}`);
-  return { key, pack, images: packImages };
-}
-
-/** The hand-made demo catalogue; `fileBase` is the server's origin. */
-export function demoRecords(images: DemoImages, fileBase: string, files: FileTable) {
-  return demoPacks.map((pack, i) =>
-    packRecord(files, fileBase, servedPack(images, pack.key, pack), pack, i),
-  );
+/** One pack of a served catalogue: which demo pack it shows, under which folder and fields. */
+export interface CataloguePack {
+  /** Its folder on the server. */
+  readonly key: string;
+  readonly pack: DemoPack;
+  readonly fields: { nombre: string; identificador: string; publicador: string };
 }
 
 /**
- * A catalogue of `count` packs for load tests. Each pack reuses the images of a demo pack under
- * its own paths, so every row has distinct addresses as in a real table.
+ * The hand-made demo catalogue (undefined), or a catalogue of `count` packs for load tests. Each
+ * generated pack reuses the images of a demo pack under its own paths, so every row has distinct
+ * addresses as in a real table.
  */
-export function generatedRecords(
-  images: DemoImages,
-  fileBase: string,
-  files: FileTable,
-  count: number,
-): AirtableRecord[] {
+export function cataloguePacks(count: number | undefined): CataloguePack[] {
+  if (count === undefined) return demoPacks.map((pack) => ({ key: pack.key, pack, fields: pack }));
   return Array.from({ length: count }, (_, i) => {
     const pack = demoPacks[i % demoPacks.length];
     if (!pack) throw new Error('the demo catalogue is empty');
     const n = i + 1;
-    return packRecord(
-      files,
-      fileBase,
-      servedPack(images, `gen${n}`, pack),
-      {
+    return {
+      key: `gen${n}`,
+      pack,
+      fields: {
         nombre: `${pack.nombre} ${n}`,
         identificador: `pack_${n}`,
         publicador: pack.publicador,
       },
+    };
+  });
+}
+
+/**
+ * The records of `packs`; `fileBase` is the server's origin. A pack named in `overrides` (by its
+ * identificador) is served with those images instead of its demo pack's.
+ */
+export function catalogueRecords(
+  images: DemoImages,
+  fileBase: string,
+  files: FileTable,
+  packs: readonly CataloguePack[],
+  overrides: ReadonlyMap<string, PackImages> = new Map(),
+): AirtableRecord[] {
+  return packs.map((served, i) => {
+    const packImages = overrides.get(served.fields.identificador) ?? images.packs[served.pack.key];
+    if (!packImages) throw new Error(`no demo images for pack ${served.pack.key}`);
+    return packRecord(
+      files,
+      fileBase,
+      { key: served.key, pack: served.pack, images: packImages },
+      served.fields,
       i,
     );
   });
+}
+
+/** The hand-made demo catalogue; `fileBase` is the server's origin. */
+export function demoRecords(images: DemoImages, fileBase: string, files: FileTable) {
+  return catalogueRecords(images, fileBase, files, cataloguePacks(undefined));
 }

@@ -1,4 +1,5 @@
-// Faults the demo server can inject, for tests and benchmarks of the app's failure handling.
+// Faults the demo server can inject, for tests and benchmarks of the app's failure handling, and
+// images WhatsApp refuses, for the owner's catalogue check and the app's notice.
 
 /** Applied to catalogue requests. */
 export type CatalogueFault =
@@ -26,10 +27,52 @@ export type FileFault =
    */
   | { kind: 'expire'; seconds: number };
 
+export const imageFaultKinds = [
+  /** Sticker n drawn at 600 × 600. */
+  'sticker-600',
+  /** Sticker n is a PNG under its .webp name. */
+  'sticker-png',
+  /** Sticker n is a still WebP far over 100 KB. */
+  'sticker-heavy',
+  /** Sticker n is animated (in a still pack: animation the pack does not declare). */
+  'sticker-animated',
+  /** Sticker n ends halfway through its WebP data. */
+  'sticker-truncated',
+  /** Sticker n has bytes after its WebP data. */
+  'sticker-trailing',
+  /** Sticker n is animated with a first frame of 5 ms. */
+  'frame-5ms',
+  /** Sticker n is an animation of 11 s. */
+  'animation-11s',
+  /** The tray icon drawn at 128 × 128. */
+  'tray-128',
+  /** The tray icon is a WebP under its .png name. */
+  'tray-webp',
+  /** The tray icon is a 96 × 96 PNG of about 74 KB. */
+  'tray-heavy',
+  /** The tray icon ends halfway through its PNG data. */
+  'tray-truncated',
+  /** The pack keeps only its first 2 stickers. */
+  'stickers-2',
+  /** The pack has 31 stickers, its own repeated. */
+  'stickers-31',
+] as const;
+
+export type ImageFaultKind = (typeof imageFaultKinds)[number];
+
+export interface ImageFault {
+  readonly kind: ImageFaultKind;
+  /** The `identificador` of the pack whose images break. */
+  readonly identificador: string;
+  /** 1-based; the sticker the sticker kinds break. */
+  readonly sticker: number;
+}
+
 export interface ParsedFaults {
   catalogue: CatalogueFault | null;
   /** By path prefix. */
   files: { prefix: string; fault: FileFault }[];
+  images: ImageFault[];
 }
 
 export const faultSyntax = `DEMO_FAULTS: a comma-separated list of
@@ -44,7 +87,20 @@ export const faultSyntax = `DEMO_FAULTS: a comma-separated list of
   files:latency:<ms>:<prefix>  image paths starting with <prefix> wait <ms> first
   files:expire:<s>:<prefix>    expiring attachment URLs: signed with a time in each catalogue
                                answer, 410 from <s> seconds after it (Airtable: 7200)
-  e.g. files:500:/files/gatos/sticker/3.webp,catalogue:ratelimit:2`;
+  images:<kind>:<identificador>[:<n>]
+                               the pack with that identificador is served broken, as a
+                               publisher's upload would be; <n> (1-based, default 1) is the
+                               sticker the sticker kinds break. Kinds:
+    sticker-600        sticker n is 600 x 600      sticker-png      a PNG named .webp
+    sticker-heavy      a still sticker over 100 KB sticker-animated an animated sticker
+    sticker-truncated  cut halfway through         sticker-trailing bytes after its WebP data
+    frame-5ms          an animation whose first frame lasts 5 ms
+    animation-11s      an animation of 11 s
+    tray-128           the tray icon is 128 x 128  tray-webp        a WebP named .png
+    tray-heavy         a 96 x 96 tray over 50 KB   tray-truncated   cut halfway through
+    stickers-2         only 2 stickers             stickers-31      31 stickers
+  e.g. files:500:/files/gatos/sticker/3.webp,catalogue:ratelimit:2
+       images:sticker-600:gatos_felices:4,images:tray-128:cafe_cancion`;
 
 function status(text: string): number | null {
   if (!/^\d{3}$/.test(text)) return null;
@@ -83,6 +139,16 @@ function parseOne(item: string, into: ParsedFaults): void {
     } else fail();
     return;
   }
+  if (scope === 'images') {
+    const found = imageFaultKinds.find((k) => k === kind);
+    const last = rest[rest.length - 1];
+    const numbered = rest.length > 1 && last !== undefined && /^\d{1,2}$/.test(last);
+    const identificador = (numbered ? rest.slice(0, -1) : rest).join(':');
+    const sticker = numbered ? Number(last) : 1;
+    if (!found || identificador === '' || sticker < 1) fail();
+    else into.images.push({ kind: found, identificador, sticker });
+    return;
+  }
   if (scope === 'files') {
     const code = status(kind);
     let fault: FileFault;
@@ -106,7 +172,7 @@ function parseOne(item: string, into: ParsedFaults): void {
 
 /** Reads the DEMO_FAULTS syntax above; throws with the syntax on anything it does not know. */
 export function parseFaults(text: string | undefined): ParsedFaults {
-  const parsed: ParsedFaults = { catalogue: null, files: [] };
+  const parsed: ParsedFaults = { catalogue: null, files: [], images: [] };
   for (const item of (text ?? '').split(',')) {
     const trimmed = item.trim();
     if (trimmed !== '') parseOne(trimmed, parsed);

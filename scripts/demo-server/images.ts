@@ -120,27 +120,32 @@ function fromRaster(raster: Raster): Sharp {
   return sharp(raster.data, { raw: raster.info });
 }
 
-async function animatedWebp(pack: DemoPack, index: number): Promise<Buffer> {
+/**
+ * The animated sticker `index` of `pack`: one frame per delay, in ms, each `hueStep` degrees on
+ * from the last (motifs without motion need it, or the encoder folds equal frames into one).
+ */
+export async function animatedWebp(
+  pack: DemoPack,
+  index: number,
+  delays: readonly number[] = new Array<number>(ANIMATION_FRAMES).fill(FRAME_DELAY_MS),
+  hueStep = 0,
+): Promise<Buffer> {
   const frames = await Promise.all(
-    Array.from({ length: ANIMATION_FRAMES }, async (_, f) => {
-      const pose = { index, hue: stickerHue(pack, index), phase: f / ANIMATION_FRAMES };
+    delays.map(async (_, f) => {
+      const hue = stickerHue(pack, index) + f * hueStep;
+      const pose = { index, hue, phase: f / delays.length };
       return (await rasterize(stickerSvg(pack.motif, pose))).data;
     }),
   );
   return sharp(Buffer.concat(frames), {
     raw: {
       width: STICKER_SIZE,
-      height: STICKER_SIZE * ANIMATION_FRAMES,
+      height: STICKER_SIZE * delays.length,
       channels: 4,
       pageHeight: STICKER_SIZE,
     },
   })
-    .webp({
-      quality: 60,
-      effort: 2,
-      loop: 0,
-      delay: new Array<number>(ANIMATION_FRAMES).fill(FRAME_DELAY_MS),
-    })
+    .webp({ quality: 60, effort: 2, loop: 0, delay: [...delays] })
     .toBuffer();
 }
 
@@ -153,7 +158,7 @@ async function writePng(root: string, raster: Raster, image: Planned): Promise<v
   await writeFile(path.join(root, image.file), data);
 }
 
-function stickerHue(pack: DemoPack, index: number): number {
+export function stickerHue(pack: DemoPack, index: number): number {
   return pack.hue + index * 25;
 }
 

@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { open } from 'node:fs/promises';
 
 import { parseFaults } from './faults';
+import type { ParsedFaults } from './faults';
 import { startDemoServer } from './server';
 import type { DemoServer } from './server';
 
@@ -48,6 +49,15 @@ export async function writeTokenFile(path: string, token: string): Promise<void>
   }
 }
 
+/** Puts every fault of `faults` on the running server. */
+export async function applyFaults(server: DemoServer, faults: ParsedFaults): Promise<void> {
+  server.catalogueFault(faults.catalogue);
+  for (const { prefix, fault } of faults.files) {
+    server.fileFault((path) => path.startsWith(prefix), fault);
+  }
+  await server.imageFaults(faults.images);
+}
+
 /** Starts the server as the variables above describe; DEMO_TOKEN must be set. */
 export async function startFromEnvironment(env: NodeJS.ProcessEnv): Promise<DemoServer> {
   if (!env.DEMO_TOKEN) throw new Error('DEMO_TOKEN is empty');
@@ -58,9 +68,11 @@ export async function startFromEnvironment(env: NodeJS.ProcessEnv): Promise<Demo
     port: readPort(env.DEMO_PORT),
     packs: readPacks(env.DEMO_PACKS),
   });
-  server.catalogueFault(faults.catalogue);
-  for (const { prefix, fault } of faults.files) {
-    server.fileFault((path) => path.startsWith(prefix), fault);
+  try {
+    await applyFaults(server, faults);
+  } catch (error) {
+    await server.close();
+    throw error;
   }
   return server;
 }

@@ -19,13 +19,15 @@ import {
   rateLimitReached,
 } from './airtable_errors';
 import type { ErrorAnswer } from './airtable_errors';
-import { demoRecords, generatedRecords } from './catalogue';
+import { breakPack } from './broken_images';
+import { cataloguePacks, catalogueRecords } from './catalogue';
 import type { FileTable } from './catalogue';
-import type { CatalogueFault, FileFault } from './faults';
+import type { CatalogueFault, FileFault, ImageFault } from './faults';
 import { ensureDemoImages } from './images';
+import type { PackImages } from './images';
 import { listenOnLoopback } from '../loopback_server';
 
-export type { CatalogueFault, FileFault } from './faults';
+export type { CatalogueFault, FileFault, ImageFault } from './faults';
 
 export interface DemoServerOptions {
   /** The one token the bearer check accepts. */
@@ -64,6 +66,11 @@ export interface DemoServer {
   catalogueFault(fault: CatalogueFault | null): void;
   /** Applies `fault` to image paths that `match`; the latest match wins; null clears all. */
   fileFault(match: (path: string) => boolean, fault: FileFault | null): void;
+  /**
+   * Serves broken images (or sticker counts) for the packs named, in place of the demo ones;
+   * an empty list serves every pack whole again. Throws on a pack the catalogue does not have.
+   */
+  imageFaults(faults: readonly ImageFault[]): Promise<void>;
   /** Replaces the served records (raw JSON records); open offsets become stale. */
   setRecords(records: unknown[]): void;
   /** Serves the hand-made demo catalogue again (undefined) or a generated one of `packs`. */
@@ -179,6 +186,10 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   let fileFaults: { match: (path: string) => boolean; fault: FileFault }[] = [];
   let catalogueFault: CatalogueFault | null = null;
   let records: readonly unknown[] = [];
+  /** What is served: the demo catalogue (undefined), that many generated packs, or raw records. */
+  let serving: number | undefined | 'records' = options.packs;
+  let overrides: ReadonlyMap<string, PackImages> = new Map();
+  let brokenData: ReadonlyMap<string, Buffer> = new Map();
   const paging: Paging = { generation: '' };
   // Signs expiring attachment URLs; new for every server, so no URL outlives its server.
   const signingKey = randomBytes(32);
@@ -339,6 +350,8 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   }
 
   function readImage(file: string): Promise<Buffer> {
+    const broken = brokenData.get(file);
+    if (broken) return Promise.resolve(broken);
     let data = fileData.get(file);
     if (!data) {
       data = readFile(path.join(images.root, file));
@@ -428,13 +441,33 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     sendError(req, res, notFound);
   }
 
+  function serveCatalogue(packs: number | undefined): void {
+    serving = packs;
+    replaceRecords(catalogueRecords(images, origin, files, cataloguePacks(packs), overrides));
+  }
+
+  async function imageFaults(faults: readonly ImageFault[]): Promise<void> {
+    const packs = cataloguePacks(serving === 'records' ? undefined : serving);
+    const nextImages = new Map<string, PackImages>();
+    const nextData = new Map<string, Buffer>();
+    const read = (file: string): Promise<Buffer> =>
+      Promise.resolve(nextData.get(file) ?? readImage(file));
+    for (const fault of faults) {
+      const served = packs.find((p) => p.fields.identificador === fault.identificador);
+      const base = nextImages.get(fault.identificador) ?? images.packs[served?.pack.key ?? ''];
+      if (!served || !base) throw new Error(`no pack "${fault.identificador}" to break images of`);
+      const broken = await breakPack(fault, served.pack, base, read);
+      nextImages.set(fault.identificador, broken.images);
+      for (const [file, data] of broken.data) nextData.set(file, data);
+    }
+    overrides = nextImages;
+    brokenData = nextData;
+    if (serving !== 'records') serveCatalogue(serving);
+  }
+
   const server = await listenOnLoopback(handle, options.port);
   origin = server.origin;
-  replaceRecords(
-    options.packs === undefined
-      ? demoRecords(images, origin, files)
-      : generatedRecords(images, origin, files, options.packs),
-  );
+  serveCatalogue(options.packs);
 
   return {
     url: origin,
@@ -446,16 +479,12 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     fileFault(match, fault) {
       fileFaults = fault === null ? [] : [...fileFaults, { match, fault }];
     },
+    imageFaults,
     setRecords(next) {
+      serving = 'records';
       replaceRecords([...next]);
     },
-    serveCatalogue(packs) {
-      replaceRecords(
-        packs === undefined
-          ? demoRecords(images, origin, files)
-          : generatedRecords(images, origin, files, packs),
-      );
-    },
+    serveCatalogue,
     close: () =>
       server.close(() => {
         for (const timer of timers) clearTimeout(timer);
