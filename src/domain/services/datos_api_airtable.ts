@@ -40,7 +40,9 @@ export class DatosApiAirtableBloc {
 
   /**
    * Loads the catalogue and dispatches it, then saves it as the device's copy (not awaited: a
-   * failed save costs only the copy, and is logged), and records how the load ended. While later
+   * failed save costs only the copy, and is logged), and records how the load ended. Only the
+   * load started last does either: an older one that ends later (a start's slow load after a
+   * pull to refresh) would put the older catalogue back on screen and in the copy. While later
    * pages arrive, the rows read so far are dispatched as first pages; a load started last that
    * ends without the whole catalogue takes them back. A transport or reading error is not
    * caught (callers start this without waiting, so it also ends in the platform's log, which
@@ -51,12 +53,12 @@ export class DatosApiAirtableBloc {
       const ticket = this.estado.empezar();
       const onPage = (firstPages: MyStickersDb) => {
         // An earlier load's pages would only be replaced by the later one's.
-        if (!this.estado.esUltima(ticket)) return;
+        if (!this.estado.esLaUltima(ticket)) return;
         firstPagesOut = true;
         context.lookupBloc().recibirPrimerasPaginas(firstPages);
       };
       const partFailed = () => {
-        if (!firstPagesOut || !this.estado.esUltima(ticket)) return;
+        if (!firstPagesOut || !this.estado.esLaUltima(ticket)) return;
         firstPagesOut = false;
         context.lookupBloc().descartarPrimerasPaginas();
       };
@@ -75,6 +77,7 @@ export class DatosApiAirtableBloc {
         this.estado.terminar(ticket, online ? 'error' : 'sin_conexion');
         return;
       }
+      if (!this.estado.esLaUltima(ticket)) return;
       networkDeliveries++;
       firstPagesOut = false;
       context.lookupBloc().recibirBaseDeDatos(stickersDb);

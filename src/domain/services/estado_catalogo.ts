@@ -24,8 +24,8 @@ export class EstadoCargaCatalogo {
     return this.latest;
   }
 
-  /** Whether the load of this ticket is the one started last. */
-  esUltima(ticket: number): boolean {
+  /** Whether no load has started since the one of this ticket. */
+  esLaUltima(ticket: number): boolean {
     return ticket === this.latest;
   }
 
