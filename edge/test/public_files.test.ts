@@ -2,7 +2,7 @@
 // key the file is stored under, so a start runs the Worker for its pages only.
 import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
 import { type Edge, startEdge } from './edge_kit';
-import { fileAddresses, oneStart } from './one_start';
+import { fileAddresses, filesOf, oneStart } from './one_start';
 
 jest.setTimeout(60_000);
 
@@ -71,21 +71,8 @@ it('runs the Worker for the pages of a start only, its files coming from the buc
   // The files the start will ask for, stored through the Worker's own path first.
   const pages = (await oneStart({ get: edge.get, table, files: 0 })).pages;
   const wanted = pages.flatMap(fileAddresses).slice(0, 20);
-  const { records } = JSON.parse(pages[0] ?? '') as {
-    records: { fields: Record<string, unknown> }[];
-  };
-  const attachments = records.flatMap((r) =>
-    Object.values(r.fields).flatMap((v) => (Array.isArray(v) ? v : [])),
-  ) as {
-    id: string;
-    filename: string;
-    url: string;
-    thumbnails?: Record<string, { url: string }>;
-  }[];
-  for (const att of attachments.filter((a) => typeof a === 'object').slice(0, 20)) {
-    for (const variant of ['file', ...Object.keys(att.thumbnails ?? {})]) {
-      await edge.get(`/files/${att.id}/${variant}/${encodeURIComponent(att.filename)}`);
-    }
+  for (const file of pages.flatMap(filesOf).slice(0, 20)) {
+    expect((await edge.get(file.workerPath)).status).toBe(200);
   }
 
   await edge.counts(true);
