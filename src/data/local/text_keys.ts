@@ -32,6 +32,7 @@ export const textKeys = [
   'enlace_copiado',
   'enlace_no_compartido',
   'pack_desconocido',
+  'cargando_mas',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];
