@@ -110,6 +110,11 @@ it('reports exactly the broken rows, each problem with its code, and exits 1', a
       fields: { ...withoutPublisher, identificador: 'long_name', nombre: 'n'.repeat(129) },
     },
     { ...stars, id: 'recRefusedRow01', fields: { ...stars.fields, stickers: 'none' } },
+    {
+      ...stars,
+      id: 'recNoTrayIcon01',
+      fields: { ...stars.fields, identificador: 'no_tray', icono: [] },
+    },
   ]);
   const before = server.requests.length;
 
@@ -134,6 +139,7 @@ it('reports exactly the broken rows, each problem with its code, and exits 1', a
     'a/b': ['pack-identifier'],
     long_name: ['pack-name', 'pack-publisher'],
     'estrellas.brillantes': ['record-refused'],
+    no_tray: ['file-unreadable'],
   });
   const byId = new Map(report.rows.map((r) => [r.recordId, r]));
   expect(byId.get(stars.id)).toEqual({
@@ -148,6 +154,14 @@ it('reports exactly the broken rows, each problem with its code, and exits 1', a
       path: 'records[8].fields.stickers',
       value: 'string',
       limit: 'an array',
+    },
+  ]);
+  expect(byId.get('recNoTrayIcon01')?.problems).toEqual([
+    {
+      code: 'file-unreadable',
+      file: '',
+      value: 'not fetched: the row has no icono',
+      limit: 'a file',
     },
   ]);
   const gatos = report.rows.find((r) => r.identificador === 'gatos_felices');
@@ -170,8 +184,8 @@ it('reports exactly the broken rows, each problem with its code, and exits 1', a
   const paths = stickerFetches.map((r) => r.path);
   expect(new Set(paths).size).toBe(paths.length);
   expect(report.summary).toMatchObject({
-    rowsChecked: 9,
-    rowsBroken: 8,
+    rowsChecked: 10,
+    rowsBroken: 9,
     filesFetched: paths.length,
   });
 }, 60_000);
