@@ -28,6 +28,7 @@ export const textKeys = [
   // Labels for screen readers: "{n}" and "{m}" stand for a sticker's place and the pack's count.
   'etiqueta_sticker',
   'etiqueta_atras',
+  'cargando_mas',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];
