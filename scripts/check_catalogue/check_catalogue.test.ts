@@ -1,6 +1,5 @@
+import { runOwnerCheck } from '@test/support/owner_check';
 import { refusedPort } from '@test/support/refused_port';
-import { execFile } from 'node:child_process';
-import path from 'node:path';
 
 import { request } from '../http_get';
 import { parseFaults } from '../demo-server/faults';
@@ -11,8 +10,6 @@ import type { CatalogueReport } from '@/data/rules/catalogue_report';
 
 const token = 'patQ7vXk2Lm9.Zr4Wb8Yt3Hs6';
 const baseId = 'appOwnerCheck0001';
-const main = path.join(__dirname, 'main.ts');
-const tsx = require.resolve('tsx/cli');
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -25,28 +22,12 @@ afterEach(async () => {
   await server.imageFaults([]);
 });
 
-interface Run {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-/** The check as an owner runs it, in its own process, with the app's settings in the variables. */
-function check(args: string[], settings: { apiUrl?: string; token?: string } = {}): Promise<Run> {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    EXPO_PUBLIC_AIRTABLE_API_URL: settings.apiUrl ?? server.apiUrl,
-    EXPO_PUBLIC_AIRTABLE_BASE_ID: baseId,
-    EXPO_PUBLIC_AIRTABLE_TOKEN: settings.token ?? token,
-  };
-  return new Promise((resolve) => {
-    execFile(process.execPath, [tsx, main, ...args], { env }, (error, stdout, stderr) => {
-      resolve({
-        code: error ? (typeof error.code === 'number' ? error.code : null) : 0,
-        stdout,
-        stderr,
-      });
-    });
+/** The check with the app's settings pointing at the demo server, unless told otherwise. */
+function check(args: string[], settings: { apiUrl?: string; token?: string } = {}) {
+  return runOwnerCheck(args, {
+    apiUrl: settings.apiUrl ?? server.apiUrl,
+    baseId,
+    token: settings.token ?? token,
   });
 }
 
