@@ -1,6 +1,7 @@
 package com.lunaveo.stickers.core;
 
 import java.io.File;
+import java.io.FileNotFoundException;
 import java.io.IOException;
 import java.net.URI;
 import java.net.URISyntaxException;
@@ -15,7 +16,8 @@ import java.util.regex.Pattern;
  * <p>{@link #check} gives every rule the pack breaks as {@link Problem}s, in the order pack data,
  * tray, stickers: the same list the app's TypeScript rule set gives (both run the case table in
  * test/fixtures/rules/). {@link #validate} first refuses, with a message, what the app itself
- * wrote into the contents file wrongly (links, emojis, file names), then checks the files.
+ * wrote into the contents file wrongly (links, emojis, file names) and a download that is not
+ * complete, then checks the files.
  */
 public final class PackValidator {
   public static final int MIN_STICKERS = 3;
@@ -37,8 +39,6 @@ public final class PackValidator {
   public static final String TEXT_LIMIT = "1-" + MAX_TEXT_LENGTH;
   public static final String STICKER_COUNT_LIMIT = MIN_STICKERS + "-" + MAX_STICKERS;
   public static final String MIXED_ANIMATION_LIMIT = "all animated or all still";
-  /** The value of file-unreadable for a listed file that is not there. */
-  public static final String MISSING = "missing";
 
   private static final Pattern IDENTIFIER = Pattern.compile("[A-Za-z0-9_.\\- ]+");
 
@@ -124,10 +124,6 @@ public final class PackValidator {
   private static Boolean checkSticker(
       PackToCheck pack, PackToCheck.FileToCheck sticker, int position, List<Problem> problems) {
     WebpInfo info = null;
-    if (sticker.bytes == null) {
-      problems.add(new Problem(Problem.FILE_UNREADABLE, sticker.file, position, MISSING, "webp"));
-      return null;
-    }
     try {
       info = WebpInfo.parse(sticker.bytes);
     } catch (ImageFormatException e) {
@@ -163,10 +159,6 @@ public final class PackValidator {
   }
 
   private static void checkTray(PackToCheck.FileToCheck tray, List<Problem> problems) {
-    if (tray.bytes == null) {
-      problems.add(new Problem(Problem.FILE_UNREADABLE, tray.file, 0, MISSING, "png"));
-      return;
-    }
     try {
       PngInfo info = PngInfo.parse(tray.bytes);
       if (info.animated) {
@@ -257,12 +249,20 @@ public final class PackValidator {
     }
   }
 
-  /** The file's bytes, or null bytes when it cannot be served or read. */
-  private PackToCheck.FileToCheck readFile(StickerPack pack, String fileName) {
+  /** The file's bytes; a file that cannot be served or read means the download is not complete. */
+  private PackToCheck.FileToCheck readFile(StickerPack pack, String fileName)
+      throws PackValidationException {
+    String where = "Pack \"" + pack.identifier + "\", file \"" + fileName + "\"";
+    File file;
     try {
-      return new PackToCheck.FileToCheck(fileName, FileBytes.readAll(resolver.resolve(pack, fileName)));
+      file = resolver.resolve(pack, fileName);
+    } catch (FileNotFoundException e) {
+      throw failure(where, "the file cannot be served: " + e.getMessage());
+    }
+    try {
+      return new PackToCheck.FileToCheck(fileName, FileBytes.readAll(file));
     } catch (IOException e) {
-      return new PackToCheck.FileToCheck(fileName, null);
+      throw failure(where, "the file cannot be read: " + e.getMessage());
     }
   }
 

@@ -2,7 +2,10 @@ package com.lunaveo.stickers.core;
 
 import java.util.Collections;
 import java.util.LinkedHashMap;
+import java.util.List;
 import java.util.Map;
+import org.json.JSONArray;
+import org.json.JSONObject;
 
 /**
  * One rule a pack breaks: a stable code, the file it is about and the measured value beside the
@@ -59,6 +62,15 @@ public final class Problem {
     map.put("value", value);
     map.put("limit", limit);
     return Collections.unmodifiableMap(map);
+  }
+
+  /** The problems as a JSON array of {@link #toMap} objects: how a refusal carries them. */
+  public static String toJson(List<Problem> problems) {
+    JSONArray array = new JSONArray();
+    for (Problem problem : problems) {
+      array.put(new JSONObject(problem.toMap()));
+    }
+    return array.toString();
   }
 
   @Override

@@ -85,7 +85,8 @@ public class PackValidatorTest {
             "the Android Play Store link must be a Google Play address"),
         c("Play Store link without app", p -> p.playStoreLink = "https://play.google.com/store/apps",
             "the Android Play Store link must be a Google Play address"),
-        c("tray missing", p -> p.tray = null, tray("file-unreadable", "missing", "png")),
+        c("tray missing", p -> p.tray = null,
+            "Pack \"gatos_1\", file \"tray.png\": the file cannot be served"),
         c("tray not PNG", p -> p.tray = Images.webpLossless(96, 96),
             tray("tray-format", "webp", "png")),
         c("tray size", p -> p.tray = Images.png(100, 96), tray("tray-dimensions", "100x96", "96x96")),
@@ -102,7 +103,7 @@ public class PackValidatorTest {
         c("file name with a folder", p -> sticker(p, 2).file = "../tray.png",
             "the file name must be a plain file name"),
         c("sticker missing", p -> p.stickers.add(new PackFixture.StickerFile("x.webp", null)),
-            sticker("file-unreadable", "x.webp", 4, "missing", "webp")),
+            "file \"x.webp\": the file cannot be served"),
         c("sticker not WebP", p -> sticker(p, 0).bytes = Images.png(512, 512),
             sticker("sticker-format", "sticker_1.webp", 1, "png", "webp")),
         c("bytes after the WebP data", p -> sticker(p, 0).bytes =
