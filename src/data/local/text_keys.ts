@@ -8,6 +8,7 @@ export const textKeys = [
   'msj_seleccione_whatsapp',
   'msj_descargar_exitosa',
   'msj_descargar_error',
+  'msj_descargar_con_problemas',
   'msj_catalogo_error',
   'cerrar',
   'ADD_SUCCESSFUL',
@@ -28,6 +29,33 @@ export const textKeys = [
   // Labels for screen readers: "{n}" and "{m}" stand for a sticker's place and the pack's count.
   'etiqueta_sticker',
   'etiqueta_atras',
+  // WhatsApp's rules broken by a pack: "{n}" is the sticker's place, "{value}" the measure, "{limit}"
+  // WhatsApp's limit ("{min}", "{max}" for a range), "{motivo}" the first problem's text.
+  'regla_titulo',
+  'regla_instalar_bloqueado',
+  'regla_pack_sticker_count',
+  'regla_pack_identifier',
+  'regla_pack_name',
+  'regla_pack_publisher',
+  'regla_pack_mixed_animation',
+  'regla_pack_animation_not_marked',
+  'regla_pack_animation_marked_still',
+  'regla_sticker_format',
+  'regla_sticker_format_unknown',
+  'regla_sticker_dimensions',
+  'regla_sticker_bytes',
+  'regla_animation_frame_duration',
+  'regla_animation_length',
+  'regla_tray_format',
+  'regla_tray_format_unknown',
+  'regla_tray_animated',
+  'regla_tray_dimensions',
+  'regla_tray_bytes',
+  'regla_sticker_truncated',
+  'regla_sticker_trailing_bytes',
+  'regla_sticker_damaged',
+  'regla_tray_truncated',
+  'regla_tray_damaged',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

@@ -20,6 +20,7 @@ import { DescripcionSticker } from './widgets/descripcion';
 import { ListaStickers } from './widgets/list_stickers';
 import { alAbrirPack } from './widgets/acciones';
 import { registroSeleccionado } from './widgets/registro_seleccionado';
+import { RuleProblems, useRuleProblems } from './widgets/rule_problems';
 import { marcasDePacks } from '../../../domain/services/stickers_funcionamiento';
 import { useRefrescoAlVolver } from '../../widgets/refresco_marcas';
 
@@ -63,6 +64,8 @@ function InfoStickersView() {
   const backLabel = texto(context, 'etiqueta_atras');
 
   const identificador = record?.fields.identificador;
+  const problems = useRuleProblems(identificador);
+  const descargado = identificador !== undefined && state.descargadoPara(identificador);
   usePreventRemove(true, ({ data }) => {
     // Back over a dialog closes the dialog, as Android's back does, and the page stays; in a
     // browser this is how its Back button reaches the dialog (the history entry is restored).
@@ -110,6 +113,7 @@ function InfoStickersView() {
     <PantallaConBanner bodyStyle={myOrientacion(context) ? styles.column : styles.row}>
       <DescripcionSticker />
       <View style={styles.grid}>
+        {descargado ? <RuleProblems problems={problems} /> : null}
         <ListaStickers />
       </View>
     </PantallaConBanner>
