@@ -16,6 +16,7 @@ import { findTests } from './find.e2e';
 import { installTests } from './install.e2e';
 import { localeTests } from './locales.e2e';
 import { noConnectionTests } from './no_connection.e2e';
+import { ruleTests } from './rules.e2e';
 import { screenTests } from './screens.e2e';
 import { screenshotTests } from './screenshots.e2e';
 import { secretTests } from './secrets.e2e';
@@ -59,6 +60,7 @@ describe('Stickers Lunaveo in a browser', () => {
   detailTests();
   downloadTests();
   installTests();
+  ruleTests();
   edgeTests();
   adsTests();
   localeTests();

@@ -84,7 +84,9 @@ describe('a problem in words', () => {
       'The tray icon is cut short: the file ends before its image does',
     ],
   ])('words %s', async (_what, problem, text) => {
-    expect(textoDeProblema(await contextFor('en'), problem)).toBe(text);
+    // Sizes are kept on one line by no-break spaces.
+    const worded = textoDeProblema(await contextFor('en'), problem);
+    expect(worded.replace(/\u00a0/g, ' ')).toBe(text);
   });
 
   it('writes decimals as the language does', async () => {

@@ -22,8 +22,8 @@ const kilobytes = (context: LocalizationContext, bytes: string) =>
 const seconds = (context: LocalizationContext, ms: string) =>
   decimal(context, Number(ms) / 1000, 2);
 
-/** "600x600" as "600 × 600". */
-const size = (text: string) => text.replace('x', ' × ');
+/** "600x600" as "600 × 600", kept on one line. */
+const size = (text: string) => text.replace('x', '\u00a0×\u00a0');
 
 /** "3-30" as {min: "3", max: "30"}. */
 function range(limit: string): { min: string; max: string } {

@@ -57,10 +57,15 @@ async function openDownloaded(told: string): Promise<void> {
 
 /** What an element reads: the DOM's text on web, the children of the Text on Android. */
 function textOf(element: unknown): string {
-  if (typeof Element !== 'undefined' && element instanceof Element)
-    return element.textContent ?? '';
-  const children = (element as { props: { children?: unknown } }).props.children;
-  return Array.isArray(children) ? children.join('') : String(children);
+  let text: string;
+  if (typeof Element !== 'undefined' && element instanceof Element) {
+    text = element.textContent ?? '';
+  } else {
+    const children = (element as { props: { children?: unknown } }).props.children;
+    text = Array.isArray(children) ? children.join('') : String(children);
+  }
+  // Sizes are kept on one line by no-break spaces; they read as spaces.
+  return text.replace(/\u00a0/g, ' ');
 }
 
 function noticeLines(): string[] {
@@ -88,7 +93,7 @@ describe('a pack WhatsApp would refuse', () => {
     const install = screen.getByTestId('install-button');
     expect(isDisabled(install)).toBe(true);
     if (Platform.OS !== 'web') {
-      expect(hintOf(install)).toBe(
+      expect(hintOf(install)?.replace(/\u00a0/g, ' ')).toBe(
         'WhatsApp would refuse this pack: The tray icon is 128 × 128 pixels; WhatsApp needs 96 × 96',
       );
     }
@@ -119,7 +124,7 @@ describe('a pack WhatsApp would refuse', () => {
     const snackbar = within(screen.getByTestId('snackbar'));
     expect(
       snackbar.getByText(
-        /^WhatsApp would refuse this pack:\s+The tray icon .*\s+Sticker 4 is 600 × 600/,
+        /^WhatsApp would refuse this pack:\s+The tray icon .*\s+Sticker 4 is 600\s×\s600/,
       ),
     ).toBeTruthy();
     expect(noticeLines()).toHaveLength(2);
