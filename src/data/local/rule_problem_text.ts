@@ -51,6 +51,10 @@ export function textoDeProblema(context: LocalizationContext, problem: Problem):
   const say = (key: TextKey, values: { readonly [name: string]: string } = {}) =>
     textoCon(context, key, { n, value: problem.value, limit: problem.limit, ...values });
   const format = formatNames[problem.value];
+  const inKilobytes = () => ({
+    value: kilobytes(context, problem.value),
+    limit: kilobytes(context, problem.limit),
+  });
   switch (problem.code) {
     case 'pack-sticker-count':
       return say('regla_pack_sticker_count', range(problem.limit));
@@ -80,10 +84,7 @@ export function textoDeProblema(context: LocalizationContext, problem: Problem):
         limit: size(problem.limit),
       });
     case 'sticker-bytes':
-      return say('regla_sticker_bytes', {
-        value: kilobytes(context, problem.value),
-        limit: kilobytes(context, problem.limit),
-      });
+      return say('regla_sticker_bytes', inKilobytes());
     case 'animation-frame-duration':
       return say('regla_animation_frame_duration');
     case 'animation-length':
@@ -102,10 +103,7 @@ export function textoDeProblema(context: LocalizationContext, problem: Problem):
         limit: size(problem.limit),
       });
     case 'tray-bytes':
-      return say('regla_tray_bytes', {
-        value: kilobytes(context, problem.value),
-        limit: kilobytes(context, problem.limit),
-      });
+      return say('regla_tray_bytes', inKilobytes());
     case 'file-unreadable':
       return say(unreadableKey(problem));
   }
