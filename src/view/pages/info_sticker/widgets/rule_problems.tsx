@@ -1,7 +1,7 @@
 // The notice of a downloaded pack that WhatsApp would refuse: one line per broken rule, in the
 // user's language, shown above the stickers while Add to WhatsApp stays off.
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { texto } from '../../../../data/local/app_localization';
 import { textoDeProblema } from '../../../../data/local/rule_problem_text';
@@ -35,14 +35,17 @@ export function RuleProblems({ problems }: { readonly problems: readonly Problem
       ]}
     >
       <Text style={[styles.title, text]}>{texto(context, 'regla_titulo')}</Text>
-      {/* One child per problem. */}
-      <View testID="rule-problems">
-        {problems.map((problem, i) => (
-          <Text key={i} testID={`rule-problem-${problem.code}`} style={[styles.line, text]}>
-            {`• ${textoDeProblema(context, problem)}`}
-          </Text>
-        ))}
-      </View>
+      {/* A pack can break many rules: the list scrolls and leaves the stickers in view. */}
+      <ScrollView style={styles.list}>
+        {/* One child per problem. */}
+        <View testID="rule-problems">
+          {problems.map((problem, i) => (
+            <Text key={i} testID={`rule-problem-${problem.code}`} style={[styles.line, text]}>
+              {`• ${textoDeProblema(context, problem)}`}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -57,5 +60,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   title: { fontSize: 14, fontWeight: '700', marginBottom: 2 },
+  list: { maxHeight: 5.5 * 18 },
   line: { fontSize: 13, lineHeight: 18 },
 });
