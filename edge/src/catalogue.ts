@@ -9,11 +9,15 @@ import {
   matchesEtag,
   notFound,
 } from './http';
+import { cachedText } from './edge_cache';
 import { memo } from './memo';
+import { ageOf, currentCopy, type PointerCopy } from './pointer_copy';
+import { withPublicFiles } from './public_files';
 import type { Pointer } from './snapshot';
-import { pageKey, readOffset, readPointer, servedBody } from './snapshot';
+import { pageKey, readOffset, servedBody } from './snapshot';
 
-const pageCaching = 'public, max-age=60, stale-while-revalidate=300';
+/** Pages are named by their content: a day in the data centre's cache, as long as it keeps them. */
+const storedPageSeconds = 86_400;
 
 function decoded(segment: string): string | undefined {
   try {
@@ -28,18 +32,25 @@ function refresher(env: Env) {
 }
 
 /** The pointer, waiting for the first refresh when there is no snapshot yet. */
-async function currentPointer(env: Env, ctx: ExecutionContext, config: Settings) {
-  let pointer = await readPointer(env.CATALOGUE);
-  if (pointer === undefined) {
+async function currentPointer(
+  env: Env,
+  ctx: ExecutionContext,
+  config: Settings,
+  origin: string,
+): Promise<PointerCopy | undefined> {
+  const copy = await currentCopy(env, origin, config.pageMaxAgeMs);
+  if (copy === undefined) {
     const outcome = await refresher(env).refresh('first');
-    if (outcome.kind !== 'failed') pointer = await readPointer(env.CATALOGUE);
-    return pointer;
+    if (outcome.kind === 'failed') return undefined;
+    return currentCopy(env, origin, config.pageMaxAgeMs);
   }
-  if (Date.now() - pointer.refreshedAt > config.maxAgeMs) {
-    // Answered from the current snapshot; the refresh goes on after the answer.
+  if (Date.now() - copy.pointer.refreshedAt > config.maxAgeMs && !copy.staleAsked) {
+    // Answered from the current snapshot; the refresh goes on after the answer. One copy asks
+    // once: it stays stale until it expires, even when the refresh is long done.
+    copy.staleAsked = true;
     ctx.waitUntil(refresher(env).refresh('stale'));
   }
-  return pointer;
+  return copy;
 }
 
 /** The snapshot and page the offset names: the current one, or the one it replaced. */
@@ -62,23 +73,35 @@ export async function servePage(
   const [base, table] = path.map(decoded);
   if (base !== config.baseId || table !== config.table) return notFound();
 
-  const pointer = await currentPointer(env, ctx, config);
-  if (pointer === undefined) {
+  const url = new URL(request.url);
+  const copy = await currentPointer(env, ctx, config, url.origin);
+  if (copy === undefined) {
     return airtableError(503, 'SERVICE_UNAVAILABLE', 'The catalogue is not available yet');
   }
-  const url = new URL(request.url);
-  const at = pageFor(pointer, url.searchParams.get('offset'));
+  const offset = url.searchParams.get('offset');
+  const at = pageFor(copy.pointer, offset);
   if (at === 'invalid') return invalidOffset();
   if (at === 'gone') return iteratorNotAvailable();
 
   const etag = `"${at.snapshot}-${at.page}"`;
-  const headers = { ...corsHeaders, 'cache-control': pageCaching, etag };
+  const maxAge = Math.floor(config.pageMaxAgeMs / 1000);
+  const headers: Record<string, string> = {
+    ...corsHeaders,
+    'cache-control': `public, max-age=${maxAge}, stale-while-revalidate=300`,
+    etag,
+  };
+  // Which snapshot the first page is of comes from the copy: a client keeps it no longer than the
+  // edge does. Later pages are named by their offset and do not change.
+  if (offset === null) headers.age = String(Math.min(maxAge, ageOf(copy)));
   if (matchesEtag(request, etag)) return new Response(null, { status: 304, headers });
   const key = pageKey(at.snapshot, at.page);
-  const stored = await memo(key, () => env.CATALOGUE.get(key));
+  const stored = await memo(key, () =>
+    cachedText(url.origin, key, storedPageSeconds, () => env.CATALOGUE.get(key)),
+  );
   // Removed between the pointer's read and this one: the listing must start again.
   if (stored === null) return iteratorNotAvailable();
-  const body = servedBody(stored, url.origin);
+  const files = config.filesPublicUrl;
+  const body = servedBody(files ? withPublicFiles(stored, files) : stored, url.origin);
   return new Response(request.method === 'HEAD' ? null : body, {
     headers: { ...headers, 'content-type': jsonType },
   });

@@ -5,9 +5,12 @@
 // not an open proxy.
 import type { Env, Settings } from './env';
 import { airtableError, corsHeaders, matchesEtag, notFound } from './http';
+import { cachedText } from './edge_cache';
 import { memo } from './memo';
+import { currentCopy } from './pointer_copy';
 import type { FileVariant, IndexEntry, IndexRef } from './snapshot';
-import { bucketOf, fileVariants, indexKey, readPointer } from './snapshot';
+import { bucketOf, fileVariants, indexKey } from './snapshot';
+import { storedFile, storedFileKey } from './stored_files';
 
 /** Stickers are at most 500 KB and tray icons 50 KB; anything this big is not one of ours. */
 export const maxFileBytes = 1_000_000;
@@ -16,9 +19,19 @@ const fileCaching = 'public, max-age=31536000, immutable';
 const attachmentId = /^att[A-Za-z0-9]{1,64}$/;
 const mediaType = /^[A-Za-z0-9][\w.+-]*\/[A-Za-z0-9][\w.+-]*$/;
 
-async function lookUp(env: Env, index: IndexRef, id: string): Promise<IndexEntry | undefined> {
+/** Index parts are named by their refresh and never change. */
+const indexPartSeconds = 86_400;
+
+async function lookUp(
+  env: Env,
+  origin: string,
+  index: IndexRef,
+  id: string,
+): Promise<IndexEntry | undefined> {
   const key = indexKey(index.id, bucketOf(id, index.buckets));
-  const part = await memo(key, () => env.CATALOGUE.get(key));
+  const part = await memo(key, () =>
+    cachedText(origin, key, indexPartSeconds, () => env.CATALOGUE.get(key)),
+  );
   if (part === null) return undefined;
   const entries = JSON.parse(part) as Record<string, IndexEntry>;
   return Object.prototype.hasOwnProperty.call(entries, id) ? entries[id] : undefined;
@@ -93,28 +106,26 @@ export async function serveFile(
   } catch {
     return notFound();
   }
-  const pointer = await readPointer(env.CATALOGUE);
+  const { origin } = new URL(request.url);
+  const pointer = (await currentCopy(env, origin, config.pageMaxAgeMs))?.pointer;
   if (pointer === undefined) return notFound();
-  let entry = await lookUp(env, pointer.index, id);
+  let entry = await lookUp(env, origin, pointer.index, id);
   if (entry === undefined && pointer.previousIndex) {
-    entry = await lookUp(env, pointer.previousIndex, id);
+    entry = await lookUp(env, origin, pointer.previousIndex, id);
   }
-  const origin = entry?.filename === filename ? entry.urls[variant as FileVariant] : undefined;
-  if (origin === undefined) return notFound();
+  const source = entry?.filename === filename ? entry.urls[variant as FileVariant] : undefined;
+  if (source === undefined) return notFound();
 
-  const key = `${id}/${variant}`;
-  const stored = await env.FILES.get(key);
-  if (stored !== null) {
-    const type = stored.httpMetadata?.contentType ?? 'application/octet-stream';
-    return fileResponse(request, stored.body, type, stored.httpEtag);
-  }
+  const key = storedFileKey(id, variant);
+  const stored = await storedFile(env.FILES, origin, key);
+  if (stored !== undefined) return fileResponse(request, stored.body, stored.type, stored.etag);
 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), config.pageTimeoutMs);
   let bytes: Uint8Array | undefined;
   let type: string;
   try {
-    const answer = await fetch(origin, { signal: controller.signal });
+    const answer = await fetch(source, { signal: controller.signal });
     if (answer.status !== 200) {
       answer.body?.cancel().catch(() => undefined);
       return unavailable(`Airtable answered ${answer.status}`);

@@ -11,6 +11,8 @@ const settings: Settings = {
   pageTimeoutMs: 30_000,
   rateLimitWaitMs: 30_000,
   maxAgeMs: 300_000,
+  pageMaxAgeMs: 60_000,
+  filesPublicUrl: '',
 };
 
 /** A table of `pages` pages, answered at once, on a clock that moves only when slept. */

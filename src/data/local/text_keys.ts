@@ -29,6 +29,11 @@ export const textKeys = [
   // Labels for screen readers: "{n}" and "{m}" stand for a sticker's place and the pack's count.
   'etiqueta_sticker',
   'etiqueta_atras',
+  'boton_compartir',
+  'enlace_copiado',
+  'enlace_no_compartido',
+  'pack_desconocido',
+  'cargando_mas',
   // WhatsApp's rules broken by a pack: "{n}" is the sticker's place, "{value}" the measure, "{limit}"
   // WhatsApp's limit ("{min}", "{max}" for a range), "{motivo}" the first problem's text.
   'regla_titulo',

@@ -3,7 +3,7 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 
-import { catalogueOf } from '@test/support/catalogue';
+import { catalogueOf, tableJson } from '@test/support/catalogue';
 import { demoPacks } from '../../../scripts/demo-server/demo_packs';
 import { type DemoServer, startDemoServer } from '../../../scripts/demo-server/server';
 import { airtableConfig } from '@/core/config';
@@ -12,6 +12,7 @@ import { UnimplementedError } from '@/data/datasource/remote';
 import { CatalogueFormatError, MyStickersDb } from '@/data/modelo/modelo';
 import { createNodeFiles } from '@test/support/platform/files/node';
 import { httpClient } from '@test/support/platform/http/node';
+import type { HttpClient, HttpResponse } from '@/platform/http/types';
 import { GlobalBloc } from '../blocs/GlobalBloc/global_bloc';
 import { BaseDeDatos } from '../blocs/GlobalBloc/global_event';
 import { cargaCatalogo } from './carga_catalogo';
@@ -130,18 +131,45 @@ describe('DatosApiAirtableBloc.iniciarBaseDeDatos', () => {
     }
   });
 
-  it('runs two loads through one client at once, each dispatching the whole catalogue', async () => {
+  it('runs two loads through one client at once; the one started last dispatches the whole catalogue', async () => {
     const { recibir, lookupBloc, service } = loader();
     await Promise.all([
       service.iniciarBaseDeDatos({ lookupBloc }),
       service.iniciarBaseDeDatos({ lookupBloc }),
     ]);
-    expect(recibir).toHaveBeenCalledTimes(2);
-    const [first, second] = recibir.mock.calls.map(([db]) =>
-      db.records.map((r) => r.fields.nombre),
+    expect(recibir).toHaveBeenCalledTimes(1);
+    expect(recibir.mock.calls[0]?.[0].records.map((r) => r.fields.nombre)).toEqual(
+      demoPacks.map((p) => p.nombre),
     );
-    expect(first).toEqual(demoPacks.map((p) => p.nombre));
-    expect(second).toEqual(first);
+  });
+
+  it.each([
+    { order: 'the older load ends after the newer', last: [0, 1] },
+    { order: 'the older load ends first', last: [1, 0] },
+  ])('only the load started last shows and saves its catalogue when $order', async ({ last }) => {
+    // Each request waits for the test to answer it, with the catalogue of that load.
+    const pending: ((body: string) => void)[] = [];
+    const http: HttpClient = {
+      get: () => new Promise((resolve) => pending.push((body) => resolve({ status: 200, body }))),
+    };
+    const copy = savedCopy();
+    const { bloc, lookupBloc, service } = loader({ http }, server.apiUrl, copy);
+    const start = service.iniciarBaseDeDatos({ lookupBloc });
+    const refresh = service.iniciarBaseDeDatos({ lookupBloc });
+    while (pending.length < 2) await laterTurns(1);
+    const bodies = [
+      tableJson([{ id: 'viejo', nombre: 'Viejo' }]),
+      tableJson([{ id: 'nuevo', nombre: 'Nuevo' }]),
+    ];
+    for (const i of last.slice().reverse()) {
+      pending[i]?.(bodies[i]!);
+      await (i === 0 ? start : refresh);
+    }
+    await bloc.idle();
+    await savesEnded();
+    const shown = bloc.state.stickersDb?.records.map((r) => r.fields.nombre);
+    const saved = (await copy.leer())?.stickersDb.records.map((r) => r.fields.nombre);
+    expect({ shown, saved }).toEqual({ shown: ['Nuevo'], saved: ['Nuevo'] });
   });
 
   it('shares one client, made with the configured API address, between loaders', () => {
@@ -242,11 +270,9 @@ describe('the saved copy of the catalogue', () => {
         return super.leer();
       }
     }
-    const { bloc, recibir, lookupBloc, service } = loader(
-      {},
-      server.apiUrl,
-      new SlowCopy(createNodeFiles(documents), () => loadedAt),
-    );
+    const slow = new SlowCopy(createNodeFiles(documents), () => loadedAt);
+    copies.push(slow);
+    const { bloc, recibir, lookupBloc, service } = loader({}, server.apiUrl, slow);
     recibir.mockImplementation((db, savedAt) => {
       if (savedAt === undefined) networkDone();
       bloc.add(new BaseDeDatos(db, savedAt));
@@ -369,3 +395,116 @@ async function waitForState(carga: EstadoCargaCatalogo, estado: EstadoCatalogo):
   }
   expect(carga.estado()).toBe(estado);
 }
+
+describe('rows from the first page', () => {
+  const names = (db: MyStickersDb | undefined) => db?.records.map((r) => r.fields.nombre);
+  const all = demoPacks.map((p) => p.nombre);
+
+  function watch(bloc: GlobalBloc) {
+    const seen: [string[] | undefined, boolean][] = [];
+    bloc.subscribe((s) => seen.push([names(s.stickersDb), s.parcial]));
+    return seen;
+  }
+
+  it('shows each page’s rows as they arrive, then the whole catalogue, which alone is saved', async () => {
+    const savedWhileReading: string[] = [];
+    const { bloc, lookupBloc, service } = loader({
+      http: {
+        get: async (url, options) => {
+          if (url.includes('offset=')) savedWhileReading.push(...(await readdir(documents)));
+          return httpClient.get(url, options);
+        },
+      },
+    });
+    const seen = watch(bloc);
+    await service.iniciarBaseDeDatos({ lookupBloc });
+    await bloc.idle();
+
+    // Two packs a page: two pages with more behind them, then the last.
+    expect(seen).toEqual([
+      [all.slice(0, 2), true],
+      [all.slice(0, 4), true],
+      [all, false],
+    ]);
+    expect(savedWhileReading).toEqual([]);
+    await savesEnded();
+    expect(names((await savedCopy().leer())?.stickersDb)).toEqual(all);
+  });
+
+  const refusedRow = JSON.stringify({ records: [{ id: 'rec9', fields: { nombre: 'Sin más' } }] });
+  it.each<[string, (url: string) => Promise<HttpResponse> | undefined, unknown, EstadoCatalogo]>([
+    ['answers 503', () => Promise.resolve({ status: 503, body: '{}' }), undefined, 'error'],
+    ['breaks off', () => Promise.reject(new Error('socket hang up')), UnimplementedError, 'error'],
+    [
+      'holds a record the reader refuses',
+      () => Promise.resolve({ status: 200, body: refusedRow }),
+      CatalogueFormatError,
+      'error',
+    ],
+  ])(
+    'a later page that %s takes the rows back and saves nothing',
+    async (_n, fault, error, end) => {
+      const { bloc, lookupBloc, estado, service } = loader({
+        http: {
+          get: (url, options) =>
+            (url.includes('offset=') ? fault(url) : undefined) ?? httpClient.get(url, options),
+        },
+      });
+      const seen = watch(bloc);
+      const load = service.iniciarBaseDeDatos({ lookupBloc });
+      if (error === undefined) await load;
+      else await expect(load).rejects.toBeInstanceOf(error);
+      await bloc.idle();
+      await savesEnded();
+
+      expect(seen).toEqual([
+        [all.slice(0, 2), true],
+        [undefined, false],
+      ]);
+      expect(estado.estado()).toBe(end);
+      expect(await readdir(documents)).toEqual([]);
+    },
+  );
+
+  it('a connection lost after the first page takes the rows back and says so', async () => {
+    let checks = 0;
+    const { bloc, lookupBloc, estado, service } = loader({
+      connectivity: { connectionKind: async () => (checks++ === 0 ? 'wifi' : 'none') },
+    });
+    const seen = watch(bloc);
+    await service.iniciarBaseDeDatos({ lookupBloc });
+    await bloc.idle();
+    expect(seen).toEqual([
+      [all.slice(0, 2), true],
+      [undefined, false],
+    ]);
+    expect(estado.estado()).toBe('sin_conexion');
+  });
+
+  it('a saved copy on screen stays whole: first pages do not replace it, a failed one keeps it', async () => {
+    const savedPacks = catalogueOf([{ nombre: 'Guardado 1' }, { nombre: 'Guardado 2' }]);
+    for (const failLater of [false, true]) {
+      await savedCopy().guardar(savedPacks, new Date('2026-12-01T00:00:00Z'));
+      let shown: () => void = () => {};
+      const savedShown = new Promise<void>((resolve) => (shown = resolve));
+      const { bloc, lookupBloc, service } = loader({
+        http: {
+          get: async (url, options) => {
+            await savedShown;
+            if (failLater && url.includes('offset=')) return { status: 500, body: '{}' };
+            return httpClient.get(url, options);
+          },
+        },
+      });
+      const seen = watch(bloc);
+      bloc.subscribe((s) => {
+        if (s.savedAt !== undefined) shown();
+      });
+      await service.iniciarConCatalogoGuardado({ lookupBloc });
+      await bloc.idle();
+      const saved: [string[], boolean] = [['Guardado 1', 'Guardado 2'], false];
+      expect(seen).toEqual(failLater ? [saved] : [saved, [all, false]]);
+      await savesEnded();
+    }
+  });
+});

@@ -14,7 +14,7 @@ import { DatosPack } from '../../../widgets/datos_pack';
 import { NetworkImage } from '../../../widgets/network_image';
 import { textoDeProblema } from '../../../../data/local/rule_problem_text';
 import { alDescargar, alInstalar } from './acciones';
-import { registroSeleccionado } from './registro_seleccionado';
+import { useRegistroDePagina } from '../hooks/use_pack_de_pagina';
 import { useRuleProblems } from './rule_problems';
 
 const orange = '#C93F00';
@@ -25,7 +25,7 @@ export function DescripcionSticker() {
   const state = useGlobalState();
   const context = useViewContext();
   const theme = useAppTheme();
-  const record = registroSeleccionado(state);
+  const record = useRegistroDePagina();
   const problems = useRuleProblems(record?.fields.identificador);
   if (record === undefined) return null;
   const fields = record.fields;

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { texto } from '../../../../data/local/app_localization';
 import { textoDeProblema } from '../../../../data/local/rule_problem_text';
 import type { Problem } from '../../../../data/rules';
+import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import { packRuleChecks } from '../../../../domain/services/stickers_funcionamiento';
 import { useViewContext } from '../../../components/use_view_context';
 import { appFontFamily } from '../../../theme/app_font';
@@ -19,6 +20,18 @@ export function useRuleProblems(identificador: string | undefined): readonly Pro
 }
 
 const none: readonly Problem[] = Object.freeze([]);
+
+/** The notice of the page's pack, once it is downloaded; nothing for a pack that passes. */
+export function RuleProblemsNotice({
+  identificador,
+}: {
+  readonly identificador: string | undefined;
+}) {
+  const state = useGlobalState();
+  const problems = useRuleProblems(identificador);
+  const descargado = identificador !== undefined && state.descargadoPara(identificador);
+  return descargado ? <RuleProblems problems={problems} /> : null;
+}
 
 export function RuleProblems({ problems }: { readonly problems: readonly Problem[] }) {
   const context = useViewContext();
