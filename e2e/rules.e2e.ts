@@ -88,7 +88,8 @@ export function ruleTests(): void {
         // Airtable gives a changed file a new address; the demo server keeps the old one, which
         // the browser has cached.
         await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
-        await page.reload();
+        // A new start, from the home screen.
+        await page.goto(new URL('/', page.url()).toString());
         await waitForCatalogue(page);
         // The saved copy, with the old addresses, shows until the table is read again.
         await page.getByTestId('saved-catalogue-banner').waitFor({ state: 'detached' });
