@@ -8,7 +8,12 @@ import { httpClient as deviceHttpClient } from '../../platform/http';
 import type { HttpClient, HttpResponse } from '../../platform/http/types';
 import { at, optionalString } from '../modelo/json_reader';
 import { decodeJson, MyStickersDb, type Record } from '../modelo/modelo';
+import { maxPageBytes, requestTimeoutMs } from './page_limits';
 import { Remote, UnimplementedError } from './remote';
+import { scrub } from './token_scrub';
+
+export { maxPageBytes, requestTimeoutMs } from './page_limits';
+export { scrub } from './token_scrub';
 
 export interface AirtableSettings {
   readonly baseId: string;
@@ -39,13 +44,6 @@ const requestsPerWindow = 5;
 const windowMs = 1100;
 /** How often a request waiting behind five that are all under way looks again. */
 const busyPollMs = 100;
-/**
- * A page that has not arrived in full after a minute is not coming: without a limit a stalled
- * connection would hold the load forever. A full page of 100 packs is well under 2 MB.
- */
-export const requestTimeoutMs = 60_000;
-/** A page over this is refused while it arrives: far above a full page, far below a phone's memory. */
-export const maxPageBytes = 8_000_000;
 /** Airtable asks for 30 s of quiet after a 429. */
 export const rateLimitWaitMs = 30_000;
 /** Resends after a 429, per load. */
@@ -259,39 +257,6 @@ function errorText(e: unknown): string {
     cause = cause.cause;
   }
   return text;
-}
-
-/** Runs of the token this long or longer are taken out of texts: a prefix can be guessed on. */
-const minScrubbedRun = 6;
-
-/**
- * The text with every run of at least six characters that also occurs in the token (or in its
- * percent-encoded form) replaced by "[token]": a server that echoes the token may have its
- * echo cut anywhere by the message that quotes it.
- */
-export function scrub(text: string, token: string): string {
-  if (token.length < minScrubbedRun) return token === '' ? text : text.split(token).join('[token]');
-  const forms = [token, encodeURIComponent(token)];
-  const starts = new Set<string>();
-  for (const form of forms) {
-    for (let i = 0; i + minScrubbedRun <= form.length; i++) {
-      starts.add(form.slice(i, i + minScrubbedRun));
-    }
-  }
-  let out = '';
-  let i = 0;
-  while (i < text.length) {
-    if (!starts.has(text.slice(i, i + minScrubbedRun))) {
-      out += text.charAt(i);
-      i++;
-      continue;
-    }
-    let end = i + minScrubbedRun;
-    while (end < text.length && forms.some((f) => f.includes(text.slice(i, end + 1)))) end++;
-    out += '[token]';
-    i = end;
-  }
-  return out;
 }
 
 /** Keeps the error itself (the caller gets it unchanged) unless its text holds the token. */
