@@ -11,9 +11,19 @@ import {
 } from './http';
 import { memo } from './memo';
 import type { Pointer } from './snapshot';
-import { pageKey, readOffset, readPointer, servedBody } from './snapshot';
+import {
+  keptSnapshots,
+  pageKey,
+  pageMaxAgeS,
+  pageStaleS,
+  readOffset,
+  readPointer,
+  servedBody,
+} from './snapshot';
 
-const pageCaching = 'public, max-age=60, stale-while-revalidate=300';
+const pageCaching = `public, max-age=${pageMaxAgeS}, stale-while-revalidate=${pageStaleS}`;
+/** When a phone that found no snapshot yet should ask again. */
+const firstRetryAfterS = 30;
 
 function decoded(segment: string): string | undefined {
   try {
@@ -27,12 +37,24 @@ function refresher(env: Env) {
   return env.REFRESHER.get(env.REFRESHER.idFromName('catalogue'));
 }
 
-/** The pointer, waiting for the first refresh when there is no snapshot yet. */
+/**
+ * The pointer. With no snapshot yet, the first refresh is started and waited for a few seconds
+ * only: a first refresh fetches every file, far longer than a phone waits for a page.
+ */
 async function currentPointer(env: Env, ctx: ExecutionContext, config: Settings) {
   let pointer = await readPointer(env.CATALOGUE);
   if (pointer === undefined) {
-    const outcome = await refresher(env).refresh('first');
-    if (outcome.kind !== 'failed') pointer = await readPointer(env.CATALOGUE);
+    const first = refresher(env).refresh('first');
+    ctx.waitUntil(first.catch(() => undefined));
+    let timer = 0;
+    const waited = new Promise<'waited'>((resolve) => {
+      timer = setTimeout(() => resolve('waited'), config.firstAnswerWaitMs);
+    });
+    const outcome = await Promise.race([first, waited]);
+    clearTimeout(timer);
+    if (outcome !== 'waited' && outcome.kind === 'published') {
+      pointer = await readPointer(env.CATALOGUE);
+    }
     return pointer;
   }
   if (Date.now() - pointer.refreshedAt > config.maxAgeMs) {
@@ -47,7 +69,7 @@ function pageFor(pointer: Pointer, offset: string | null) {
   if (offset === null) return { snapshot: pointer.snapshot.id, page: 0 };
   const named = readOffset(offset);
   if (named === undefined) return 'invalid';
-  const known = [pointer.snapshot, pointer.previous].find((s) => s?.id === named.snapshot);
+  const known = keptSnapshots(pointer).find((s) => s.id === named.snapshot);
   if (!known || named.page >= known.pages) return 'gone';
   return named;
 }
@@ -64,7 +86,9 @@ export async function servePage(
 
   const pointer = await currentPointer(env, ctx, config);
   if (pointer === undefined) {
-    return airtableError(503, 'SERVICE_UNAVAILABLE', 'The catalogue is not available yet');
+    return airtableError(503, 'SERVICE_UNAVAILABLE', 'The catalogue is not available yet', {
+      'retry-after': String(firstRetryAfterS),
+    });
   }
   const url = new URL(request.url);
   const at = pageFor(pointer, url.searchParams.get('offset'));
@@ -78,7 +102,7 @@ export async function servePage(
   const stored = await memo(key, () => env.CATALOGUE.get(key));
   // Removed between the pointer's read and this one: the listing must start again.
   if (stored === null) return iteratorNotAvailable();
-  const body = servedBody(stored, url.origin);
+  const body = servedBody(stored, config.publicUrl);
   return new Response(request.method === 'HEAD' ? null : body, {
     headers: { ...headers, 'content-type': jsonType },
   });

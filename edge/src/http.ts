@@ -3,7 +3,7 @@
 
 export const corsHeaders: Readonly<Record<string, string>> = {
   'access-control-allow-origin': '*',
-  'access-control-expose-headers': 'etag',
+  'access-control-expose-headers': 'etag, retry-after',
 };
 
 export const jsonType = 'application/json; charset=utf-8';
@@ -31,8 +31,13 @@ function json(status: number, body: unknown, headers: Record<string, string> = {
 /** Airtable's documented 404 form. */
 export const notFound = (): Response => json(404, { error: 'NOT_FOUND' });
 
-export function airtableError(status: number, type: string, message?: string): Response {
-  return json(status, { error: message === undefined ? { type } : { type, message } });
+export function airtableError(
+  status: number,
+  type: string,
+  message?: string,
+  headers: Record<string, string> = {},
+): Response {
+  return json(status, { error: message === undefined ? { type } : { type, message } }, headers);
 }
 
 /** An offset the edge never gave out. */

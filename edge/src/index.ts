@@ -15,7 +15,7 @@ async function route(request: Request, env: Env, ctx: ExecutionContext): Promise
   // Paths keep their percent-encoding until each segment is read.
   const [, first, ...rest] = new URL(request.url).pathname.split('/');
   if (first === 'v0' && rest.length === 2) return servePage(request, env, ctx, config, rest);
-  if (first === 'files') return serveFile(request, env, config, rest);
+  if (first === 'files') return serveFile(request, env, rest);
   return notFound();
 }
 

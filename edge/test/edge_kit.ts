@@ -51,8 +51,14 @@ export interface Edge {
   cron(): Promise<void>;
   /** Keys of the files stored in R2. */
   storedFiles(): Promise<string[]>;
+  /** The Worker's KV namespace and R2 bucket, to look into or to plant stray keys. */
+  kv(): ReturnType<Miniflare['getKVNamespace']>;
+  bucket(): ReturnType<Miniflare['getR2Bucket']>;
   close(): Promise<void>;
 }
+
+/** The edge's address in pages unless a test sets PUBLIC_URL: not where it listens. */
+export const defaultPublicUrl = 'https://edge.lunaveo.test';
 
 export interface EdgeOptions {
   readonly token: string;
@@ -74,8 +80,9 @@ export async function startEdge(demo: DemoServer, options: EdgeOptions): Promise
     port: 0,
     kvNamespaces: ['CATALOGUE'],
     r2Buckets: ['FILES'],
-    durableObjects: { REFRESHER: 'CatalogueRefresher' },
+    durableObjects: { REFRESHER: { className: 'CatalogueRefresher', useSQLite: true } },
     bindings: {
+      PUBLIC_URL: defaultPublicUrl,
       AIRTABLE_API_URL: demo.apiUrl,
       AIRTABLE_BASE_ID: options.baseId,
       AIRTABLE_TOKEN: options.token,
@@ -105,6 +112,8 @@ export async function startEdge(demo: DemoServer, options: EdgeOptions): Promise
       const bucket = await mf.getR2Bucket('FILES');
       return (await bucket.list()).objects.map((o) => o.key);
     },
+    kv: () => mf.getKVNamespace('CATALOGUE'),
+    bucket: () => mf.getR2Bucket('FILES'),
     close: () => mf.dispose(),
   };
 }

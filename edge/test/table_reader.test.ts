@@ -11,6 +11,10 @@ const settings: Settings = {
   pageTimeoutMs: 30_000,
   rateLimitWaitMs: 30_000,
   maxAgeMs: 300_000,
+  publicUrl: 'https://edge.example',
+  allowShrink: false,
+  subrequestBudget: 45,
+  firstAnswerWaitMs: 10_000,
 };
 
 /** A table of `pages` pages, answered at once, on a clock that moves only when slept. */
