@@ -100,6 +100,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // The rule set runs in the app, in the catalogue edge's Worker and in a Node command: plain
+    // bytes only, nothing of the platform, nothing of the app outside its own folder.
+    files: ['src/data/rules/**/*.ts'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./)',
+              message: 'The rule set imports only its own files (./…).',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['Buffer', 'process', 'require', 'fetch', 'TextDecoder', 'TextEncoder', 'window'].map(
+          (name) => ({ name, message: 'The rule set works on Uint8Array and DataView only.' }),
+        ),
+      ],
+    },
+  },
+  {
     // Tooling scripts in CommonJS run in Node.
     files: ['*.js', 'test/**/*.{js,cjs}', 'modules/**/*.js'],
     languageOptions: { globals: globals.node },

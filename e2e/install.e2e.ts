@@ -49,8 +49,8 @@ export function installTests(): void {
         const what = `step ${n + 1} (${step.choice}, ${step.sheet ?? 'no sheet'})`;
         await page.getByTestId('install-button').click();
         await page.getByTestId('choice-dialog').waitFor({ state: 'visible' });
-        assert.equal(await page.getByTestId('choice-business').innerText(), 'Whatsapp businesss');
-        assert.equal(await page.getByTestId('choice-consumer').innerText(), 'Whatsapp');
+        assert.equal(await page.getByTestId('choice-consumer').innerText(), 'WhatsApp');
+        assert.equal(await page.getByTestId('choice-business').innerText(), 'WhatsApp Business');
         if (n === 0) await saveScreenshot(page, 'dialog-whatsapp-choice');
         await page.getByTestId(step.choice).click();
         await page.getByTestId('choice-dialog').waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 // One attachment's bytes, fetched once at refresh and checked before anything stores or serves
 // them: Airtable's own answer only (a redirect is a failure, never followed), an image type,
 // WebP or PNG bytes, at most 1 MB.
-import { sniffFormat } from './rule_set';
+import { sniffFormat } from '../../src/data/rules';
 
 /** Stickers are at most 500 KB and tray icons 50 KB; anything this big is not one of ours. */
 export const maxFileBytes = 1_000_000;

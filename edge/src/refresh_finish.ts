@@ -1,13 +1,12 @@
 // The end of a refresh whose rows are all checked: every good row is published, a withheld row
 // is replaced by its last good version where there is one, a table that would shrink by more
 // than half is held back, and what no kept snapshot refers to any more is deleted.
-import type { RowProblem, RowReport } from '../../src/data/catalogue_check/row_report';
-import { rowProblemCodes } from '../../src/data/catalogue_check/row_report';
-import { maxPageBytes } from '../../src/data/datasource/page_limits';
+import type { RowProblem } from '../../src/data/rules/catalogue_report';
+import { maxPageBytes } from '../../src/data/datasource/airtable_listing';
 import { collectFiles } from './file_store';
 import type { Pending } from './refresh_store';
 import type { StepContext } from './refresh_step';
-import { type Report, type WithheldRow, writeReport } from './report_store';
+import { type Report, type WithheldProblem, type WithheldRow, writeReport } from './report_store';
 import type { ServedRow } from './served_rows';
 import { buildSnapshot, collectPages, keptSnapshots, publish, readPointer } from './snapshot';
 
@@ -24,14 +23,14 @@ export type Outcome =
   | { readonly kind: 'failed'; readonly message: string; readonly requests: number }
   | { readonly kind: 'skipped' };
 
-function rowReport(row: ServedRow, problems: readonly RowProblem[]): RowReport {
-  return {
-    recordId: row.recordId,
-    identificador: row.identificador,
-    nombre: row.nombre,
-    ok: false,
-    problems: [...problems],
-  };
+function rowReport(row: ServedRow, problems: readonly WithheldProblem[]) {
+  const { recordId, identificador, nombre } = row;
+  return { recordId, identificador, nombre, ok: false, problems: [...problems] };
+}
+
+function where(problem: WithheldProblem): string {
+  if ('path' in problem) return problem.path;
+  return 'file' in problem ? (problem.file ?? '') : '';
 }
 
 export async function finishRefresh(ctx: StepContext, pending: Pending): Promise<Outcome> {
@@ -63,7 +62,7 @@ export async function finishRefresh(ctx: StepContext, pending: Pending): Promise
       withheld.push({
         ...rowReport(row, [
           {
-            code: rowProblemCodes.recordTooLarge,
+            code: 'record-too-large',
             value: String(o.bytes),
             limit: String(maxPageBytes),
           },
@@ -81,7 +80,7 @@ export async function finishRefresh(ctx: StepContext, pending: Pending): Promise
     ctx.log(
       `catalogue refresh: row ${w.recordId || '(no id)'} withheld` +
         `${w.lastGoodKept ? ', its last good version kept' : ''}: ` +
-        w.problems.map((p) => `${p.code} ${p.path ?? p.file ?? ''} ${p.value}`.trim()).join('; '),
+        w.problems.map((p) => `${p.code} ${where(p)} ${p.value}`).join('; '),
     );
   }
 

@@ -2,14 +2,13 @@
 // table; every step then fetches and checks the files of the next rows, pack after pack, and
 // the step that checks the last row publishes. A step that runs out of budget stops between
 // files, and the next one goes on from there.
-import type { RowProblem } from '../../src/data/catalogue_check/row_report';
-import { rowProblemCodes } from '../../src/data/catalogue_check/row_report';
+import { checkPack } from '../../src/data/rules';
+import type { RowProblem } from '../../src/data/rules/catalogue_report';
 import type { Env, Settings } from './env';
 import { scrub } from './env';
 import { type Fetched, fetchChecked } from './file_fetch';
 import { finishRefresh, type Outcome } from './refresh_finish';
 import type { Pending, PendingRow, RefreshStore, Trigger } from './refresh_store';
-import { checkPack } from './rule_set';
 import { type RowFile, type ServedRow, serveRow } from './served_rows';
 import { type PaceClock, RefreshError, TableReader } from './table_reader';
 
@@ -118,13 +117,6 @@ class Step {
   /** Settles the row, or answers false when the budget ran out before its files were in. */
   async check(pending: PendingRow): Promise<boolean> {
     const { row } = pending;
-    if (row.tray === undefined) {
-      const problem = { value: 'none', limit: 'a tray icon' };
-      this.store.settle(pending.position, 'withheld', [
-        { code: rowProblemCodes.fileUnavailable, file: 'icono', ...problem },
-      ]);
-      return true;
-    }
     const missing = row.files.filter(
       (f) => !this.store.isStored(f.id) && !this.store.badFile(f.id),
     );
@@ -139,7 +131,12 @@ class Step {
       const result = fetched.get(file.id);
       const bad = result?.ok === false ? result : this.store.badFile(file.id);
       if (bad === undefined) continue;
-      problems.push({ code: rowProblemCodes.fileUnavailable, ...placeOf(row, file), ...bad });
+      problems.push({
+        code: 'file-unreadable',
+        ...placeOf(row, file),
+        value: `not fetched: ${bad.value}`,
+        limit: bad.limit,
+      });
       if (result?.ok === false && !result.lasting) {
         this.errors.push(`file ${file.id} of row ${row.recordId}: ${result.value}`);
       }
@@ -151,13 +148,12 @@ class Step {
 
     let verdict = this.store.verdict(pending.key);
     if (verdict === undefined) {
-      const tray = await this.bytesOf(row.tray);
+      // A pack without a tray icon is judged with an empty one: the rule set names it.
+      const tray = row.tray === undefined ? new Uint8Array() : await this.bytesOf(row.tray);
       const stickers = await Promise.all(row.stickers.map((s) => this.bytesOf(s)));
       if (tray === undefined || stickers.some((s) => s === undefined)) {
         // Stored files that are gone after all: fetched again by this row's next check.
-        for (const f of [row.tray, ...row.stickers]) {
-          if (!this.fresh.has(f.id)) this.store.markStored(f.id, false);
-        }
+        for (const f of row.files) if (!this.fresh.has(f.id)) this.store.markStored(f.id, false);
         return false;
       }
       verdict = checkPack({
@@ -165,7 +161,7 @@ class Step {
         nombre: row.nombre,
         publicador: row.publicador,
         animado: row.animado,
-        tray: { file: row.tray.filename, bytes: tray },
+        tray: { file: row.tray?.filename ?? '', bytes: tray },
         stickers: row.stickers.map((s, i) => ({
           file: s.filename,
           bytes: stickers[i] as Uint8Array,

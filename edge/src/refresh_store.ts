@@ -2,7 +2,7 @@
 // refresh cut off anywhere (a step's subrequest budget spent, the object evicted, the machine
 // gone) resumes where it stopped. Also what refreshes keep for each other: each file checked and
 // stored, each pack's verdict, the rows last published (a withheld row's last good version).
-import type { RowProblem } from '../../src/data/catalogue_check/row_report';
+import type { RowProblem } from '../../src/data/rules/catalogue_report';
 import type { ServedRow } from './served_rows';
 
 export type Trigger = 'cron' | 'stale' | 'first';

@@ -1,10 +1,18 @@
 // The owner's report of the latest refresh, kept in KV beside the snapshot it describes.
-import type { RowReport } from '../../src/data/catalogue_check/row_report';
+import type { RowProblem, RowReport } from '../../src/data/rules/catalogue_report';
 import type { Trigger } from './refresh_store';
 import type { Pointer, SnapshotRef } from './snapshot';
 import { reportKey } from './snapshot';
 
-export interface WithheldRow extends RowReport {
+/** A row's problems as the owner's check reports them, or its size past any page's. */
+export type WithheldProblem =
+  | RowProblem
+  | { readonly code: 'record-too-large'; readonly value: string; readonly limit: string };
+
+/** A withheld row, in the shape the owner's check prints rows, with the pack's name. */
+export interface WithheldRow extends Omit<RowReport, 'problems'> {
+  readonly nombre: string;
+  readonly problems: readonly WithheldProblem[];
   /** The previous snapshot had this row, and its version there is served instead. */
   readonly lastGoodKept: boolean;
 }

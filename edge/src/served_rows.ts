@@ -2,8 +2,7 @@
 // it uses, every file address the edge's own; checked with the app's strict reader. Columns the
 // owner keeps for themselves (notes, e-mails, prices) and Airtable's sizes and types never leave.
 import { CatalogueFormatError, Record as CatalogueRecord } from '../../src/data/modelo/modelo';
-import type { RowProblem } from '../../src/data/catalogue_check/row_report';
-import { rowProblemCodes } from '../../src/data/catalogue_check/row_report';
+import { type RowProblem, refusedProblem } from '../../src/data/rules/catalogue_report';
 
 /** The fields the app's reader reads; nothing else is served. */
 export const servedFields = [
@@ -108,24 +107,14 @@ export function serveRow(raw: unknown, position: number): ServedRow {
 
   const problems: RowProblem[] = [];
   if (recordId === '') {
-    problems.push({
-      code: rowProblemCodes.recordRefused,
-      path: `records[${position}].id`,
-      value: 'missing',
-      limit: 'a record id',
-    });
+    const path = `records[${position}].id`;
+    problems.push({ code: 'record-refused', path, value: 'missing', limit: 'a string' });
   }
   try {
     CatalogueRecord.fromJson({ value: row, path: `records[${position}]` });
   } catch (e) {
     if (!(e instanceof CatalogueFormatError)) throw e;
-    const detail = e.message.slice(e.message.indexOf(': ') + 2);
-    problems.push({
-      code: rowProblemCodes.recordRefused,
-      path: e.path,
-      value: detail,
-      limit: 'the catalogue format the app reads',
-    });
+    problems.push(refusedProblem(e));
   }
   return {
     recordId,

@@ -196,7 +196,7 @@ describe('a file the refresh refuses', () => {
     expect(stored).not.toContain(id);
     expect((await edge.get(`/files/${id}/file/${file}`)).status).toBe(404);
     const withheld = edge.logs.filter((l) => l.includes('recHostile00000001 withheld')).pop();
-    expect(withheld).toContain(`file-unavailable ${file}`);
-    expect(withheld?.split(`${file} `)[1]?.split(';')[0]).toMatch(why);
+    expect(withheld).toContain(`file-unreadable ${file} not fetched: `);
+    expect(withheld?.split(`${file} not fetched: `)[1]?.split(';')[0]).toMatch(why);
   });
 });

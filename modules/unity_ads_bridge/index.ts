@@ -1,5 +1,6 @@
 // TypeScript face of our Unity Ads module. Where the module is not in the build (web, tests,
-// a binary built without it) every call does nothing and the banner is an empty 320 × 50 box.
+// a binary built without it) every call does nothing, nothing is shown, and the banner is an
+// empty 320 × 50 box that never reports an ad.
 import { requireNativeView } from 'expo';
 import { requireOptionalNativeModule } from 'expo-modules-core';
 import { type ComponentType, createElement } from 'react';
@@ -9,11 +10,18 @@ import { View, type ViewProps } from 'react-native';
 interface UnityAdsBridgeModule {
   initialize(gameId: string, testMode: boolean): unknown;
   load(placementId: string): unknown;
+  /** True when a loaded video of the placement is going up; false when none is ready. */
   show(placementId: string): unknown;
+}
+
+/** Sent by the banner view each time it has an ad to show (true) or failed to get one (false). */
+export interface BannerShownEvent {
+  readonly nativeEvent: { readonly shown: boolean };
 }
 
 export interface UnityBannerViewProps extends ViewProps {
   readonly placementId: string;
+  readonly onBannerShown?: (event: BannerShownEvent) => void;
 }
 
 const bannerSize = { width: 320, height: 50 } as const;
@@ -43,7 +51,12 @@ export function show(placementId: string): unknown {
   return bridge()?.show(placementId);
 }
 
-function EmptyBanner({ placementId: _placementId, style, ...rest }: UnityBannerViewProps) {
+function EmptyBanner({
+  placementId: _placementId,
+  onBannerShown: _onBannerShown,
+  style,
+  ...rest
+}: UnityBannerViewProps) {
   return createElement(View, { ...rest, style: [bannerSize, style] });
 }
 

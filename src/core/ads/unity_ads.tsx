@@ -31,18 +31,25 @@ export class MyAds {
     request(() => ads.load(placement));
   }
 
-  mostrarIntersticialAds(): void {
-    request(() => ads.show(interstitialPlacement));
+  /**
+   * True when the service puts a video on screen now: only then is the pack's page held back
+   * for it. A request that fails shows nothing.
+   */
+  mostrarIntersticialAds(): boolean {
+    let answer: unknown;
+    request(() => (answer = ads.show(interstitialPlacement)));
+    return answer === true;
   }
 
   /**
-   * The service's 320 × 50 banner, centred both ways in whatever box holds it. A component, drawn
-   * as `<myAds.bannerAds />`: being one function, it keeps the same banner view across renders.
+   * The service's 320 × 50 banner, centred both ways in whatever box holds it; `onShown` hears
+   * whether it has an ad. A component, drawn as `<myAds.bannerAds />`: being one function, it
+   * keeps the same banner view across renders.
    */
-  bannerAds(): ReactElement {
+  bannerAds({ onShown }: { readonly onShown?: (shown: boolean) => void }): ReactElement {
     return (
       <View style={styles.centre}>
-        <ads.Banner placementId={bannerPlacement} testID="banner-ad" />
+        <ads.Banner placementId={bannerPlacement} testID="banner-ad" onShown={onShown} />
       </View>
     );
   }

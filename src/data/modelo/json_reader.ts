@@ -8,6 +8,10 @@ export class CatalogueFormatError extends Error {
   constructor(
     readonly path: string,
     detail: string,
+    /** What was due at `path` ("a string"), when a value of the wrong kind was found there. */
+    readonly expected?: string,
+    /** What was found instead ("missing", "a number"). */
+    readonly found?: string,
   ) {
     super(`${path === '' ? '(root)' : path}: ${detail}`);
     this.name = 'CatalogueFormatError';
@@ -80,9 +84,20 @@ const absent = (value: unknown): boolean => value === undefined || value === nul
 /** The error for `value`, found at `path` where `expected` was due. */
 export function failAt(path: JsonPath, value: unknown, expected: string): never {
   if (value === undefined) {
-    throw new CatalogueFormatError(path.text(), `missing (expected ${expected})`);
+    throw new CatalogueFormatError(
+      path.text(),
+      `missing (expected ${expected})`,
+      expected,
+      'missing',
+    );
   }
-  throw new CatalogueFormatError(path.text(), `expected ${expected}, got ${kindOf(value)}`);
+  const found = kindOf(value);
+  throw new CatalogueFormatError(
+    path.text(),
+    `expected ${expected}, got ${found}`,
+    expected,
+    found,
+  );
 }
 
 /** A value and where it sits, for callers outside the reader (a page's "offset"). */

@@ -2,8 +2,14 @@
 import * as unityAds from '../../../modules/unity_ads_bridge';
 import type { AdsPlatform, BannerProps } from './types';
 
-function Banner({ placementId, testID }: BannerProps) {
-  return <unityAds.UnityBannerView placementId={placementId} testID={testID} />;
+function Banner({ placementId, testID, onShown }: BannerProps) {
+  return (
+    <unityAds.UnityBannerView
+      placementId={placementId}
+      testID={testID}
+      onBannerShown={onShown ? ({ nativeEvent }) => onShown(nativeEvent.shown) : undefined}
+    />
+  );
 }
 
 function Host() {

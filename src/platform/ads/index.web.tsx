@@ -1,7 +1,7 @@
 // Browser stand-in for the ad service: a grey box marked "Ad" for the banner and a closable
 // overlay for the interstitial. Like the real service it shows nothing without a well-formed
 // game identifier (7 decimal digits).
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdsPlatform, BannerProps } from './types';
@@ -25,8 +25,9 @@ function useServing(): boolean {
   return useSyncExternalStore(subscribe, () => serving);
 }
 
-function Banner({ testID }: BannerProps) {
+function Banner({ testID, onShown }: BannerProps) {
   const live = useServing();
+  useEffect(() => onShown?.(live), [live, onShown]);
   return (
     <View testID={testID} style={[styles.banner, live && styles.bannerLive]}>
       {live ? <Text style={styles.label}>Ad</Text> : null}
@@ -65,9 +66,10 @@ export const ads: AdsPlatform = {
   },
   load() {},
   show(placementId) {
-    if (!serving) return;
+    if (!serving) return false;
     interstitial = placementId;
     changed();
+    return true;
   },
   Banner,
   Host,

@@ -7,7 +7,10 @@ import type { HttpClient, HttpGetOptions, HttpResponse } from './types';
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 /** The body's bytes, read piece by piece and refused once past `maxBytes`. */
-async function bodyBytes(response: Response, maxBytes: number | undefined): Promise<Uint8Array> {
+export async function bodyBytes(
+  response: Response,
+  maxBytes: number | undefined,
+): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length') ?? NaN);
   if (maxBytes !== undefined && Number.isFinite(declared) && declared > maxBytes) {
     await response.body?.cancel().catch(() => {});

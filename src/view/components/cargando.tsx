@@ -135,22 +135,28 @@ export function mensajeInformativo(message: string, context: DialogCallerContext
 
 function WhatsAppChoiceDialog({
   message,
+  cancelLabel,
   onChoose,
 }: {
   message: string;
-  onChoose: (consumer: boolean) => void;
+  cancelLabel: string;
+  onChoose: (consumer: boolean | undefined) => void;
 }) {
   return (
     <DialogBox>
       <View style={styles.choiceColumn}>
         <AppText style={styles.choiceMessage}>{message}</AppText>
         <View style={styles.gap10} />
-        <PillButton onPress={() => onChoose(false)} testID="choice-business">
-          Whatsapp businesss
+        <PillButton onPress={() => onChoose(true)} testID="choice-consumer">
+          WhatsApp
         </PillButton>
         <View style={styles.choiceSpacing} />
-        <PillButton onPress={() => onChoose(true)} testID="choice-consumer">
-          Whatsapp
+        <PillButton onPress={() => onChoose(false)} testID="choice-business">
+          WhatsApp Business
+        </PillButton>
+        <View style={styles.choiceSpacing} />
+        <PillButton onPress={() => onChoose(undefined)} testID="choice-cancel">
+          {cancelLabel}
         </PillButton>
       </View>
     </DialogBox>
@@ -159,13 +165,20 @@ function WhatsAppChoiceDialog({
 
 /**
  * Asks which WhatsApp should take the pack: true for WhatsApp, false for WhatsApp Business, and
- * undefined when the dialog is closed without a choice (system back; a tap outside does not
- * close it). The button labels are fixed texts, not localized.
+ * undefined when the dialog is closed without a choice (its cancel, or the system back; a tap
+ * outside does not close it). The two app names are brand names, not localized.
  */
 export function solicitaTipoWhatsapp(context: DialogCallerContext): Promise<boolean | undefined> {
   const message = texto(context, 'msj_seleccione_whatsapp');
+  const cancelLabel = texto(context, 'boton_cancelar');
   return context.dialogs.open<boolean>(
-    (route) => <WhatsAppChoiceDialog message={message} onChoose={(value) => route.close(value)} />,
+    (route) => (
+      <WhatsAppChoiceDialog
+        message={message}
+        cancelLabel={cancelLabel}
+        onChoose={(value) => route.close(value)}
+      />
+    ),
     { dismissable: false, testID: 'choice-dialog' },
   ).result;
 }

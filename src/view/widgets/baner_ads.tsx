@@ -1,17 +1,28 @@
-// The bottom bar of both screens: full width, 75 high, the banner centred in it.
-import { memo } from 'react';
+// The bottom bar of both screens: full width, 75 high, the banner centred in it, while the banner
+// has an ad. Without one (no game id, no ad to serve) the bar takes no room: an empty band would
+// cost the grid a row in landscape. The banner stays mounted meanwhile, so an ad can still come.
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { myAds } from '../../core/ads/unity_ads';
 
+export const bannerBarHeight = 75;
+
 export const BannerAds = memo(function BannerAds() {
+  const [shown, setShown] = useState(false);
   return (
-    <View testID="banner-bar" style={styles.bar}>
-      <myAds.bannerAds />
+    <View
+      testID="banner-bar"
+      style={[styles.bar, shown ? null : styles.collapsed]}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      <myAds.bannerAds onShown={setShown} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', height: 75 },
+  bar: { width: '100%', height: bannerBarHeight },
+  collapsed: { height: 0, overflow: 'hidden' },
 });

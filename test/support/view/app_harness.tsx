@@ -39,7 +39,8 @@ export async function renderApp(
     </GlobalBlocProvider>
   );
   render(strict ? <StrictMode>{app}</StrictMode> : app);
-  await screen.findByTestId('banner-bar', {}, { timeout: wholeAppMs });
+  // Hidden while it has no ad, as in tests it never has.
+  await screen.findByTestId('banner-bar', { includeHiddenElements: true }, { timeout: wholeAppMs });
   return bloc;
 }
 

@@ -1,7 +1,7 @@
 // The download and the install as the user sees them: the real dialog host and snack bars of
 // the app shell, a real sticker server on 127.0.0.1 and the store on a temp folder.
 
-import { act, press, render, screen, waitFor } from '@test/utils';
+import { act, press, render, screen, waitFor, within } from '@test/utils';
 import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
 import type { ViewContext } from '@/core/utils/view_context';
 import { descargarStickers } from './descargar';
@@ -88,10 +88,11 @@ describe('the install, on screen', () => {
   ])('%s asks for %s, and the answer comes up in a snack bar', async (button, packageId) => {
     const install = startInstall();
     expect(screen.getByText('Choose the WhatsApp to add this pack to')).toBeTruthy();
-    // Business on top.
-    const [upper, lower] = screen.getAllByText(/^Whatsapp/);
-    expect(upper).toBe(screen.getByText('Whatsapp businesss'));
-    expect(lower).toBe(screen.getByText('Whatsapp'));
+    // WhatsApp on top, then WhatsApp Business, then the way out.
+    const [upper, lower] = screen.getAllByText(/^WhatsApp/);
+    expect(upper).toBe(screen.getByText('WhatsApp'));
+    expect(lower).toBe(screen.getByText('WhatsApp Business'));
+    expect(within(screen.getByTestId('choice-cancel')).getByText('Cancel')).toBeTruthy();
 
     press(screen.getByTestId(button));
     await act(async () => {
@@ -112,18 +113,24 @@ describe('the install, on screen', () => {
     expect(screen.getByText('This pack is already in WhatsApp.')).toBeTruthy();
   });
 
-  it('keeps the choice open on a tap outside; back closes it and sends nothing', async () => {
-    const install = startInstall();
-    press(screen.getByTestId('choice-dialog-backdrop'));
-    expect(screen.getByTestId('choice-business')).toBeTruthy();
+  it.each([
+    ['back', () => act(() => void current().dialogs.popTop())],
+    ['its cancel', () => press(screen.getByTestId('choice-cancel'))],
+  ])(
+    'keeps the choice open on a tap outside; %s closes it and sends nothing',
+    async (_how, close) => {
+      const install = startInstall();
+      press(screen.getByTestId('choice-dialog-backdrop'));
+      expect(screen.getByTestId('choice-business')).toBeTruthy();
 
-    act(() => current().dialogs.popTop());
-    await act(async () => {
-      await expect(install).rejects.toThrow(EleccionSinRespuestaError);
-    });
+      close();
+      await act(async () => {
+        await expect(install).rejects.toThrow(EleccionSinRespuestaError);
+      });
 
-    expect(screen.queryByTestId('choice-dialog')).toBeNull();
-    expect(suite.store.native.sent).toEqual([]);
-    expect(screen.queryByTestId('snackbar')).toBeNull();
-  });
+      expect(screen.queryByTestId('choice-dialog')).toBeNull();
+      expect(suite.store.native.sent).toEqual([]);
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+    },
+  );
 });

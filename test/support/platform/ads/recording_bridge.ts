@@ -11,6 +11,8 @@ export interface AdRecorder {
   /** "initialize <gameId> <testMode>", "load <placement>", "show <placement>", in call order. */
   readonly requests: string[];
   failWith(mode: FailureMode): void;
+  /** Whether a show request puts a video up; true until set otherwise. */
+  showsVideo(shows: boolean): void;
   clear(): void;
   /** Called at each request, as it is made. */
   onRequest: ((request: string) => void) | undefined;
@@ -24,10 +26,14 @@ function recorder(): {
 } {
   const requests: string[] = [];
   let mode: FailureMode = 'none';
+  let shows = true;
   const rec: AdRecorder = {
     requests,
     failWith: (next) => {
       mode = next;
+    },
+    showsVideo: (next) => {
+      shows = next;
     },
     clear: () => {
       requests.length = 0;
@@ -42,7 +48,7 @@ function recorder(): {
       rec.onRequest?.(request);
       if (mode === 'throw') throw new Error(`${op} failed`);
       if (mode === 'reject') return Promise.reject(new Error(`${op} failed`));
-      return undefined;
+      return op === 'show' ? shows : undefined;
     },
   };
 }

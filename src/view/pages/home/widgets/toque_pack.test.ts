@@ -63,9 +63,15 @@ it('shows the interstitial on every tap except a 13th that can ask for a review'
     outcomes.push(`${tap}:${reviewed ? 'review' : ''}${shown === 1 ? 'ad' : ''}`);
     expect(isAvailableAsync).toHaveBeenCalledTimes(tap % 13 === 0 ? 1 : 0);
 
-    jest.advanceTimersByTime(999);
-    expect(opened).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
+    // The page waits its second only behind an interstitial; after a review prompt it is up.
+    if (shown === 1) {
+      jest.advanceTimersByTime(999);
+      expect(opened).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+    } else {
+      // Only the turn the selection takes to reach the state.
+      await jest.advanceTimersByTimeAsync(5);
+    }
     expect(opened).toHaveBeenCalledTimes(1);
   }
   const expected = Array.from({ length: 53 }, (_, i) => {
@@ -78,19 +84,51 @@ it('shows the interstitial on every tap except a 13th that can ask for a review'
   expect(log).toEqual([13, 26, 39, 52].map((tap) => `tap ${tap}: selected=1`));
 });
 
-it('selects the pack before the interstitial is asked for, and opens the page even when the ad fails', async () => {
+it.each([
+  ['fails at once', 'throw'],
+  ['fails later', 'reject'],
+] as const)(
+  'selects the pack before the interstitial is asked for, and opens the page at once when the ad %s',
+  async (_how, mode) => {
+    const bloc = new GlobalBloc();
+    const order: string[] = [];
+    jest.spyOn(bloc, 'paginaActualStickers').mockImplementation((i) => order.push(`select ${i}`));
+    answerLike(undefined, () => undefined);
+    bridge.clear();
+    bridge.failWith(mode);
+    const opened = jest.fn();
+    await alTocarPack({ bloc, abrirDetalle: opened }, 4);
+    order.push(...bridge.requests);
+    expect(order).toEqual(['select 4', 'show Interstitial_Android']);
+    await jest.advanceTimersByTimeAsync(5);
+    expect(opened).toHaveBeenCalledTimes(1);
+    bridge.failWith('none');
+  },
+);
+
+it('opens the page at once when the service has no video to show, and a second later when it has', async () => {
   const bloc = new GlobalBloc();
-  const order: string[] = [];
-  jest.spyOn(bloc, 'paginaActualStickers').mockImplementation((i) => order.push(`select ${i}`));
-  bridge.clear();
-  bridge.failWith('throw');
-  const opened = jest.fn();
-  await alTocarPack({ bloc, abrirDetalle: opened }, 4);
-  order.push(...bridge.requests);
-  expect(order).toEqual(['select 4', 'show Interstitial_Android']);
-  jest.advanceTimersByTime(1000);
-  expect(opened).toHaveBeenCalledTimes(1);
-  bridge.failWith('none');
+  answerLike(undefined, () => undefined);
+  const opened: string[] = [];
+  try {
+    bridge.showsVideo(false);
+    await alTocarPack({ bloc, abrirDetalle: () => opened.push('without') }, 1);
+    // Nothing waits but the turn the selection takes to reach the state the page reads.
+    await jest.advanceTimersByTimeAsync(5);
+    expect(opened).toEqual(['without']);
+    expect(bloc.state.index).toBe(1);
+    expect(paginaAbriendo.current()).toBeUndefined();
+
+    bridge.showsVideo(true);
+    await alTocarPack({ bloc, abrirDetalle: () => opened.push('with') }, 2);
+    jest.advanceTimersByTime(999);
+    expect(opened).toEqual(['without']);
+    expect(paginaAbriendo.current()).toBe(2);
+    jest.advanceTimersByTime(1);
+    expect(opened).toEqual(['without', 'with']);
+  } finally {
+    bridge.showsVideo(true);
+  }
 });
 
 describe('while a pack page is opening', () => {

@@ -1,7 +1,8 @@
 // What a tap on a pack row does: select the pack, show an interstitial (or, every 13th tap, ask
-// for a store review when one can be asked for), and open the pack's page one second later.
-// While that page is opening, further taps on rows are ignored: the first pack tapped opens, as
-// one page, and only that tap counts.
+// for a store review when one can be asked for), and open the pack's page: one second later when
+// an interstitial went up, so that it shows first, and at once otherwise (no ad configured, none
+// ready, a review asked for instead). While that page is opening, further taps on rows are
+// ignored: the first pack tapped opens, as one page, and only that tap counts.
 import { myAds } from '../../../../core/ads/unity_ads';
 import type { GlobalBloc } from '../../../../domain/blocs/GlobalBloc/global_bloc';
 import { storeReview } from '../../../../platform/review';
@@ -61,6 +62,7 @@ async function reviewAvailable(): Promise<boolean> {
 export async function alTocarPack(context: ToqueContext, index: number): Promise<void> {
   if (paginaAbriendo.current() !== undefined) return;
   paginaAbriendo.set(index);
+  let intersticial = false;
   try {
     context.bloc.paginaActualStickers(index);
     const contador = (prueba ??= new _Contador());
@@ -74,7 +76,7 @@ export async function alTocarPack(context: ToqueContext, index: number): Promise
     } else {
       contador.valor += 1;
       try {
-        myAds.mostrarIntersticialAds();
+        intersticial = myAds.mostrarIntersticialAds();
       } catch {
         // No ad is no reason to keep the user from the pack.
       }
@@ -84,11 +86,17 @@ export async function alTocarPack(context: ToqueContext, index: number): Promise
     paginaAbriendo.set(undefined);
     throw error;
   }
-  setTimeout(() => {
+  const abrir = () => {
     try {
       context.abrirDetalle();
     } finally {
       paginaAbriendo.set(undefined);
     }
-  }, detailDelayMs);
+  };
+  if (intersticial) {
+    setTimeout(abrir, detailDelayMs);
+    return;
+  }
+  // At once, but after the selection has reached the state the page reads.
+  void context.bloc.idle().then(abrir);
 }

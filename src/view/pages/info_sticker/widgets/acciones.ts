@@ -10,6 +10,7 @@ import {
   packGuardado,
   SeguimientoDeDescarga,
   DescargaCanceladaError,
+  EleccionSinRespuestaError,
 } from '../../../../domain/services/stickers_funcionamiento';
 
 /**
@@ -31,8 +32,12 @@ export async function alDescargar(fields: Fields, context: ViewContext): Promise
   bloc.yaSeDescargoPackSticker(descargado, fields.identificador);
 }
 
+/** A choice closed unanswered (its cancel, back) ends quietly, as a cancelled download does. */
 export function alInstalar(fields: Fields, context: ViewContext): void {
-  void instalarSticker(fields, context);
+  void instalarSticker(fields, context).catch((error: unknown) => {
+    if (error instanceof EleccionSinRespuestaError) return;
+    throw error;
+  });
 }
 
 /** Started as the page opens, not awaited: the page never waits for the store. */

@@ -15,6 +15,10 @@ class ViewDefinitionBuilder<T : View> private constructor() {
     throw NotImplementedError("Stub!")
   }
 
+  fun Events(vararg callbacks: String) {
+    throw NotImplementedError("Stub!")
+  }
+
   inline fun OnViewDestroys(crossinline body: (view: T) -> Unit) {
     throw NotImplementedError("Stub!")
   }

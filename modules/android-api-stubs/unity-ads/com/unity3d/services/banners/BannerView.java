@@ -13,6 +13,27 @@ public class BannerView extends RelativeLayout {
     throw new RuntimeException("Stub!");
   }
 
+  public void setListener(IListener listener) {
+    throw new RuntimeException("Stub!");
+  }
+
+  /** The SDK's listener with every callback empty, for callers that want only some. */
+  public abstract static class Listener implements IListener {
+    public void onBannerLoaded(BannerView bannerAdView) {
+      throw new RuntimeException("Stub!");
+    }
+
+    public void onBannerFailedToLoad(BannerView bannerAdView, BannerErrorInfo errorInfo) {
+      throw new RuntimeException("Stub!");
+    }
+  }
+
+  public interface IListener {
+    void onBannerLoaded(BannerView bannerAdView);
+
+    void onBannerFailedToLoad(BannerView bannerAdView, BannerErrorInfo errorInfo);
+  }
+
   public void load() {
     throw new RuntimeException("Stub!");
   }

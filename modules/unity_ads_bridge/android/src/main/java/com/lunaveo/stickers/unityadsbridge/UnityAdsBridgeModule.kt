@@ -9,12 +9,18 @@ import com.unity3d.ads.UnityAdsLoadOptions
 import com.unity3d.ads.UnityAdsShowOptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.util.concurrent.ConcurrentHashMap
 
 /**
  * Unity Ads for the app: initialise, load a placement, show an interstitial, and a banner view.
- * The app reads no outcome, so the SDK's listeners only log failures for developers.
+ * The app reads two outcomes only: whether a show request had a loaded video to put up (so that
+ * the pack's page waits for the video only then), and whether the banner has an ad. Otherwise
+ * the SDK's listeners only log failures for developers.
  */
 class UnityAdsBridgeModule : Module() {
+  /** Placements with a video loaded and not shown yet; the SDK calls back on its own threads. */
+  private val ready: MutableSet<String> = ConcurrentHashMap.newKeySet()
+
   override fun definition() = ModuleDefinition {
     Name("UnityAdsBridge")
 
@@ -30,15 +36,20 @@ class UnityAdsBridgeModule : Module() {
       adCall("load") { UnityAds.load(placementId, UnityAdsLoadOptions(), loadLog) }
     }
 
+    // True when a loaded video is going up; a shown video is spent until the next load.
     Function("show") { placementId: String ->
-      val activity = appContext.currentActivity ?: return@Function
+      val activity = appContext.currentActivity ?: return@Function false
+      if (!ready.remove(placementId)) return@Function false
       activity.runOnUiThread {
         adCall("show") { UnityAds.show(activity, placementId, UnityAdsShowOptions(), showLog) }
       }
+      true
     }
 
     View(UnityBannerView::class) {
       Name("UnityBannerView")
+
+      Events("onBannerShown")
 
       Prop("placementId") { view: UnityBannerView, placementId: String ->
         view.placementId = placementId
@@ -59,13 +70,16 @@ class UnityAdsBridgeModule : Module() {
 
   private val loadLog =
     object : IUnityAdsLoadListener {
-      override fun onUnityAdsAdLoaded(placementId: String?) {}
+      override fun onUnityAdsAdLoaded(placementId: String?) {
+        placementId?.let(ready::add)
+      }
 
       override fun onUnityAdsFailedToLoad(
         placementId: String?,
         error: UnityAds.UnityAdsLoadError?,
         message: String?
       ) {
+        placementId?.let(ready::remove)
         Log.w(TAG, "Unity Ads placement $placementId did not load: $error $message")
       }
     }
