@@ -5,6 +5,7 @@ import type { Env } from './env';
 import { scrub, settings, SettingsError } from './env';
 import { serveFile } from './files';
 import { airtableError, notFound, preflight } from './http';
+import { serveReport } from './report';
 
 export { CatalogueRefresher } from './refresher';
 
@@ -16,6 +17,7 @@ async function route(request: Request, env: Env, ctx: ExecutionContext): Promise
   const [, first, ...rest] = new URL(request.url).pathname.split('/');
   if (first === 'v0' && rest.length === 2) return servePage(request, env, ctx, config, rest);
   if (first === 'files') return serveFile(request, env, rest);
+  if (first === 'report' && rest.length === 0) return serveReport(request, env);
   return notFound();
 }
 
