@@ -7,8 +7,11 @@ import {
   iteratorNotAvailable,
   jsonType,
   matchesEtag,
+  modelNotFound,
   notFound,
 } from './http';
+import { customPage } from './custom_listing';
+import { fromBody, fromQuery, type Parsed } from './list_request';
 import { memo } from './memo';
 import type { Pointer } from './snapshot';
 import {
@@ -64,14 +67,26 @@ async function currentPointer(env: Env, ctx: ExecutionContext, config: Settings)
   return pointer;
 }
 
-/** The snapshot and page the offset names: the current one, or the one it replaced. */
+/** The snapshot and page the offset names: the current one, or one it replaced not long ago. */
 function pageFor(pointer: Pointer, offset: string | null) {
-  if (offset === null) return { snapshot: pointer.snapshot.id, page: 0 };
+  if (offset === null) return { snapshot: pointer.snapshot.id, page: 0, ref: pointer.snapshot };
   const named = readOffset(offset);
   if (named === undefined) return 'invalid';
   const known = keptSnapshots(pointer).find((s) => s.id === named.snapshot);
   if (!known || named.page >= known.pages) return 'gone';
-  return named;
+  return { ...named, ref: known };
+}
+
+const maxBodyBytes = 64_000;
+
+/** The listing asked for: a GET's query, or the body of a POST …/listRecords. */
+async function listRequest(request: Request, url: URL, post: boolean): Promise<Parsed> {
+  if (!post) return fromQuery(url.searchParams);
+  const text = await request.text();
+  if (text.length > maxBodyBytes) {
+    return { ok: false, type: 'REQUEST_TOO_LARGE', message: 'The body is too large' };
+  }
+  return fromBody(text);
 }
 
 export async function servePage(
@@ -81,8 +96,17 @@ export async function servePage(
   config: Settings,
   path: readonly string[],
 ): Promise<Response> {
-  const [base, table] = path.map(decoded);
-  if (base !== config.baseId || table !== config.table) return notFound();
+  const [base, table, action] = path.map(decoded);
+  const post = request.method === 'POST';
+  if (base !== config.baseId || (action !== undefined && action !== 'listRecords')) {
+    return notFound();
+  }
+  if (post !== (action === 'listRecords')) return notFound();
+  if (table !== config.table) return modelNotFound();
+  const url = new URL(request.url);
+  const asked = await listRequest(request, url, post);
+  if (!asked.ok) return airtableError(422, asked.type, asked.message);
+  const list = asked.request;
 
   const pointer = await currentPointer(env, ctx, config);
   if (pointer === undefined) {
@@ -90,10 +114,20 @@ export async function servePage(
       'retry-after': String(firstRetryAfterS),
     });
   }
-  const url = new URL(request.url);
-  const at = pageFor(pointer, url.searchParams.get('offset'));
+  const at = pageFor(pointer, list.offset);
   if (at === 'invalid') return invalidOffset();
   if (at === 'gone') return iteratorNotAvailable();
+  const custom = list.pageSize !== undefined || list.maxRecords !== undefined || list.fields;
+  if (custom || at.row !== undefined) {
+    const key = pageKey(at.snapshot, at.page);
+    const stored = await memo(key, () => env.CATALOGUE.get(key));
+    if (stored === null) return iteratorNotAvailable();
+    const cut = { page: at.page, row: at.row ?? 0, served: at.served ?? 0 };
+    const body = servedBody(customPage(stored, at.ref, cut, list), config.publicUrl);
+    return new Response(request.method === 'HEAD' ? null : body, {
+      headers: { ...corsHeaders, 'cache-control': pageCaching, 'content-type': jsonType },
+    });
+  }
 
   const etag = `"${at.snapshot}-${at.page}"`;
   const headers = { ...corsHeaders, 'cache-control': pageCaching, etag };

@@ -13,7 +13,7 @@ export function preflight(request: Request): Response {
     status: 204,
     headers: {
       ...corsHeaders,
-      'access-control-allow-methods': 'GET, HEAD, OPTIONS',
+      'access-control-allow-methods': 'GET, HEAD, POST, OPTIONS',
       'access-control-allow-headers':
         request.headers.get('access-control-request-headers') ?? 'authorization, content-type',
       'access-control-max-age': '86400',
@@ -39,6 +39,15 @@ export function airtableError(
 ): Response {
   return json(status, { error: message === undefined ? { type } : { type, message } }, headers);
 }
+
+/** Airtable's answer for a table (or base) the token cannot see. */
+export const modelNotFound = (): Response =>
+  airtableError(
+    403,
+    'INVALID_PERMISSIONS_OR_MODEL_NOT_FOUND',
+    'Invalid permissions, or the requested model was not found. Check that both your user and ' +
+      'your token have the required permissions, and that the model names and/or ids are correct.',
+  );
 
 /** An offset the edge never gave out. */
 export const invalidOffset = (): Response =>

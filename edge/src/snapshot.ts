@@ -71,11 +71,20 @@ export function offsetFor(snapshot: string, n: number): string {
   return `snp${snapshot}/pg${n}`;
 }
 
+export interface NamedPage {
+  readonly snapshot: string;
+  readonly page: number;
+  /** In the offsets of a listing with pageSize, maxRecords or fields: where it goes on. */
+  readonly row?: number;
+  readonly served?: number;
+}
+
 /** The snapshot and page an offset names, or undefined for one the edge never gave out. */
-export function readOffset(offset: string): { snapshot: string; page: number } | undefined {
-  const match = /^snp([0-9a-f]{16})\/pg(\d{1,6})$/.exec(offset);
+export function readOffset(offset: string): NamedPage | undefined {
+  const match = /^snp([0-9a-f]{16})\/pg(\d{1,6})(?:\/rc(\d{1,3})\/nr(\d{1,7}))?$/.exec(offset);
   if (!match?.[1] || !match[2]) return undefined;
-  return { snapshot: match[1], page: Number(match[2]) };
+  const page = { snapshot: match[1], page: Number(match[2]) };
+  return match[3] && match[4] ? { ...page, row: Number(match[3]), served: Number(match[4]) } : page;
 }
 
 function pageBody(rows: string, offset: string | undefined): string {

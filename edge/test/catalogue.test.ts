@@ -120,9 +120,15 @@ describe('catalogue pages', () => {
     expect(preflight.headers.get('access-control-allow-headers')).toBe('authorization');
   });
 
+  it('answers another table as Airtable does', async () => {
+    const answer = await edge.get(`/v0/${baseId}/otros`);
+    expect(answer.status).toBe(403);
+    const body = (await answer.json()) as { error: { type: string } };
+    expect(body.error.type).toBe('INVALID_PERMISSIONS_OR_MODEL_NOT_FOUND');
+  });
+
   it.each([
     ['another base', `/v0/appSomeoneElse01/todos`],
-    ['another table', `/v0/${baseId}/otros`],
     ['no table', `/v0/${baseId}`],
     ['a deeper path', `${table}/rec123`],
     ['another route', '/v1/x/y'],
