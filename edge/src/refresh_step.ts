@@ -18,7 +18,8 @@ const fileConcurrency = 6;
 const maxRunMs = 90 * 60_000;
 
 export type StepResult =
-  { readonly kind: 'more' } | { readonly kind: 'done'; readonly outcome: Outcome };
+  | { readonly kind: 'more'; readonly requests: number }
+  | { readonly kind: 'done'; readonly outcome: Outcome };
 
 export interface StepContext {
   readonly env: Env;
@@ -243,7 +244,7 @@ export async function refreshStep(ctx: StepContext): Promise<StepResult> {
     for (const row of batch) {
       if (!(await step.check(row))) {
         save();
-        return { kind: 'more' };
+        return { kind: 'more', requests: ctx.config.subrequestBudget - step.budget };
       }
     }
   }

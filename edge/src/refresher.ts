@@ -97,6 +97,11 @@ export class CatalogueRefresher extends DurableObject<Env> {
       result = { kind: 'done', outcome: { kind: 'failed', message, requests: 0 } };
     }
     if (result.kind === 'more') {
+      const pending = this.store.pending();
+      console.log(
+        `catalogue refresh (${trigger}): step ${pending?.steps ?? 0} made ${result.requests} ` +
+          `requests, ${pending?.fetches ?? 0} file fetches so far; going on`,
+      );
       await this.ctx.storage.setAlarm(Date.now());
       return;
     }

@@ -65,6 +65,8 @@ export interface EdgeOptions {
   readonly baseId: string;
   /** Extra vars, as `--var` would pass them. */
   readonly vars?: Record<string, string>;
+  /** A folder for KV, R2 and the Durable Object, to start another edge on the same state. */
+  readonly persistTo?: string;
 }
 
 export async function startEdge(demo: DemoServer, options: EdgeOptions): Promise<Edge> {
@@ -78,6 +80,13 @@ export async function startEdge(demo: DemoServer, options: EdgeOptions): Promise
     compatibilityDate: '2026-04-20',
     host: '127.0.0.1',
     port: 0,
+    ...(options.persistTo === undefined
+      ? {}
+      : {
+          kvPersist: path.join(options.persistTo, 'kv'),
+          r2Persist: path.join(options.persistTo, 'r2'),
+          durableObjectsPersist: path.join(options.persistTo, 'do'),
+        }),
     kvNamespaces: ['CATALOGUE'],
     r2Buckets: ['FILES'],
     durableObjects: { REFRESHER: { className: 'CatalogueRefresher', useSQLite: true } },
