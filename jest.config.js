@@ -21,6 +21,7 @@ const unit = {
   testPathIgnorePatterns: ignore,
   moduleNameMapper: aliases,
   transformIgnorePatterns,
+  setupFilesAfterEnv: ['<rootDir>/test/setup-console.ts'],
 };
 
 const android = {
@@ -30,7 +31,12 @@ const android = {
   testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx$'],
   moduleNameMapper: aliases,
   transformIgnorePatterns,
-  setupFilesAfterEnv: ['<rootDir>/test/setup-components.ts'],
+  setupFiles: ['<rootDir>/test/setup-android.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/test/setup-android-after-env.ts',
+    '<rootDir>/test/setup-components.ts',
+    '<rootDir>/test/setup-console.ts',
+  ],
 };
 
 const web = {
@@ -41,7 +47,7 @@ const web = {
   moduleNameMapper: { ...aliases, '^react-native$': 'react-native-web' },
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/test/setup-web.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/setup-components.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup-console.ts', '<rootDir>/test/setup-components.ts'],
 };
 
 // The catalogue edge's Worker runs in workerd through Miniflare, driven from plain Node: the
@@ -52,6 +58,7 @@ const edge = {
   testMatch: ['<rootDir>/edge/test/**/*.test.ts'],
   testPathIgnorePatterns: ignore,
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  setupFilesAfterEnv: ['<rootDir>/test/setup-console.ts'],
 };
 
 module.exports = {

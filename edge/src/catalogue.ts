@@ -1,4 +1,5 @@
-// GET /v0/{baseId}/{table}: the current snapshot's pages, in Airtable's JSON.
+// GET /v0/{baseId}/{table} (and POST …/listRecords): the current snapshot's pages, in
+// Airtable's JSON.
 import type { Env, Settings } from './env';
 import {
   airtableError,
@@ -11,20 +12,15 @@ import {
   notFound,
 } from './http';
 import { customPage } from './custom_listing';
+import { cachedText } from './edge_cache';
 import { fromBody, fromQuery, type Parsed } from './list_request';
 import { memo } from './memo';
+import { ageOf, currentCopy, type PointerCopy } from './pointer_copy';
 import type { Pointer } from './snapshot';
-import {
-  keptSnapshots,
-  pageKey,
-  pageMaxAgeS,
-  pageStaleS,
-  readOffset,
-  readPointer,
-  servedBody,
-} from './snapshot';
+import { keptSnapshots, pageKey, pageStaleS, readOffset, servedBody } from './snapshot';
 
-const pageCaching = `public, max-age=${pageMaxAgeS}, stale-while-revalidate=${pageStaleS}`;
+/** Pages are named by their content: a day in the data centre's cache, as long as it keeps them. */
+const storedPageSeconds = 86_400;
 /** When a phone that found no snapshot yet should ask again. */
 const firstRetryAfterS = 30;
 
@@ -41,30 +37,40 @@ function refresher(env: Env) {
 }
 
 /**
- * The pointer. With no snapshot yet, the first refresh is started and waited for a few seconds
- * only: a first refresh fetches every file, far longer than a phone waits for a page.
+ * With no snapshot yet, the first refresh is started and waited for a few seconds only: a first
+ * refresh fetches and checks every file, far longer than a phone waits for a page.
  */
-async function currentPointer(env: Env, ctx: ExecutionContext, config: Settings) {
-  let pointer = await readPointer(env.CATALOGUE);
-  if (pointer === undefined) {
-    const first = refresher(env).refresh('first');
-    ctx.waitUntil(first.catch(() => undefined));
-    let timer = 0;
-    const waited = new Promise<'waited'>((resolve) => {
-      timer = setTimeout(() => resolve('waited'), config.firstAnswerWaitMs);
-    });
-    const outcome = await Promise.race([first, waited]);
-    clearTimeout(timer);
-    if (outcome !== 'waited' && outcome.kind === 'published') {
-      pointer = await readPointer(env.CATALOGUE);
-    }
-    return pointer;
+async function firstSnapshot(env: Env, ctx: ExecutionContext, config: Settings): Promise<boolean> {
+  const first = refresher(env).refresh('first');
+  ctx.waitUntil(first.catch(() => undefined));
+  let timer = 0;
+  const waited = new Promise<'waited'>((resolve) => {
+    timer = setTimeout(() => resolve('waited'), config.firstAnswerWaitMs);
+  });
+  const outcome = await Promise.race([first, waited]);
+  clearTimeout(timer);
+  return outcome !== 'waited' && outcome.kind === 'published';
+}
+
+/** The pointer, or undefined while the first snapshot is still being made. */
+async function currentPointer(
+  env: Env,
+  ctx: ExecutionContext,
+  config: Settings,
+  origin: string,
+): Promise<PointerCopy | undefined> {
+  const copy = await currentCopy(env, origin, config.pageMaxAgeMs);
+  if (copy === undefined) {
+    if (!(await firstSnapshot(env, ctx, config))) return undefined;
+    return currentCopy(env, origin, config.pageMaxAgeMs);
   }
-  if (Date.now() - pointer.refreshedAt > config.maxAgeMs) {
-    // Answered from the current snapshot; the refresh goes on after the answer.
+  if (Date.now() - copy.pointer.refreshedAt > config.maxAgeMs && !copy.staleAsked) {
+    // Answered from the current snapshot; the refresh goes on after the answer. One copy asks
+    // once: it stays stale until it expires, even when the refresh is long done.
+    copy.staleAsked = true;
     ctx.waitUntil(refresher(env).refresh('stale'));
   }
-  return pointer;
+  return copy;
 }
 
 /** The snapshot and page the offset names: the current one, or one it replaced not long ago. */
@@ -108,32 +114,42 @@ export async function servePage(
   if (!asked.ok) return airtableError(422, asked.type, asked.message);
   const list = asked.request;
 
-  const pointer = await currentPointer(env, ctx, config);
-  if (pointer === undefined) {
+  const copy = await currentPointer(env, ctx, config, url.origin);
+  if (copy === undefined) {
     return airtableError(503, 'SERVICE_UNAVAILABLE', 'The catalogue is not available yet', {
       'retry-after': String(firstRetryAfterS),
     });
   }
-  const at = pageFor(pointer, list.offset);
+  const at = pageFor(copy.pointer, list.offset);
   if (at === 'invalid') return invalidOffset();
   if (at === 'gone') return iteratorNotAvailable();
-  const custom = list.pageSize !== undefined || list.maxRecords !== undefined || list.fields;
-  if (custom || at.row !== undefined) {
-    const key = pageKey(at.snapshot, at.page);
-    const stored = await memo(key, () => env.CATALOGUE.get(key));
+
+  const maxAge = Math.floor(config.pageMaxAgeMs / 1000);
+  const headers: Record<string, string> = {
+    ...corsHeaders,
+    'cache-control': `public, max-age=${maxAge}, stale-while-revalidate=${pageStaleS}`,
+  };
+  // Which snapshot the first page is of comes from the copy: a client keeps it no longer than the
+  // edge does. Later pages are named by their offset and do not change.
+  if (list.offset === null) headers.age = String(Math.min(maxAge, ageOf(copy)));
+  const key = pageKey(at.snapshot, at.page);
+  const read = () =>
+    memo(key, () => cachedText(url.origin, key, storedPageSeconds, () => env.CATALOGUE.get(key)));
+
+  if (list.pageSize !== undefined || list.maxRecords !== undefined || list.fields || at.row) {
+    const stored = await read();
     if (stored === null) return iteratorNotAvailable();
     const cut = { page: at.page, row: at.row ?? 0, served: at.served ?? 0 };
     const body = servedBody(customPage(stored, at.ref, cut, list), config.publicUrl);
     return new Response(request.method === 'HEAD' ? null : body, {
-      headers: { ...corsHeaders, 'cache-control': pageCaching, 'content-type': jsonType },
+      headers: { ...headers, 'content-type': jsonType },
     });
   }
 
   const etag = `"${at.snapshot}-${at.page}"`;
-  const headers = { ...corsHeaders, 'cache-control': pageCaching, etag };
+  headers.etag = etag;
   if (matchesEtag(request, etag)) return new Response(null, { status: 304, headers });
-  const key = pageKey(at.snapshot, at.page);
-  const stored = await memo(key, () => env.CATALOGUE.get(key));
+  const stored = await read();
   // Removed between the pointer's read and this one: the listing must start again.
   if (stored === null) return iteratorNotAvailable();
   const body = servedBody(stored, config.publicUrl);

@@ -11,6 +11,8 @@ export interface Env {
   readonly AIRTABLE_BASE_ID?: string;
   readonly AIRTABLE_TABLE?: string;
   readonly CATALOGUE_MAX_AGE_S?: string | number;
+  /** How long a first page may be kept, by clients and by the edge's copies of the pointer. */
+  readonly PAGE_MAX_AGE_S?: string | number;
   /** How long one page from Airtable may take in full. */
   readonly AIRTABLE_PAGE_TIMEOUT_S?: string | number;
   /** Airtable asks for 30 s of quiet after a 429; tests shorten it. */
@@ -33,6 +35,7 @@ export interface Settings {
   readonly table: string;
   readonly token: string;
   readonly maxAgeMs: number;
+  readonly pageMaxAgeMs: number;
   readonly pageTimeoutMs: number;
   readonly rateLimitWaitMs: number;
   readonly publicUrl: string;
@@ -85,6 +88,7 @@ export function settings(env: Env): Settings {
     table: env.AIRTABLE_TABLE || 'todos',
     token: env.AIRTABLE_TOKEN ?? '',
     maxAgeMs: seconds(env.CATALOGUE_MAX_AGE_S, 'CATALOGUE_MAX_AGE_S', 300),
+    pageMaxAgeMs: seconds(env.PAGE_MAX_AGE_S, 'PAGE_MAX_AGE_S', 60),
     pageTimeoutMs: seconds(env.AIRTABLE_PAGE_TIMEOUT_S, 'AIRTABLE_PAGE_TIMEOUT_S', 30),
     rateLimitWaitMs: seconds(env.AIRTABLE_RATE_LIMIT_WAIT_S, 'AIRTABLE_RATE_LIMIT_WAIT_S', 30),
     publicUrl: publicUrlOf(env.PUBLIC_URL),

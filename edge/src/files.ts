@@ -1,9 +1,11 @@
 // GET /files/{attachmentId}/{variant}/{filename}: the bytes of an attachment of a kept snapshot,
-// as fetched and checked by a refresh and stored in R2 under the attachment id. Every variant
-// (the file and its thumbnails) is that one checked file. Nothing is fetched here: a file no
-// refresh has checked does not exist for phones, and this is not an open proxy.
+// as fetched and checked by a refresh and stored in R2 under the attachment id, read through the
+// data centre's cache. Every variant (the file and its thumbnails) is that one checked file.
+// Nothing is fetched here: a file no refresh has checked does not exist for phones, and this is
+// not an open proxy.
 import type { Env } from './env';
 import { corsHeaders, matchesEtag, notFound } from './http';
+import { storedFile } from './stored_files';
 
 const fileCaching = 'public, max-age=31536000, immutable';
 const fileVariants: readonly string[] = ['file', 'small', 'large', 'full'];
@@ -18,7 +20,7 @@ function decoded(segment: string): string | undefined {
 
 function fileResponse(
   request: Request,
-  body: ReadableStream | null,
+  body: ReadableStream | ArrayBuffer | null,
   type: string,
   etag: string,
 ): Response {
@@ -44,11 +46,10 @@ export async function serveFile(
   const id = decoded(encodedId);
   const filename = decoded(encodedName);
   if (!id || filename === undefined || !fileVariants.includes(variant)) return notFound();
-  const stored = await env.FILES.get(id);
-  if (stored === null || stored.customMetadata?.filename !== filename) {
-    await stored?.body.cancel();
+  const stored = await storedFile(env.FILES, new URL(request.url).origin, id);
+  if (stored === undefined || stored.filename !== filename) {
+    if (stored?.body instanceof ReadableStream) await stored.body.cancel();
     return notFound();
   }
-  const type = stored.httpMetadata?.contentType ?? 'application/octet-stream';
-  return fileResponse(request, stored.body, type, stored.httpEtag);
+  return fileResponse(request, stored.body, stored.type, stored.etag);
 }

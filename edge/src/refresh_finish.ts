@@ -8,7 +8,14 @@ import type { Pending } from './refresh_store';
 import type { StepContext } from './refresh_step';
 import { type Report, type WithheldProblem, type WithheldRow, writeReport } from './report_store';
 import type { ServedRow } from './served_rows';
-import { buildSnapshot, collectPages, keptSnapshots, publish, readPointer } from './snapshot';
+import {
+  buildSnapshot,
+  collectPages,
+  keptSnapshots,
+  publish,
+  readPointer,
+  retiredLifetimeMs,
+} from './snapshot';
 
 export type Outcome =
   | {
@@ -113,7 +120,8 @@ export async function finishRefresh(ctx: StepContext, pending: Pending): Promise
     return { kind: 'held', message, requests: pending.requests };
   }
 
-  const pointer = await publish(env.CATALOGUE, built, Date.now());
+  const keep = retiredLifetimeMs(config.pageMaxAgeMs);
+  const pointer = await publish(env.CATALOGUE, built, Date.now(), keep);
   const changed = before?.snapshot.id !== built.id;
   if (changed) store.recordPublished(built.id, published);
   const kept = keptSnapshots(pointer).map((s) => s.id);

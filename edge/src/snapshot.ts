@@ -13,10 +13,16 @@ import { originMark } from './served_rows';
 /** Rows per page, as Airtable pages. */
 export const pageSize = 100;
 
-/** How long a page may be used from a cache: max-age, then stale-while-revalidate. */
-export const pageMaxAgeS = 60;
+/** How long a cache may go on using a page after its max-age, while it fetches it again. */
 export const pageStaleS = 300;
-const pageLifetimeMs = (pageMaxAgeS + pageStaleS) * 1000;
+
+/**
+ * How long a replaced snapshot's pages may still be in use somewhere: the edge's copy of the
+ * pointer lasts up to the max-age, a first page taken from it as long again, then its
+ * stale-while-revalidate. Until then its offsets are answered.
+ */
+export const retiredLifetimeMs = (pageMaxAgeMs: number): number =>
+  2 * pageMaxAgeMs + pageStaleS * 1000;
 
 const markedFiles = JSON.stringify(`${originMark}/files/`).slice(0, -1);
 
@@ -163,7 +169,12 @@ export function keptSnapshots(pointer: Pointer): readonly SnapshotRef[] {
  * Stores the snapshot's pages, then switches the pointer: until that last write, every reader
  * keeps the snapshot it had. Pages of snapshots no longer kept are removed by `collectGarbage`.
  */
-export async function publish(kv: KVNamespace, built: Built, now: number): Promise<Pointer> {
+export async function publish(
+  kv: KVNamespace,
+  built: Built,
+  now: number,
+  keepRetiredMs: number,
+): Promise<Pointer> {
   const old = await readPointer(kv);
   const unchanged = old?.snapshot.id === built.id;
   if (!unchanged) {
@@ -180,7 +191,7 @@ export async function publish(kv: KVNamespace, built: Built, now: number): Promi
       : { id: built.id, pages: built.pages.length, records: built.records, publishedAt: now };
   const replaced: RetiredRef[] = unchanged || !old ? [] : [{ ...old.snapshot, replacedAt: now }];
   const retired = [...replaced, ...(old?.retired ?? [])].filter(
-    (s, i) => s.id !== current.id && (i === 0 || now - s.replacedAt < pageLifetimeMs),
+    (s, i) => s.id !== current.id && (i === 0 || now - s.replacedAt < keepRetiredMs),
   );
   const pointer: Pointer = { snapshot: current, retired, refreshedAt: now };
   await kv.put(pointerKey, JSON.stringify(pointer));

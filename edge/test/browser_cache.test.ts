@@ -20,7 +20,8 @@ let browser: Browser;
 
 beforeAll(async () => {
   demo = await startDemoServer({ token, baseId });
-  edge = await startEdge(demo, { token, baseId });
+  // Pages with their real max-age, as a phone's browser keeps them.
+  edge = await startEdge(demo, { token, baseId, vars: { PAGE_MAX_AGE_S: '60' } });
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -96,8 +96,9 @@ describe('catalogue pages', () => {
     const first = await edge.get(table, { headers: { authorization: 'Bearer anything' } });
     expect(first.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(first.headers.get('access-control-allow-origin')).toBe('*');
+    // With the tests' PAGE_MAX_AGE_S of 0; the default is the cache tests'.
     expect(first.headers.get('cache-control')).toBe(
-      'public, max-age=60, stale-while-revalidate=300',
+      'public, max-age=0, stale-while-revalidate=300',
     );
     const etag = first.headers.get('etag');
     expect(etag).toMatch(/^"[0-9a-f]{16}-0"$/);

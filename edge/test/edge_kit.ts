@@ -1,64 +1,16 @@
-// The edge as the tests run it: the Worker bundled as wrangler bundles it, run in workerd by
-// Miniflare with in-memory KV, R2 and Durable Object, listening on an ephemeral 127.0.0.1 port
-// in front of the real demo server. Everything workerd prints is kept for the log checks.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { build } from 'esbuild';
-import { Miniflare } from 'miniflare';
-
+// The edge as the tests run it (miniflare_edge.ts), bundled once per test file, in front of the
+// real demo server; and what the tests read through it.
 import type { DemoServer } from '../../scripts/demo-server/server';
+import { bundleWorker, type Edge, startMiniflareEdge, type WorkerBundle } from './miniflare_edge';
 
-const entry = path.join(__dirname, '..', 'src', 'index.ts');
+export { defaultPublicUrl } from './miniflare_edge';
+export type { Edge } from './miniflare_edge';
 
-let bundled: Promise<string> | undefined;
-let bundleDir: string | undefined;
+let bundled: Promise<WorkerBundle> | undefined;
 
 afterAll(async () => {
-  if (bundleDir !== undefined) await rm(bundleDir, { recursive: true, force: true });
+  await (await bundled)?.remove();
 });
-
-/** The Worker in one ES module, built once per test file. */
-export function workerBundle(): Promise<string> {
-  bundled ??= (async () => {
-    const dir = await mkdtemp(path.join(tmpdir(), 'edge-bundle-'));
-    bundleDir = dir;
-    const outfile = path.join(dir, 'worker.js');
-    await build({
-      entryPoints: [entry],
-      bundle: true,
-      format: 'esm',
-      platform: 'browser',
-      target: 'es2022',
-      conditions: ['workerd', 'worker', 'browser'],
-      external: ['cloudflare:*'],
-      outfile,
-      logLevel: 'error',
-    });
-    return outfile;
-  })();
-  return bundled;
-}
-
-export interface Edge {
-  /** http://127.0.0.1:<port> */
-  readonly url: string;
-  /** Everything the Worker and its Durable Object wrote to the log, in order. */
-  readonly logs: string[];
-  get(pathAndQuery: string, init?: RequestInit): Promise<Response>;
-  /** Runs the Cron Trigger's handler and waits for its refresh to end. */
-  cron(): Promise<void>;
-  /** Keys of the files stored in R2. */
-  storedFiles(): Promise<string[]>;
-  /** The Worker's KV namespace and R2 bucket, to look into or to plant stray keys. */
-  kv(): ReturnType<Miniflare['getKVNamespace']>;
-  bucket(): ReturnType<Miniflare['getR2Bucket']>;
-  close(): Promise<void>;
-}
-
-/** The edge's address in pages unless a test sets PUBLIC_URL: not where it listens. */
-export const defaultPublicUrl = 'https://edge.lunaveo.test';
 
 export interface EdgeOptions {
   readonly token: string;
@@ -70,61 +22,12 @@ export interface EdgeOptions {
 }
 
 export async function startEdge(demo: DemoServer, options: EdgeOptions): Promise<Edge> {
-  const logs: string[] = [];
-  const keep = (chunk: Buffer) => logs.push(...chunk.toString('utf8').split('\n').filter(Boolean));
-  const bundle = await workerBundle();
-  const mf = new Miniflare({
-    modules: true,
-    scriptPath: bundle,
-    modulesRoot: path.dirname(bundle),
-    compatibilityDate: '2026-04-20',
-    host: '127.0.0.1',
-    port: 0,
-    ...(options.persistTo === undefined
-      ? {}
-      : {
-          kvPersist: path.join(options.persistTo, 'kv'),
-          r2Persist: path.join(options.persistTo, 'r2'),
-          durableObjectsPersist: path.join(options.persistTo, 'do'),
-        }),
-    kvNamespaces: ['CATALOGUE'],
-    r2Buckets: ['FILES'],
-    durableObjects: { REFRESHER: { className: 'CatalogueRefresher', useSQLite: true } },
-    bindings: {
-      PUBLIC_URL: defaultPublicUrl,
-      AIRTABLE_API_URL: demo.apiUrl,
-      AIRTABLE_BASE_ID: options.baseId,
-      AIRTABLE_TOKEN: options.token,
-      ...options.vars,
-    },
-    handleRuntimeStdio(stdout, stderr) {
-      stdout.on('data', keep);
-      stderr.on('data', keep);
-    },
-  });
-  const url = await mf.ready.then(
-    (ready) => ready.origin,
-    async (e: unknown) => {
-      await mf.dispose().catch(() => undefined);
-      throw new Error(`the edge did not start: ${String(e)}\n${logs.join('\n')}`);
-    },
-  );
-  return {
-    url,
-    logs,
-    get: (pathAndQuery, init) => fetch(`${url}${pathAndQuery}`, init),
-    async cron() {
-      const worker = await mf.getWorker();
-      await worker.scheduled({ cron: '*/5 * * * *' });
-    },
-    async storedFiles() {
-      const bucket = await mf.getR2Bucket('FILES');
-      return (await bucket.list()).objects.map((o) => o.key);
-    },
-    kv: () => mf.getKVNamespace('CATALOGUE'),
-    bucket: () => mf.getR2Bucket('FILES'),
-    close: () => mf.dispose(),
-  };
+  bundled ??= bundleWorker();
+  const { file } = await bundled;
+  // Most tests publish and read at once: unless they say otherwise, the edge keeps no copy of the
+  // pointer (the cache tests give the page its real max-age).
+  const vars = { PAGE_MAX_AGE_S: '0', ...options.vars };
+  return startMiniflareEdge(file, { ...options, vars, apiUrl: demo.apiUrl });
 }
 
 /** The catalogue requests a demo server saw from `since` on (GETs only). */

@@ -15,6 +15,7 @@ const settings: Settings = {
   allowShrink: false,
   subrequestBudget: 45,
   firstAnswerWaitMs: 10_000,
+  pageMaxAgeMs: 60_000,
 };
 
 /** A table of `pages` pages, answered at once, on a clock that moves only when slept. */

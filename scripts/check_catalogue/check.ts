@@ -79,10 +79,9 @@ function refusal(status: number, body: string, settings: TableSettings): string 
   return answer;
 }
 
-async function readTable(
-  settings: TableSettings,
-): Promise<{ kind: 'rows'; rows: TableRow[] } | { kind: 'unreadable'; reason: string }> {
-  const listing = new AirtableListing(settings.apiUrl, {
+/** The app's paging client of the table, in Node: always online, paced where Airtable is. */
+export function tableListing(settings: TableSettings): AirtableListing {
+  return new AirtableListing(settings.apiUrl, {
     http: fetchHttpClient,
     online: async () => true,
     settings,
@@ -91,8 +90,13 @@ async function readTable(
     requestTimeoutMs,
     paced: pacesRequests(settings.apiUrl),
   });
+}
+
+async function readTable(
+  settings: TableSettings,
+): Promise<{ kind: 'rows'; rows: TableRow[] } | { kind: 'unreadable'; reason: string }> {
   try {
-    const listed = await listing.listPages(readTableRows);
+    const listed = await tableListing(settings).listPages(readTableRows);
     if (listed.kind === 'listed') return { kind: 'rows', rows: listed.items };
     if (listed.kind === 'refused') {
       const { status, body } = listed.response;

@@ -102,7 +102,7 @@ describe('a contents file that cannot be read', () => {
       `{"sticker_packs":[{"identifier":"x","deep":${'['.repeat(5_000)}${']'.repeat(5_000)}}]}`,
     ],
   ])('%s is kept aside as it was, and downloads work from then on', async (_name, bytes) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await existingFile(bytes);
     await prepareFolderStructure(store.files);
 
@@ -112,6 +112,9 @@ describe('a contents file that cannot be read', () => {
     const aside = (await readdir(folder())).filter((n) => n.startsWith('sticker_packs.broken-'));
     expect(aside).toHaveLength(1);
     expect(await readFile(nodePath.join(folder(), aside[0] ?? ''))).toEqual(Buffer.from(bytes));
+    expect(warn.mock.calls).toEqual([
+      [expect.stringContaining(`it was set aside as sticker_packs/${aside[0]}`)],
+    ]);
     expect(await restart()).toEqual([pack(0).identificador]);
   });
 });

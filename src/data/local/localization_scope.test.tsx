@@ -28,7 +28,6 @@ describe('the localization scope', () => {
   });
 
   it('refuses a look-up outside a loaded scope', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Title />)).toThrow(/No string table/);
   });
 });
