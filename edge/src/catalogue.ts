@@ -16,6 +16,7 @@ import { cachedText } from './edge_cache';
 import { fromBody, fromQuery, type Parsed } from './list_request';
 import { memo } from './memo';
 import { ageOf, currentCopy, type PointerCopy } from './pointer_copy';
+import { withPublicFiles } from './public_files';
 import type { Pointer } from './snapshot';
 import { keptSnapshots, pageKey, pageStaleS, readOffset, servedBody } from './snapshot';
 
@@ -132,6 +133,8 @@ export async function servePage(
   // Which snapshot the first page is of comes from the copy: a client keeps it no longer than the
   // edge does. Later pages are named by their offset and do not change.
   if (list.offset === null) headers.age = String(Math.min(maxAge, ageOf(copy)));
+  const files = config.filesPublicUrl;
+  const publicFiles = (page: string) => (files ? withPublicFiles(page, files) : page);
   const key = pageKey(at.snapshot, at.page);
   const read = () =>
     memo(key, () => cachedText(url.origin, key, storedPageSeconds, () => env.CATALOGUE.get(key)));
@@ -140,7 +143,7 @@ export async function servePage(
     const stored = await read();
     if (stored === null) return iteratorNotAvailable();
     const cut = { page: at.page, row: at.row ?? 0, served: at.served ?? 0 };
-    const body = servedBody(customPage(stored, at.ref, cut, list), config.publicUrl);
+    const body = servedBody(publicFiles(customPage(stored, at.ref, cut, list)), config.publicUrl);
     return new Response(request.method === 'HEAD' ? null : body, {
       headers: { ...headers, 'content-type': jsonType },
     });
@@ -152,7 +155,7 @@ export async function servePage(
   const stored = await read();
   // Removed between the pointer's read and this one: the listing must start again.
   if (stored === null) return iteratorNotAvailable();
-  const body = servedBody(stored, config.publicUrl);
+  const body = servedBody(publicFiles(stored), config.publicUrl);
   return new Response(request.method === 'HEAD' ? null : body, {
     headers: { ...headers, 'content-type': jsonType },
   });

@@ -5,7 +5,7 @@
 // not an open proxy.
 import type { Env } from './env';
 import { corsHeaders, matchesEtag, notFound } from './http';
-import { storedFile } from './stored_files';
+import { storedFile, storedFileKey } from './stored_files';
 
 const fileCaching = 'public, max-age=31536000, immutable';
 const fileVariants: readonly string[] = ['file', 'small', 'large', 'full'];
@@ -46,7 +46,7 @@ export async function serveFile(
   const id = decoded(encodedId);
   const filename = decoded(encodedName);
   if (!id || filename === undefined || !fileVariants.includes(variant)) return notFound();
-  const stored = await storedFile(env.FILES, new URL(request.url).origin, id);
+  const stored = await storedFile(env.FILES, new URL(request.url).origin, storedFileKey(id));
   if (stored === undefined || stored.filename !== filename) {
     if (stored?.body instanceof ReadableStream) await stored.body.cancel();
     return notFound();

@@ -19,6 +19,8 @@ export interface EdgeOptions {
   readonly vars?: Record<string, string>;
   /** A folder for KV, R2 and the Durable Object, to start another edge on the same state. */
   readonly persistTo?: string;
+  /** Pages name the edge's own address (PUBLIC_URL), for clients that fetch the files. */
+  readonly ownAddress?: boolean;
 }
 
 export async function startEdge(demo: DemoServer, options: EdgeOptions): Promise<Edge> {

@@ -16,6 +16,7 @@ const settings: Settings = {
   subrequestBudget: 45,
   firstAnswerWaitMs: 10_000,
   pageMaxAgeMs: 60_000,
+  filesPublicUrl: '',
 };
 
 /** A table of `pages` pages, answered at once, on a clock that moves only when slept. */
