@@ -1,7 +1,9 @@
-// The browser's stand-in for the Kotlin module: the same typed calls, a pack checked the way
-// WhatsApp would before taking it, and a sheet instead of WhatsApp's own confirmation. It answers
-// "is this pack added?" from what was added through it, and which apps are installed from a
-// setting in storage (both, unless set). Files, storage and the sheet are handed in.
+// The browser's stand-in for the Kotlin module: the same typed calls, a pack checked against
+// WhatsApp's rules (the app's rule set, which gives the phone's verdict) before it is taken, and a
+// sheet instead of WhatsApp's own confirmation. It answers "is this pack added?" from what was
+// added through it, and which apps are installed from a setting in storage (both, unless set).
+// Files, storage and the sheet are handed in.
+import { checkPack, type Problem } from '../../../../src/data/rules';
 import type {
   AddErrorCode,
   AddResult,
@@ -18,7 +20,9 @@ import {
   isAdded,
   notInstalledText,
   outcome,
+  type PackFiles,
   packFiles,
+  packToCheck,
   parseAddedPacks,
   parseInstalledApps,
   readAddRequest,
@@ -28,6 +32,7 @@ import {
 export interface StandInFiles {
   exists(path: string): Promise<boolean>;
   readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
   list(path: string): Promise<readonly { readonly name: string; readonly kind: string }[]>;
 }
 
@@ -91,7 +96,7 @@ export function createWebStandIn(deps: StandInDependencies): WhatsappBridgeNativ
   }
 
   /** The pack as the contents file lists it, with every listed file present. */
-  async function readyPack(identifier: string): Promise<void> {
+  async function readyPack(identifier: string): Promise<PackFiles> {
     let packContents: unknown;
     try {
       packContents = contents === null ? await readContents() : contents.value;
@@ -110,6 +115,21 @@ export function createWebStandIn(deps: StandInDependencies): WhatsappBridgeNativ
     }
     const ready = checkPresent(listed.value, present);
     if (!ready.ok) throw new StandInError('ERR_PACK_NOT_READY', ready.error);
+    return ready.value;
+  }
+
+  /** The rules the ready pack breaks, on the bytes WhatsApp would be served. */
+  async function problemsOf(identifier: string): Promise<Problem[]> {
+    const pack = await readyPack(identifier);
+    let bytes: Uint8Array[];
+    try {
+      bytes = await Promise.all(
+        pack.files.map((file) => deps.files.readBytes(`${pack.folder}/${file}`)),
+      );
+    } catch (e) {
+      throw new StandInError('ERR_PACK_NOT_READY', `cannot read ${pack.folder}: ${messageOf(e)}`);
+    }
+    return checkPack(packToCheck(pack, bytes));
   }
 
   return {
@@ -118,7 +138,10 @@ export function createWebStandIn(deps: StandInDependencies): WhatsappBridgeNativ
     async addStickerPackAsync(packageName, identifier, name): Promise<AddResult> {
       const request = readAddRequest({ package: packageName, identifier, name });
       if (!request.ok) throw new StandInError('ERR_INVALID_REQUEST', request.error);
-      await readyPack(request.value.identifier);
+      const problems = await problemsOf(request.value.identifier);
+      if (problems.length > 0) {
+        throw new StandInError('ERR_PACK_BREAKS_RULES', JSON.stringify(problems));
+      }
       if (!installedApps().has(request.value.packageId)) {
         throw new StandInError(
           'ERR_WHATSAPP_NOT_INSTALLED',
@@ -129,6 +152,13 @@ export function createWebStandIn(deps: StandInDependencies): WhatsappBridgeNativ
       const confirmed = await deps.confirm(request.value, confirmationText(request.value));
       if (confirmed) remember(request.value);
       return outcome(false, confirmed);
+    },
+
+    async checkPackAsync(identifier) {
+      if (typeof identifier !== 'string') {
+        throw new TypeError('checkPackAsync: "identifier" must be text');
+      }
+      return problemsOf(identifier);
     },
 
     async notifyContentsChangedAsync(identifier) {

@@ -6,7 +6,7 @@ import { myOrientacion } from '../../../../core/utils/orientacion';
 import { PillButton } from '../../../components/pill_button';
 import { alto, ancho } from '../../../../core/utils/tamano_pantalla';
 import { useViewContext } from '../../../components/use_view_context';
-import { texto } from '../../../../data/local/app_localization';
+import { texto, textoCon } from '../../../../data/local/app_localization';
 import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import { appFontFamily } from '../../../theme/app_font';
 import { useAppTheme } from '../../../theme/use_app_theme';
@@ -14,8 +14,10 @@ import { AutoSizeText } from '../../../widgets/auto_size_text';
 import { DatosPack } from '../../../widgets/datos_pack';
 import { NetworkImage } from '../../../widgets/network_image';
 import { marcasDePacks } from '../../../../domain/services/stickers_funcionamiento';
+import { textoDeProblema } from '../../../../data/local/rule_problem_text';
 import { alDescargar, alInstalar } from './acciones';
 import { useRegistroDePagina } from '../hooks/use_pack_de_pagina';
+import { useRuleProblems } from './rule_problems';
 
 const orange = '#C93F00';
 const green = '#128C7E';
@@ -32,6 +34,7 @@ export function DescripcionSticker() {
     () => marcasDePacks.de(identificador),
     () => marcasDePacks.de(identificador),
   );
+  const problems = useRuleProblems(record?.fields.identificador);
   if (record === undefined) return null;
   const fields = record.fields;
   // The flag counts only when it belongs to this pack.
@@ -39,7 +42,15 @@ export function DescripcionSticker() {
   // Nowhere left to add it: the button says so and rests. It turns back into Add when the pack
   // is removed in WhatsApp, as the marks are asked again when the page comes back into view.
   const enWhatsApp = marcas.enCadaWhatsApp;
-  const instalable = descargado && !enWhatsApp;
+  // A pack WhatsApp would refuse is not handed over either; the notice on the page says why.
+  const instalable = descargado && !enWhatsApp && problems.length === 0;
+  const [primero] = problems;
+  const motivo =
+    primero === undefined
+      ? undefined
+      : textoCon(context, 'regla_instalar_bloqueado', {
+          motivo: textoDeProblema(context, primero),
+        });
   const portrait = myOrientacion(context);
   const short = ancho(context);
   const long = alto(context);
@@ -108,6 +119,7 @@ export function DescripcionSticker() {
           // Still green when disabled, only dimmed, so it reads as the next step.
           style={instalable ? null : styles.dimmed}
           labelStyle={[styles.label, instalable ? null : styles.dimmedLabel]}
+          accessibilityHint={descargado ? motivo : undefined}
           testID="install-button"
           onPress={() => alInstalar(fields, context)}
         >
