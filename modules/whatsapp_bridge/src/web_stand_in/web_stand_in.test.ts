@@ -142,7 +142,7 @@ describe('the web stand-in for WhatsApp', () => {
     ['neither', '[]', { consumer: false, business: false }],
     ['unreadable', '{"com.whatsapp"', { consumer: true, business: true }],
   ])('says which apps are installed from its setting: %s', async (_case, setting, installed) => {
-    await writePack([gatos], ['tray.png', '01.webp', '02.webp']);
+    await writePack([gatos], allFiles);
     const storage = memoryStorage();
     if (setting !== null) storage.setItem(installedAppsKey, setting);
     const { add, stickers, questions } = setUp([true, true], storage);
