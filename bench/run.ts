@@ -1,5 +1,6 @@
 // `npm run bench [name…]`: runs the benchmarks (all, or those named), prints each ratio with its
 // median, min and max, and writes the figures to bench-results/<name>.json.
+import { androidBundleBench } from './android_bundle';
 import { bigCatalogueBench } from './big_catalogue';
 import { catalogueCheckBench } from './catalogue_check';
 import { catalogueReading } from './catalogue_reading';
@@ -16,6 +17,7 @@ const benchmarks: Record<string, () => Promise<BenchResult>> = {
   'big-catalogue': bigCatalogueBench,
   'requests-per-start': requestsPerStartBench,
   'web-bundle': webBundleBench,
+  'android-bundle': androidBundleBench,
   edge: edgeBench,
   'find-and-keep': () => findAndKeepBench(),
   'catalogue-check': () => catalogueCheckBench(),
