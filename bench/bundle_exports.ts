@@ -2,6 +2,7 @@
 // (one <Text>), built in the same run from the same node_modules, offline, with the same flags,
 // so that the ratio is what the app adds on top of the framework.
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -134,6 +135,20 @@ export async function bareExport(
     await remove();
     throw e;
   }
+}
+
+let bareWeb: Promise<string> | undefined;
+
+/**
+ * The bare app's tree-shaken web export, built once per run and shared by the benches that
+ * compare with it (its size, its first paint); removed when the process ends.
+ */
+export function bareWebExport(): Promise<string> {
+  bareWeb ??= bareExport('web', treeShakingEnv).then(({ dir }) => {
+    process.on('exit', () => rmSync(path.dirname(dir), { recursive: true, force: true }));
+    return dir;
+  });
+  return bareWeb;
 }
 
 export interface BundleSize {

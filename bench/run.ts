@@ -8,6 +8,7 @@ import { edgeBench } from './edge';
 import { findAndKeepBench } from './find_and_keep';
 import { packDownloadBench } from './pack_download';
 import { requestsPerStartBench } from './requests_per_start';
+import { scrollBench } from './scroll';
 import { type BenchResult, printResult, saveResult } from './stats';
 import { webBundleBench } from './web_bundle';
 
@@ -15,6 +16,7 @@ const benchmarks: Record<string, () => Promise<BenchResult>> = {
   'catalogue-reading': () => catalogueReading(),
   'pack-download': () => packDownloadBench(),
   'big-catalogue': bigCatalogueBench,
+  scroll: scrollBench,
   'requests-per-start': requestsPerStartBench,
   'web-bundle': webBundleBench,
   'android-bundle': androidBundleBench,

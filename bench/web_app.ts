@@ -12,11 +12,13 @@ import { buildWebExport, type WebBuildSettings } from '../e2e/support/web_build'
 import { readPort } from '../scripts/demo-server/main';
 import { type DemoServer, startDemoServer } from '../scripts/demo-server/server';
 import { type StaticServer, startStaticServer } from '../scripts/static-server';
+import { bareWebExport } from './bundle_exports';
 import { resultsDir } from './stats';
 
 // The demo server's port is built into the export, so it is fixed; the site's is free unless set.
 const demoPort = readPort(process.env.BENCH_DEMO_PORT, 18591);
 const sitePort = readPort(process.env.BENCH_APP_PORT, 0);
+const bareSitePort = readPort(process.env.BENCH_BARE_APP_PORT, 0);
 const buildTimeoutMs = 300_000;
 
 export interface WebApp {
@@ -52,6 +54,8 @@ export function webApp(): Promise<WebApp> {
 export interface WebRun {
   readonly app: WebApp;
   readonly appUrl: string;
+  /** The bare Expo app's web export (one <Text>), tree-shaken as the app is. */
+  readonly bareUrl: string;
   readonly browser: Browser;
   /** Replaces the catalogue server with one of `packs` packs, on the address the app knows. */
   serveCatalogue(packs: number, options?: { rateLimitPerSecond?: number }): Promise<DemoServer>;
@@ -65,6 +69,8 @@ export async function withWebApp<T>(body: (run: WebRun) => Promise<T>): Promise<
   try {
     const site: StaticServer = await startStaticServer({ root: app.dir, port: sitePort });
     stops.push(() => site.close());
+    const bareSite = await startStaticServer({ root: await bareWebExport(), port: bareSitePort });
+    stops.push(() => bareSite.close());
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
@@ -75,6 +81,7 @@ export async function withWebApp<T>(body: (run: WebRun) => Promise<T>): Promise<
     return await body({
       app,
       appUrl: site.url,
+      bareUrl: bareSite.url,
       browser,
       async serveCatalogue(packs, options = {}) {
         await demo?.close();
