@@ -5,8 +5,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { bareExport, bundleSize, expoExport, kib } from './bundle_exports';
-import { type BenchResult, figure } from './stats';
+import { bareExport, bundleSize, expoExport, sizeFigure } from './bundle_exports';
+import type { BenchResult } from './stats';
 
 const goal = 1.7;
 const projectRoot = path.resolve(__dirname, '..');
@@ -16,29 +16,19 @@ export async function androidBundleBench(): Promise<BenchResult> {
   try {
     await expoExport(projectRoot, 'android', out);
     const app = await bundleSize(out, 'android');
-    const bare = await bareExport('android');
+    const bareApp = await bareExport('android');
     try {
-      const base = await bundleSize(bare.dir, 'android');
+      const bare = await bundleSize(bareApp.dir, 'android');
       return {
         name: 'android-bundle',
         description:
           'Hermes bytecode of the Android export vs a bare Expo app of the same SDK, gzip -9',
         repetitions: 1,
-        figures: [
-          figure(
-            'gzip size',
-            'KiB',
-            [kib(app.gzip)],
-            [kib(base.gzip)],
-            goal,
-            `uncompressed ${kib(app.raw).toFixed(0)} KiB vs ${kib(base.raw).toFixed(0)} KiB; ` +
-              'one build of each (exports are deterministic)',
-          ),
-        ],
-        details: { app, bare: base },
+        figures: [sizeFigure(app, bare, goal)],
+        details: { app, bare },
       };
     } finally {
-      await bare.remove();
+      await bareApp.remove();
     }
   } finally {
     await rm(out, { recursive: true, force: true });

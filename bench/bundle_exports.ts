@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { type Figure, figure } from './stats';
+
 export type BundlePlatform = 'web' | 'android';
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -23,19 +25,12 @@ export const treeShakingEnv = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 } as const;
 
+// The project's own tree-shaking transform, so that both apps are built alike.
 const bareMetroConfig = `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
-  const base = config.transformer.getTransformOptions;
-  config.transformer.getTransformOptions = async (...args) => {
-    const options = base ? await base(...args) : {};
-    return {
-      ...options,
-      transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: true },
-    };
-  };
-}
-module.exports = config;
+const withTreeShakingTransform = require(${JSON.stringify(
+  path.join(projectRoot, 'scripts', 'metro_tree_shaking.js'),
+)});
+module.exports = withTreeShakingTransform(getDefaultConfig(__dirname));
 `;
 
 function bareFiles(platform: BundlePlatform): Record<string, string> {
@@ -176,3 +171,17 @@ export async function bundleSize(dir: string, platform: BundlePlatform): Promise
 }
 
 export const kib = (n: number): number => n / 1024;
+
+/** The app's gzip size against the bare app's, one build of each. */
+export function sizeFigure(app: BundleSize, bare: BundleSize, goal: number): Figure {
+  return figure(
+    'gzip size',
+    'KiB',
+    [kib(app.gzip)],
+    [kib(bare.gzip)],
+    goal,
+    `uncompressed ${kib(app.raw).toFixed(0)} KiB in ${app.files} files vs ` +
+      `${kib(bare.raw).toFixed(0)} KiB in ${bare.files}; one build of each (exports are ` +
+      'deterministic)',
+  );
+}

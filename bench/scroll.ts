@@ -4,17 +4,22 @@
 // and a blank frame in fifty.
 import type { Page } from 'playwright-core';
 
-import { rowSelector, settleMs } from './browser_starts';
+import type { DemoServer } from '../scripts/demo-server/server';
+import { pageSize, rowSelector, settleMs } from './browser_starts';
 import { type BenchResult, figure } from './stats';
 import { withWebApp } from './web_app';
 
 const packs = 500;
+const pages = Math.ceil(packs / pageSize);
 const repetitions = 5;
 const slowPxPerS = 3_000;
 const fastPxPerS = 10_000;
 const runMs = 3_000;
 const p95GoalMs = 17.5;
 const blankGoal = 0.02;
+
+const catalogueGets = (demo: DemoServer): number =>
+  demo.requests.filter((r) => r.path.startsWith('/v0/') && r.method === 'GET').length;
 
 interface Run {
   readonly p95FrameMs: number;
@@ -91,7 +96,7 @@ async function scrollRun(page: Page, pxPerS: number, ms: number): Promise<Run> {
 
 export async function scrollBench(): Promise<BenchResult> {
   const { slow, fast } = await withWebApp(async (run) => {
-    await run.serveCatalogue(packs);
+    const demo = await run.serveCatalogue(packs);
     const slow: Run[] = [];
     const fast: Run[] = [];
     for (let i = 0; i <= repetitions; i++) {
@@ -101,9 +106,12 @@ export async function scrollBench(): Promise<BenchResult> {
         // tsx names the functions inside the measuring script with a helper of its own.
         await page.addInitScript('window.__name = (f) => f;');
         await page.goto(run.appUrl);
+        const asked = catalogueGets(demo);
         await page.getByTestId(`pack-row-0`).waitFor({ timeout: 60_000 });
-        // The whole table in (five pages), and the list settled.
-        await page.getByTestId('list-loading-more').waitFor({ state: 'detached', timeout: 60_000 });
+        // The whole table in (its five pages answered), and the list settled.
+        for (let t = 0; t < 600 && catalogueGets(demo) - asked < pages; t++) {
+          await page.waitForTimeout(100);
+        }
         await page.waitForTimeout(settleMs);
         const s = await scrollRun(page, slowPxPerS, runMs);
         const f = await scrollRun(page, fastPxPerS, runMs);

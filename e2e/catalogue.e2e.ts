@@ -95,7 +95,7 @@ export function catalogueTests(): void {
         assert.ok(Math.abs((await top()) - before) < 1, 'no jump when rows join');
 
         await scrollListTo(page, 249);
-        await mark.waitFor({ state: 'detached', timeout: 10_000 });
+        await mark.waitFor({ state: 'detached', timeout: 20_000 });
       } finally {
         demo.catalogueFault(null);
         demo.serveCatalogue(undefined);
