@@ -334,7 +334,11 @@ export function findTests(): void {
               await page
                 .getByTestId('loading-dialog')
                 .waitFor({ state: 'detached', timeout: 3_000 });
-              assert.equal(new URL(page.url()).pathname, '/pack', 'the page stays');
+              assert.equal(
+                new URL(page.url()).pathname,
+                `/pack/${pack.identificador}`,
+                'the page stays',
+              );
             }
             assert.equal(await progress.count(), 0);
             // Past the slow files: whatever they would have done is done.

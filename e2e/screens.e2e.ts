@@ -163,9 +163,10 @@ export function screenTests(): void {
       await openPack(page, 3);
       await downloadOpenPack(page);
       await closeInfoDialog(page);
+      // A reload stays on the pack's page, its address.
       await page.reload();
-      await waitForCatalogue(page);
-      await openPack(page, 3);
+      await page.getByTestId('detail-header').waitFor({ state: 'visible', timeout: 20_000 });
+      assert.equal(await detailName(page), packName(3));
       const install = page.getByTestId('install-button');
       await page.waitForFunction(
         () =>

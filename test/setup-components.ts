@@ -25,6 +25,11 @@ const copy = new CatalogoGuardado(createNodeFiles(documents));
 setCatalogoGuardadoForTests(copy);
 
 beforeEach(async () => {
+  // In the browser, every test starts at the home address, not on the pack page an earlier one
+  // left: that address now opens its pack.
+  if (typeof window !== 'undefined' && window.history !== undefined) {
+    window.history.replaceState(null, '', '/');
+  }
   await copy.guardadosTerminados();
   rmSync(nodePath.join(documents, savedCatalogueFile), { force: true });
 });

@@ -55,6 +55,6 @@ export async function closeInfoDialog(page: Page): Promise<void> {
 export async function backOverDialog(page: Page, dialog: string): Promise<void> {
   await page.goBack();
   await page.getByTestId(dialog).waitFor({ state: 'detached', timeout: 3_000 });
-  await page.waitForURL((url) => url.pathname === '/pack', { timeout: 3_000 });
+  await page.waitForURL((url) => url.pathname.startsWith('/pack/'), { timeout: 3_000 });
   await page.getByTestId('detail-header').waitFor({ state: 'visible' });
 }

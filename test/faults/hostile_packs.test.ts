@@ -92,9 +92,9 @@ type Outcome = 'downloads' | 'fails';
 const cases: [string, Outcome, () => Fields][] = [
   ['identifier "..."', 'downloads', () => hostile('...', sticker('1.webp'))],
   [
-    'a 127-letter identifier and a file name of 224 UTF-8 bytes, the longest taken',
+    'a 127-letter identifier and a file name of 210 UTF-8 bytes, the longest taken',
     'downloads',
-    () => hostile('x'.repeat(127), sticker(`${'é'.repeat(109)}x.webp`)),
+    () => hostile('x'.repeat(127), sticker(`${'é'.repeat(102)}x.webp`)),
   ],
   ['identifier ".hidden pack"', 'downloads', () => hostile('.hidden pack', sticker('1.webp'))],
   [

@@ -17,7 +17,15 @@ export function jsonCompacto(value: JsonValue): string {
   return JSON.stringify(value);
 }
 
-/** One member or element a line, indented two spaces a level. */
-export function jsonIndentado(value: JsonValue): string {
-  return JSON.stringify(value, null, 2);
+/**
+ * One member or element a line, indented two spaces a level. A `replacer` may print a value in
+ * place of another, as JSON.stringify's does.
+ */
+export function jsonIndentado(
+  value: JsonValue,
+  replacer?: (key: string, value: unknown) => unknown,
+): string {
+  return replacer === undefined
+    ? JSON.stringify(value, null, 2)
+    : JSON.stringify(value, replacer, 2);
 }

@@ -3,7 +3,7 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 
-import { catalogueOf } from '@test/support/catalogue';
+import { catalogueOf, tableJson } from '@test/support/catalogue';
 import { demoPacks } from '../../../scripts/demo-server/demo_packs';
 import { type DemoServer, startDemoServer } from '../../../scripts/demo-server/server';
 import { airtableConfig } from '@/core/config';
@@ -12,6 +12,7 @@ import { UnimplementedError } from '@/data/datasource/remote';
 import { CatalogueFormatError, MyStickersDb } from '@/data/modelo/modelo';
 import { createNodeFiles } from '@test/support/platform/files/node';
 import { httpClient } from '@test/support/platform/http/node';
+import type { HttpClient } from '@/platform/http/types';
 import { GlobalBloc } from '../blocs/GlobalBloc/global_bloc';
 import { BaseDeDatos } from '../blocs/GlobalBloc/global_event';
 import { cargaCatalogo } from './carga_catalogo';
@@ -130,18 +131,45 @@ describe('DatosApiAirtableBloc.iniciarBaseDeDatos', () => {
     }
   });
 
-  it('runs two loads through one client at once, each dispatching the whole catalogue', async () => {
+  it('runs two loads through one client at once; the one started last dispatches the whole catalogue', async () => {
     const { recibir, lookupBloc, service } = loader();
     await Promise.all([
       service.iniciarBaseDeDatos({ lookupBloc }),
       service.iniciarBaseDeDatos({ lookupBloc }),
     ]);
-    expect(recibir).toHaveBeenCalledTimes(2);
-    const [first, second] = recibir.mock.calls.map(([db]) =>
-      db.records.map((r) => r.fields.nombre),
+    expect(recibir).toHaveBeenCalledTimes(1);
+    expect(recibir.mock.calls[0]?.[0].records.map((r) => r.fields.nombre)).toEqual(
+      demoPacks.map((p) => p.nombre),
     );
-    expect(first).toEqual(demoPacks.map((p) => p.nombre));
-    expect(second).toEqual(first);
+  });
+
+  it.each([
+    { order: 'the older load ends after the newer', last: [0, 1] },
+    { order: 'the older load ends first', last: [1, 0] },
+  ])('only the load started last shows and saves its catalogue when $order', async ({ last }) => {
+    // Each request waits for the test to answer it, with the catalogue of that load.
+    const pending: ((body: string) => void)[] = [];
+    const http: HttpClient = {
+      get: () => new Promise((resolve) => pending.push((body) => resolve({ status: 200, body }))),
+    };
+    const copy = savedCopy();
+    const { bloc, lookupBloc, service } = loader({ http }, server.apiUrl, copy);
+    const start = service.iniciarBaseDeDatos({ lookupBloc });
+    const refresh = service.iniciarBaseDeDatos({ lookupBloc });
+    while (pending.length < 2) await laterTurns(1);
+    const bodies = [
+      tableJson([{ id: 'viejo', nombre: 'Viejo' }]),
+      tableJson([{ id: 'nuevo', nombre: 'Nuevo' }]),
+    ];
+    for (const i of last.slice().reverse()) {
+      pending[i]?.(bodies[i]!);
+      await (i === 0 ? start : refresh);
+    }
+    await bloc.idle();
+    await savesEnded();
+    const shown = bloc.state.stickersDb?.records.map((r) => r.fields.nombre);
+    const saved = (await copy.leer())?.stickersDb.records.map((r) => r.fields.nombre);
+    expect({ shown, saved }).toEqual({ shown: ['Nuevo'], saved: ['Nuevo'] });
   });
 
   it('shares one client, made with the configured API address, between loaders', () => {

@@ -37,7 +37,9 @@ export class DatosApiAirtableBloc {
 
   /**
    * Loads the catalogue and dispatches it, then saves it as the device's copy (not awaited: a
-   * failed save costs only the copy, and is logged), and records how the load ended. A
+   * failed save costs only the copy, and is logged), and records how the load ended. Only the
+   * load started last does either: an older one that ends later (a start's slow load after a
+   * pull to refresh) would put the older catalogue back on screen and in the copy. A
    * transport or reading error is not caught (callers start this without waiting, so it also
    * ends in the platform's log, which never holds the token).
    */
@@ -57,6 +59,7 @@ export class DatosApiAirtableBloc {
         this.estado.terminar(ticket, online ? 'error' : 'sin_conexion');
         return;
       }
+      if (!this.estado.esLaUltima(ticket)) return;
       networkDeliveries++;
       context.lookupBloc().recibirBaseDeDatos(stickersDb);
       this.estado.terminar(ticket, 'listo');

@@ -24,6 +24,11 @@ export class EstadoCargaCatalogo {
     return this.latest;
   }
 
+  /** Whether no load has started since the one of this ticket. */
+  esLaUltima(ticket: number): boolean {
+    return ticket === this.latest;
+  }
+
   terminar(ticket: number, estado: Exclude<EstadoCatalogo, 'cargando'>): void {
     if (ticket === this.latest) this.set(estado);
   }

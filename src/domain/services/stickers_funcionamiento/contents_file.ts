@@ -4,11 +4,11 @@ import { messageOf } from '../../../core/utils/unknown_value';
 import {
   isJsonObject,
   jsonCompacto,
-  jsonIndentado,
   type JsonObject,
   type JsonValue,
 } from '../../../core/utils/json_indentado';
 import { InvalidUtf8Error } from '../../../platform/files/utf8';
+import { indentedWithEntriesAsWritten, keepEntriesAsWritten } from './entries_as_written';
 
 export const stickerPacksFolderName = 'sticker_packs';
 export const contentsFileName = 'sticker_packs.json';
@@ -23,9 +23,9 @@ export function compactContentsText(contents: JsonObject): string {
   return `${jsonCompacto(contents)}\n`;
 }
 
-/** The form of every rewrite. */
+/** The form of every rewrite: indented, with the entries read from the file as they were read. */
 export function indentedContentsText(contents: JsonObject): string {
-  return `${jsonIndentado(contents)}\n`;
+  return `${indentedWithEntriesAsWritten(contents)}\n`;
 }
 
 /** Why a contents file cannot be used; the text goes into a log line. */
@@ -77,6 +77,8 @@ export function decodeContents(text: string): JsonObject {
     );
   }
   const contents = parseContents(text);
+  const entries = contents.sticker_packs;
+  if (Array.isArray(entries)) keepEntriesAsWritten(text, 'sticker_packs', entries);
   try {
     indentedContentsText(contents);
   } catch (e) {

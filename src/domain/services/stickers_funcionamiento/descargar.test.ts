@@ -236,6 +236,41 @@ describe('a successful download', () => {
     });
   });
 
+  it.each([
+    { form: 'compact', text: (e: string[]) => `{"sticker_packs":[${e.join(',')}]}` },
+    {
+      form: 'spaced',
+      text: (e: string[]) => `{ "sticker_packs" : [\n ${e.join(' ,\n ')} \n],"x": [1.50] }`,
+    },
+  ])(
+    'writes the entries it did not write back exactly as they were written ($form file)',
+    async ({ text }) => {
+      const others = [
+        '{"identifier":"otra","version":1.0,"big":12345678901234567890,"s":"a\\"]}"}',
+        '{ "identifier" : "vieja", "n": [1e2, -0.0, {"deep": [2.50]}] }',
+      ];
+      await files.writeText('sticker_packs/sticker_packs.json', text(others));
+      await prepareFolderStructure(files);
+
+      await descargarStickers(gatos(), recordingContext(strings), storage);
+      // And again: its own entry, read from the file, is kept as it was written too.
+      await prepareFolderStructure(files);
+      await descargarStickers(perros(), recordingContext(strings), storage);
+
+      const written = await contentsText();
+      for (const other of others) expect(written).toContain(other);
+      expect(written).toContain(gatosEntry);
+      const list = (JSON.parse(written) as { sticker_packs: { identifier: string }[] })
+        .sticker_packs;
+      expect(list.map((entry) => entry.identifier)).toEqual([
+        'otra',
+        'vieja',
+        'gatos_1',
+        'Perros 2.0',
+      ]);
+    },
+  );
+
   it('fetches only the tray icon of a pack without stickers', async () => {
     await prepareFolderStructure(files);
     const empty = packFields({ id: 'vacio', stickers: [], icon: file('tray.webp', 800, 4) });
@@ -312,9 +347,10 @@ describe('a failed download', () => {
     },
   );
 
-  it('keeps the files of the earlier download that its entry lists, and removes the new ones', async () => {
+  it('keeps the earlier download whole, every file as it was, when a download again fails', async () => {
     await prepareFolderStructure(files);
     await descargarStickers(gatos(1), recordingContext(strings), storage);
+    const before = await treeOf(nodePath.join(root, 'sticker_packs'));
     const again = packFields({
       id: 'gatos_1',
       stickers: [
@@ -329,10 +365,8 @@ describe('a failed download', () => {
       /2\.webp/,
     );
 
-    expect(await packFolder('gatos_1')).toEqual(['1.webp', '2.webp', 'tray.png']);
-    // 1.webp was replaced before the failure; 2.webp, which failed, keeps its earlier bytes.
-    expect(await packFile('gatos_1', '1.webp')).toEqual(Buffer.from(contractBytes(40_000, 7)));
-    expect(await packFile('gatos_1', '2.webp')).toEqual(Buffer.from(contractBytes(60_000, 2)));
+    // New bytes that arrived before the failure were never put in place, nor left beside.
+    expect(await treeOf(nodePath.join(root, 'sticker_packs'))).toEqual(before);
   });
 
   it('reports the download that failed first, once every download has ended', async () => {
@@ -364,8 +398,8 @@ describe('a failed download', () => {
 
     const error = await outcome;
     expect(error).toBeInstanceOf(DownloadError);
-    expect(String(error)).toMatch(/missing\.webp failed: the server answered HTTP 404/);
-    expect(ended.slice(-2)).toEqual(['slow.webp', 'reported']);
+    expect(String(error)).toMatch(/missing\.webp\b.* failed: the server answered HTTP 404/);
+    expect(ended.slice(-2)).toEqual([expect.stringContaining('slow.webp'), 'reported']);
   });
 
   it('shows the message when the folder could not be prepared', async () => {

@@ -18,7 +18,8 @@ import {
 import { comprobarPack } from './pack_seguro';
 import { SeguimientoDeDescarga } from './seguimiento_descarga';
 import { whenFolderPrepared } from './prepare_folder_structure';
-import { archivosListados, quitarEntradasDe } from './stored_packs';
+import { quitarEntradasDe } from './stored_packs';
+import { removeStaged, stagedNames, swapIn } from './staged_files';
 import { transferencias } from './transferencias';
 import { _waStickers } from './wa_stickers';
 
@@ -84,37 +85,6 @@ function reescribirContenido(files: Files, text: string): Promise<void> {
   return run;
 }
 
-// Target paths of the downloads running now, counted per path: a failed run leaves alone what a
-// run beside it is fetching to the same place.
-const enCurso = new Map<string, number>();
-
-function marcar(paths: readonly string[], delta: 1 | -1): void {
-  for (const path of paths) {
-    const count = (enCurso.get(path) ?? 0) + delta;
-    if (count > 0) enCurso.set(path, count);
-    else enCurso.delete(path);
-  }
-}
-
-/**
- * After a failed or cancelled run: removes what it fetched that no entry of the pack lists (a
- * file an entry lists is the pack's earlier download, now replaced, and stays servable). Best
- * effort: the download's own error is what the caller hears.
- */
-async function quitarHuerfanos(
-  files: Files,
-  fields: Fields,
-  folder: string,
-  fetched: readonly string[],
-): Promise<void> {
-  const listed = archivosListados(_storedStickerPacks(), fields.identificador);
-  for (const name of fetched) {
-    const path = `${folder}/${name}`;
-    if (listed.has(name) || enCurso.has(path)) continue;
-    await files.delete(path).catch(() => {});
-  }
-}
-
 /**
  * Downloads the pack, records it and tells the user; completes with true or fails. With a
  * `seguimiento`, reports each finished file and stops when its signal aborts: then no entry is
@@ -147,12 +117,13 @@ export async function descargarStickers(
     const tray = fields.icono[0];
     if (tray !== undefined) targets.push({ url: tray.url, name: tray.filename });
     let terminados = 0;
-    const paths = targets.map((t) => `${folder}/${t.name}`);
+    const staged = stagedNames();
     const fetched: string[] = [];
-    marcar(paths, 1);
     const pending = targets.map(({ url, name }) =>
       transferencias
-        .run(() => storage.createDownloadClient().download(url, `${folder}/${name}`, signal))
+        .run(() =>
+          storage.createDownloadClient().download(url, `${folder}/${staged(name)}`, signal),
+        )
         .then(() => {
           fetched.push(name);
           terminados++;
@@ -165,12 +136,16 @@ export async function descargarStickers(
       // A cancel as the last file ended: still no entry. From here on it is too late to cancel.
       if (cancelada()) throw new DescargaCanceladaError(fields.identificador);
     } catch (error) {
-      marcar(paths, -1);
-      await quitarHuerfanos(storage.files, fields, folder, fetched).catch(() => {});
+      await removeStaged(storage.files, folder, fetched, staged);
       throw error;
     }
-    marcar(paths, -1);
     grabando = true;
+    await swapIn(
+      storage.files,
+      folder,
+      targets.map((t) => t.name),
+      staged,
+    );
 
     const entry = new WhatsappStickersConfig().configJson(fields);
     const stored = _storedStickerPacks();

@@ -97,6 +97,35 @@ describe('cancelling a download', () => {
     await expect(descargarStickers(earlier, recordingContext(strings))).resolves.toBe(true);
   });
 
+  it('a download again from new addresses, cancelled at 6 of 7 files, leaves the earlier copy whole', async () => {
+    const names = ['1.webp', '2.webp', '3.webp', '4.webp', '5.webp', '6.webp'];
+    const earlier = packFields({
+      id: 'gatos',
+      stickers: names.map((name, i) => whole(name, i + 1)),
+      icon: whole('tray.png', 9),
+    });
+    await descargarStickers(earlier, recordingContext(strings));
+    const contentsBefore = await contents();
+    const treeBefore = await packTree();
+
+    // New bytes for every file; the tray icon's never come.
+    const again = packFields({
+      id: 'gatos',
+      stickers: names.map((name, i) => whole(name, i + 20)),
+      icon: running('tray.png', '/stall'),
+    });
+    const seguimiento = new SeguimientoDeDescarga();
+    const download = descargarStickers(again, recordingContext(strings), undefined, seguimiento);
+    while (seguimiento.progreso()?.terminados !== 6) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    seguimiento.cancelar();
+
+    await expect(download).rejects.toBeInstanceOf(DescargaCanceladaError);
+    expect(await contents()).toBe(contentsBefore);
+    expect(await packTree()).toEqual(treeBefore);
+  });
+
   it('a cancel as the last file ends still writes no entry', async () => {
     const fields = packFields({
       id: 'perros',

@@ -49,7 +49,7 @@ describe('the refusal of a catalogue pack', () => {
     [
       'a file name of 255 UTF-8 bytes in 128 characters',
       withSticker(`${'é'.repeat(127)}.`),
-      /takes 255 bytes, more than 224/,
+      /takes 255 bytes, more than 210/,
     ],
     ['file name "../../x"', withSticker('../../x'), /sticker 0's file name/],
     [
@@ -87,8 +87,8 @@ describe('the refusal of a catalogue pack', () => {
     ['identifier "..."', packFields({ id: '...', stickers: [fine('1.webp')] }), undefined],
     ['identifier ".hidden pack"', packFields({ id: '.hidden pack', stickers: [] }), undefined],
     [
-      'a 127-letter identifier and a file name of 224 UTF-8 bytes',
-      packFields({ id: 'x'.repeat(127), stickers: [fine(`${'é'.repeat(109)}x.webp`)] }),
+      'a 127-letter identifier and a file name of 210 UTF-8 bytes',
+      packFields({ id: 'x'.repeat(127), stickers: [fine(`${'é'.repeat(102)}x.webp`)] }),
       undefined,
     ],
     ['an encoded way up, which is one name', withSticker('..%2F..%2Fsecret.txt'), undefined],

@@ -5,6 +5,7 @@
 import type { Fields } from '../../../data/modelo/modelo';
 import { tempNameExtraBytes } from '../../../platform/download/temp_name';
 import { utf8ByteLength, wellFormed } from '../../../platform/files/utf8';
+import { stagedNameExtraBytes } from './staged_files';
 
 export class PackRechazadoError extends Error {
   constructor(readonly reason: string) {
@@ -19,9 +20,9 @@ export const maxIdentifierLength = 127;
 export const maxStickers = 30;
 /**
  * File systems count a name in UTF-8 bytes, at most 255 (NAME_MAX), and a download is written
- * under a longer temporary name first.
+ * under longer temporary names first: its run's staged name, and the client's own beside that.
  */
-export const maxFileNameBytes = 255 - tempNameExtraBytes;
+export const maxFileNameBytes = 255 - tempNameExtraBytes - stagedNameExtraBytes;
 // WhatsApp's own rule for pack identifiers.
 const whatsappIdentifier = /^[A-Za-z0-9_.\- ]+$/;
 // C0 and C1 controls and DEL.

@@ -144,10 +144,8 @@ describe('a later run', () => {
         '  },',
         '  "ios_app_store_link": "",',
         '  "sticker_packs": [',
-        '    {',
-        '      "identifier": "gatos",',
-        '      "name": "Gatos"',
-        '    },',
+        // An entry read from the file keeps the text it was read in.
+        '    {"identifier": "gatos", "name": "Gatos"},',
         '    "not an entry",',
         '    42,',
         '    {',

@@ -1,6 +1,12 @@
 // The pack detail page: header and sticker grid of the selected pack, the ad banner below. Leaving
 // it, by the back arrow, the system back or the browser's, clears the downloaded flag.
-import { useFocusEffect, usePreventRemove, useNavigation } from '@react-navigation/native';
+import {
+  type RouteProp,
+  useFocusEffect,
+  useNavigation,
+  usePreventRemove,
+  useRoute,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,18 +16,19 @@ import { myOrientacion } from '../../../core/utils/orientacion';
 import { useViewContext } from '../../components/use_view_context';
 import { texto } from '../../../data/local/app_localization';
 import type { ViewContext } from '../../../core/utils/view_context';
-import { useGlobalState } from '../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import type { RootRoutes } from '../../routes';
 import { useAppTheme } from '../../theme/use_app_theme';
 import { IconoAtras } from '../../widgets/iconos';
 import { PantallaConBanner } from '../../widgets/pantalla_con_banner';
 import { barraSuperior } from '../home/barra_superior';
 import { DescripcionSticker } from './widgets/descripcion';
+import { EsperaPack } from './widgets/espera_pack';
 import { ListaStickers } from './widgets/list_stickers';
 import { alAbrirPack } from './widgets/acciones';
-import { registroSeleccionado } from './widgets/registro_seleccionado';
+import { RegistroDePagina, usePackDePagina } from './hooks/use_pack_de_pagina';
 import { marcasDePacks } from '../../../domain/services/stickers_funcionamiento';
 import { useRefrescoAlVolver } from '../../widgets/refresco_marcas';
+import { packPorIdentificador } from '../../../domain/services/pack_por_identificador';
 
 export function InfoStickersPage() {
   // Once per opening (each opening is a page of its own), as the page comes into view. State
@@ -53,16 +60,17 @@ async function _onWillPop(
 }
 
 function InfoStickersView() {
-  const state = useGlobalState();
   const context = useViewContext();
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
-  const record = registroSeleccionado(state);
+  // The page follows the pack its route names, whatever catalogue comes in meanwhile.
+  const identificador = useRoute<RouteProp<RootRoutes, 'detalle'>>().params?.identificador;
+  const pack = usePackDePagina(identificador);
+  const record = pack.estado === 'listo' ? pack.record : undefined;
   const title = record?.fields.nombre ?? '';
   const tint = theme.app.textColors.titleMedium ?? theme.colors.onSurface;
   const backLabel = texto(context, 'etiqueta_atras');
 
-  const identificador = record?.fields.identificador;
   usePreventRemove(true, ({ data }) => {
     // Back over a dialog closes the dialog, as Android's back does, and the page stays; in a
     // browser this is how its Back button reaches the dialog (the history entry is restored).
@@ -100,19 +108,37 @@ function InfoStickersView() {
     });
   }, [navigation, title, theme, tint, backLabel]);
 
-  // Reached without a selected pack (a web address typed in): there is nothing to show.
-  const missing = record === undefined;
+  // No catalogue has the pack the address names: there is nothing to show. The state the
+  // verdict was drawn from may be older than the holder's, so it is checked once more first.
+  const unknown = pack.estado === 'desconocido';
   useEffect(() => {
-    if (missing) navigation.reset({ index: 0, routes: [{ name: '/' }] });
-  }, [missing, navigation]);
+    if (!unknown) return;
+    let left = false;
+    void context.bloc.idle().then(() => {
+      const db = context.bloc.deliveredState.stickersDb;
+      const known = identificador !== undefined && packPorIdentificador(db, identificador);
+      if (!left && !known) navigation.reset({ index: 0, routes: [{ name: '/' }] });
+    });
+    return () => {
+      left = true;
+    };
+  }, [unknown, identificador, context, navigation]);
 
   return (
-    <PantallaConBanner bodyStyle={myOrientacion(context) ? styles.column : styles.row}>
-      <DescripcionSticker />
-      <View style={styles.grid}>
-        <ListaStickers />
-      </View>
-    </PantallaConBanner>
+    <RegistroDePagina.Provider value={record}>
+      <PantallaConBanner bodyStyle={myOrientacion(context) ? styles.column : styles.row}>
+        {pack.estado === 'esperando' ? (
+          <EsperaPack />
+        ) : (
+          <>
+            <DescripcionSticker />
+            <View style={styles.grid}>
+              <ListaStickers />
+            </View>
+          </>
+        )}
+      </PantallaConBanner>
+    </RegistroDePagina.Provider>
   );
 }
 

@@ -83,10 +83,15 @@ export function ListaStickers() {
   }, [db, consultaFiltrada, chipEnVigor]);
   const refresco = useRefrescoCatalogo();
 
+  // The page opens on the pack tapped, named by its identifier: the catalogue may change in
+  // the second before it opens.
   const abrirPack = useCallback(
-    (index: number) =>
+    (index: number, identificador: string) =>
       void alTocarPack(
-        { bloc: context.bloc, abrirDetalle: () => navigation.push('detalle') },
+        {
+          bloc: context.bloc,
+          abrirDetalle: () => navigation.push('detalle', { identificador }),
+        },
         index,
       ),
     [context, navigation],
@@ -189,7 +194,7 @@ const FilaPack = memo(function FilaPack({
   context: ViewContext;
   theme: AppPaperTheme;
   opening: boolean;
-  onTap: (index: number) => void;
+  onTap: (index: number, identificador: string) => void;
 }) {
   const fields = record.fields;
   const titleStyle: TextStyle = {
@@ -210,7 +215,7 @@ const FilaPack = memo(function FilaPack({
         pressed ? feedback.pressed : null,
         opening ? { backgroundColor: highlight } : null,
       ]}
-      onPress={() => onTap(index)}
+      onPress={() => onTap(index, fields.identificador)}
     >
       <View style={styles.tile}>
         <NetworkImage

@@ -13,7 +13,7 @@ import { AutoSizeText } from '../../../widgets/auto_size_text';
 import { DatosPack } from '../../../widgets/datos_pack';
 import { NetworkImage } from '../../../widgets/network_image';
 import { alDescargar, alInstalar } from './acciones';
-import { registroSeleccionado } from './registro_seleccionado';
+import { useRegistroDePagina } from '../hooks/use_pack_de_pagina';
 
 const orange = '#C93F00';
 const green = '#128C7E';
@@ -23,7 +23,7 @@ export function DescripcionSticker() {
   const state = useGlobalState();
   const context = useViewContext();
   const theme = useAppTheme();
-  const record = registroSeleccionado(state);
+  const record = useRegistroDePagina();
   if (record === undefined) return null;
   const fields = record.fields;
   // The flag counts only when it belongs to this pack.

@@ -15,19 +15,17 @@ import { DialogBox } from '../../../components/dialog_box';
 import { useViewContext } from '../../../components/use_view_context';
 import type { ViewContext } from '../../../../core/utils/view_context';
 import type { Record, Sticker } from '../../../../data/modelo/modelo';
-import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import { etiquetaSticker } from '../../../widgets/etiquetas';
 import { NetworkImage } from '../../../widgets/network_image';
-import { registroSeleccionado } from './registro_seleccionado';
+import { useRegistroDePagina } from '../hooks/use_pack_de_pagina';
 import { urlAmpliada } from './url_sticker';
 
 export const columnas = 3;
 
 export function ListaStickers() {
-  const state = useGlobalState();
   const context = useViewContext();
   const [width, setWidth] = useState(0);
-  const record = registroSeleccionado(state);
+  const record = useRegistroDePagina();
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const side = width / columnas;
 

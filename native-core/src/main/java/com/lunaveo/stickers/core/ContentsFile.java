@@ -105,11 +105,18 @@ public final class ContentsFile {
     return new ContentsFile(packs, rejections);
   }
 
-  /** The deepest nesting of arrays and objects, brackets inside strings aside. */
-  static int nestingDepth(String text) {
+  /**
+   * The deepest nesting of arrays and objects, brackets inside strings aside. Only the plain JSON
+   * the app writes is taken: the reader also takes single-quoted strings, comments, unquoted
+   * texts running into a quote and other forms that would hide brackets from this count (and
+   * then recurse past the stack's end), so a file with any of them is refused unread.
+   */
+  static int nestingDepth(String text) throws ContentsFileException {
     int depth = 0;
     int deepest = 0;
     boolean inString = false;
+    // The last character outside strings that was not white space; 0 at the start.
+    char previous = 0;
     for (int i = 0; i < text.length(); i++) {
       char c = text.charAt(i);
       if (inString) {
@@ -117,17 +124,49 @@ public final class ContentsFile {
           i++;
         } else if (c == '"') {
           inString = false;
+          previous = c;
         }
-      } else if (c == '"') {
+        continue;
+      }
+      if (c == ' ' || c == '\t' || c == '\n' || c == '\r') {
+        continue;
+      }
+      if (c == '"') {
+        // A quote right after a number or a word would be part of that text to the reader.
+        if (previous != 0 && previous != '{' && previous != '[' && previous != ':' && previous != ',') {
+          throw notPlain(c, i);
+        }
         inString = true;
       } else if (c == '[' || c == '{') {
         depth++;
         deepest = Math.max(deepest, depth);
       } else if (c == ']' || c == '}') {
         depth--;
+      } else if (!isPlainValueChar(c) && c != ':' && c != ',') {
+        throw notPlain(c, i);
       }
+      previous = c;
     }
     return deepest;
+  }
+
+  /** What numbers, true, false and null are written with. */
+  private static boolean isPlainValueChar(char c) {
+    return (c >= '0' && c <= '9')
+        || (c >= 'a' && c <= 'z')
+        || (c >= 'A' && c <= 'Z')
+        || c == '-'
+        || c == '+'
+        || c == '.';
+  }
+
+  private static ContentsFileException notPlain(char c, int offset) {
+    return new ContentsFileException(
+        FILE_NAME
+            + " is not plain JSON: "
+            + String.format("U+%04X", (int) c)
+            + " at offset "
+            + offset);
   }
 
   /** Packs that can be served, in the order of the file. */

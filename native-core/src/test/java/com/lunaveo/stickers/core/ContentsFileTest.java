@@ -119,6 +119,35 @@ public class ContentsFileTest {
     assertTrue(ContentsFile.parse(atLimit).packs().isEmpty());
   }
 
+  @Test
+  public void nestingHiddenFromTheCountByTheReadersLaxFormsIsRefused() {
+    // Each form makes a plain-JSON count take the brackets after it for a string's text, while
+    // the reader, which takes it, nests them all.
+    String deep = repeat("[", 100_000) + repeat("]", 100_000);
+    String[][] cases = {
+      {"a single-quoted key holding a quote", "{'a\"':" + deep + ",\"b\":\"\"}"},
+      {"a block comment holding a quote", "{/* \" */\"a\":" + deep + "/* \" */}"},
+      {"a line comment holding a quote", "{// \"\n\"a\":" + deep + "// \"\n}"},
+      {"a hash comment holding a quote", "{# \"\n\"a\":" + deep + "# \"\n}"},
+      {"a word running into a quote", "{\"a\":x\"" + deep + "\"}"},
+      {"a number running into a quote", "{\"a\":1\"" + deep + "\"}"},
+    };
+    for (String[] c : cases) {
+      ContentsFileException e =
+          assertThrows(c[0], ContentsFileException.class, () -> ContentsFile.parse(c[1]));
+      assertTrue(c[0] + ": " + e.getMessage(), e.getMessage().contains("is not plain JSON"));
+    }
+  }
+
+  @Test
+  public void thePlainJsonTheAppWritesIsStillRead() throws Exception {
+    String text = "{\n  \"android_play_store_link\": \"\",\r\n\t\"sticker_packs\": [\n"
+        + "    {\"identifier\": \"a\\\"b\", \"n\": -1.5e+3, \"t\": true, \"z\": null,"
+        + " \"s\": \"{[' /* # \\u00e9\"}\n  ]\n}\n";
+    assertTrue(ContentsFile.parse(text).packs().isEmpty());
+    assertEquals("\"stickers\" must be an array", ContentsFile.parse(text).rejection("a\"b"));
+  }
+
   private static String repeat(String text, int times) {
     StringBuilder out = new StringBuilder();
     for (int i = 0; i < times; i++) {

@@ -15,6 +15,7 @@ import com.lunaveo.stickers.core.ContentsFileException
 import com.lunaveo.stickers.core.ProviderColumns
 import com.lunaveo.stickers.core.ProviderPath
 import com.lunaveo.stickers.core.ProviderRows
+import com.lunaveo.stickers.core.ProviderTypes
 import java.io.FileNotFoundException
 
 /**
@@ -80,15 +81,8 @@ class StickerContentProvider : ContentProvider() {
       } catch (e: IllegalArgumentException) {
         return null
       }
-    return when (path.kind) {
-      ProviderPath.Kind.ALL_PACKS -> "vnd.android.cursor.dir/vnd.$authority.${ProviderColumns.METADATA}"
-      ProviderPath.Kind.ONE_PACK -> "vnd.android.cursor.item/vnd.$authority.${ProviderColumns.METADATA}"
-      ProviderPath.Kind.STICKERS -> "vnd.android.cursor.dir/vnd.$authority.${ProviderColumns.STICKERS}"
-      ProviderPath.Kind.ASSET, null ->
-        contents().pack(path.identifier)
-          ?.takeIf { it.listsFile(path.fileName) }
-          ?.let { AssetResolver.mimeType(it, path.fileName) }
-    }
+    // Only for packs the contents file serves, as the query answers.
+    return ProviderTypes.typeOf(contents(), path, authority)
   }
 
   override fun insert(uri: Uri, values: ContentValues?): Uri? = throw readOnly()
