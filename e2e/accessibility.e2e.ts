@@ -1,17 +1,19 @@
-// axe-core on every screen and dialog, light and dark: no critical or serious violation, except
-// the contrast of colours the design fixes, which the README lists with their ratios.
+// axe-core on every screen and dialog, light and dark: no critical or serious violation (the
+// design's colours included: where one fails for small text, the text is large enough to pass);
+// and the same screens by keyboard.
 import assert from 'node:assert/strict';
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe } from 'node:test';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
 import { closeInfoDialog, openPack } from './support/detail';
 import { artifactsDir, harness } from './support/harness';
+import { text } from './support/strings';
 
 type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
 const impacts: readonly Impact[] = ['critical', 'serious', 'moderate', 'minor'];
@@ -28,19 +30,6 @@ export interface ScreenReport {
   readonly scheme: 'light' | 'dark';
   readonly counts: Record<Impact, number>;
   readonly findings: readonly Finding[];
-}
-
-/**
- * Contrast the design fixes and the app keeps: the foreground and background pairs, as axe
- * reports them, that the README lists. Only these may fail `color-contrast`.
- */
-export const designContrast: readonly { readonly fg: string; readonly bg: string }[] = [];
-
-function allowed(finding: Finding): boolean {
-  if (finding.rule !== 'color-contrast') return false;
-  return designContrast.some(
-    ({ fg, bg }) => finding.summary.includes(fg) && finding.summary.includes(bg),
-  );
 }
 
 async function audit(
@@ -148,13 +137,114 @@ function table(reports: readonly ScreenReport[]): string {
   const rows = reports.map(
     (r) => `| ${r.screen} | ${r.scheme} | ${impacts.map((i) => r.counts[i]).join(' | ')} |`,
   );
-  return ['| screen | scheme | critical | serious | moderate | minor |', '|---|---|---|---|---|---|']
+  return [
+    '| screen | scheme | critical | serious | moderate | minor |',
+    '|---|---|---|---|---|---|',
+  ]
     .concat(rows)
     .join('\n');
 }
 
+/** What has focus: its test id, else its role and name. */
+async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (el === null || el === document.body) return 'nothing';
+    const id = el.getAttribute('data-testid');
+    if (id !== null) return id;
+    return `${el.getAttribute('role') ?? el.tagName.toLowerCase()}: ${el.getAttribute('aria-label') ?? (el as HTMLElement).innerText}`;
+  });
+}
+
+/** The dialog that has focus or holds it: its role and name. */
+async function focusedDialog(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const dialog = document.activeElement?.closest('[role="dialog"]');
+    return dialog ? `dialog: ${dialog.getAttribute('aria-label')}` : 'none';
+  });
+}
+
+/** Where focus goes on each of `count` presses of Tab (Shift+Tab when `back`). */
+async function tabs(page: Page, count: number, back = false): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    seen.push(await focused(page));
+  }
+  return seen;
+}
+
+async function keyboardTests(): Promise<void> {
+  const { page } = await openApp({ locale: 'es-ES' });
+  await waitForCatalogue(page);
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
+  const pack = harness().catalogue[1];
+  assert.ok(pack);
+
+  await openPack(page, 1);
+  await page.waitForTimeout(700);
+  assert.equal(await focused(page), `heading: ${pack.nombre}`, 'the page starts at its heading');
+  // The back arrow comes before the title in the bar; nothing of the covered home screen.
+  assert.deepEqual(await tabs(page, 2), ['download-button', 'sticker-cell-0'], 'no covered row');
+  assert.deepEqual(await tabs(page, 2, true), ['download-button', 'detail-back']);
+
+  // The enlarge dialog: named, focused, closed by Escape, focus back on the cell.
+  await page.getByTestId('sticker-cell-0').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('enlarge-dialog').waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  assert.equal(
+    await focusedDialog(page),
+    `dialog: ${text('es', 'etiqueta_sticker').replace('{n}', '1').replace('{m}', String(pack.stickers.length))}`,
+  );
+  // Nothing in it takes focus: Tab keeps it on the dialog.
+  const enlargeName = await focusedDialog(page);
+  assert.deepEqual(await tabs(page, 2), [enlargeName, enlargeName]);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('enlarge-dialog').waitFor({ state: 'detached' });
+  assert.equal(await focused(page), 'sticker-cell-0');
+
+  // The information dialog after the download: Tab stays inside, Escape gives focus back.
+  await page.getByTestId('download-button').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('info-dialog').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForTimeout(300);
+  assert.equal(await focusedDialog(page), `dialog: ${text('es', 'msj_descargar_exitosa')}`);
+  const inside = await tabs(page, 3);
+  assert.ok(
+    inside.every((f) => f === 'info-dialog-close' || f.includes(text('es', 'cerrar_dialogo'))),
+    `Tab stays in the dialog: ${inside.join(', ')}`,
+  );
+  await page.keyboard.press('Escape');
+  await page.getByTestId('info-dialog').waitFor({ state: 'detached' });
+  assert.equal(await focused(page), 'download-button');
+
+  // The choice dialog: Shift+Tab wraps, Escape cancels as back does.
+  await page.getByTestId('install-button').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('choice-dialog').waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  assert.equal(await focusedDialog(page), `dialog: ${text('es', 'msj_seleccione_whatsapp')}`);
+  assert.deepEqual(await tabs(page, 1, true), ['choice-cancel']);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('choice-dialog').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('wa-sheet').count(), 0, 'nothing asked of WhatsApp');
+  assert.equal(await focused(page), 'install-button');
+
+  // Back home: focus on the row that opened the page.
+  await page.getByTestId('detail-back').click();
+  await page.getByTestId('detail-header').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.equal(await focused(page), 'pack-row-1');
+}
+
 export function accessibilityTests(): void {
   describe('accessibility', () => {
+    appTest('by keyboard: headings, dialogs that hold focus, focus back, the page language', () =>
+      keyboardTests(),
+    );
+
     appTest(
       'axe finds no critical or serious violation on any screen or dialog, light or dark',
       async () => {
@@ -170,7 +260,7 @@ export function accessibilityTests(): void {
         }
         const blocking = reports.flatMap((r) =>
           r.findings
-            .filter((f) => (f.impact === 'critical' || f.impact === 'serious') && !allowed(f))
+            .filter((f) => f.impact === 'critical' || f.impact === 'serious')
             .map((f) => `${r.screen} (${r.scheme}): ${f.rule} at ${f.target}: ${f.summary}`),
         );
         assert.deepEqual(blocking, []);

@@ -28,6 +28,10 @@ export const textKeys = [
   // Labels for screen readers: "{n}" and "{m}" stand for a sticker's place and the pack's count.
   'etiqueta_sticker',
   'etiqueta_atras',
+  'etiqueta_categorias',
+  'cerrar_dialogo',
+  'etiqueta_descargando',
+  'etiqueta_cargando',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

@@ -82,6 +82,9 @@ export const CabeceraLista = memo(function CabeceraLista({
       {chips.length > 0 ? (
         <FlatList
           horizontal
+          // One choice of filter among the chips: a radio group, the chip in force checked.
+          role="radiogroup"
+          aria-label={texto(context, 'etiqueta_categorias')}
           data={chips}
           keyExtractor={(item) => idDe(item.chip)}
           showsHorizontalScrollIndicator={false}
@@ -92,8 +95,8 @@ export const CabeceraLista = memo(function CabeceraLista({
             return (
               <Pressable
                 testID={idDe(item.chip)}
-                accessibilityRole="button"
-                aria-selected={selected}
+                role="radio"
+                aria-checked={selected}
                 accessibilityLabel={item.label}
                 onPress={() => onChip(item.chip)}
                 style={[

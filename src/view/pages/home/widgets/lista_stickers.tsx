@@ -6,7 +6,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { memo, startTransition, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { ancho } from '../../../../core/utils/tamano_pantalla';
 import { useViewContext } from '../../../components/use_view_context';
@@ -208,7 +216,7 @@ const FilaPack = memo(function FilaPack({
     <Pressable
       testID={`pack-row-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={fields.nombre}
+      accessibilityLabel={nombrePorContenido ? undefined : fields.nombre}
       android_ripple={feedback.android_ripple}
       style={({ pressed }) => [
         styles.row,
@@ -222,7 +230,8 @@ const FilaPack = memo(function FilaPack({
           url={fields.icono[0]?.url}
           style={styles.icon}
           errorIcon
-          accessibilityLabel={fields.nombre}
+          accessibilityLabel={nombrePorContenido ? undefined : fields.nombre}
+          decorative={nombrePorContenido}
           testID={`pack-icon-${index}`}
         />
         <View style={styles.texts}>
@@ -271,6 +280,7 @@ export const listaImagenStickers = function ListaImagenStickers({
         },
       ]}
       testID={`pack-strip-${row}`}
+      aria-hidden={nombrePorContenido}
     >
       <FlatList
         horizontal
@@ -292,6 +302,11 @@ export const listaImagenStickers = function ListaImagenStickers({
 };
 
 const ListaImagenStickers = listaImagenStickers;
+
+// Android reads a row, one button, by its label alone. A browser names a button by its label
+// only if the label holds all its visible text, so there the row is named by its texts and the
+// icon and previews, which the name and the page say, are hidden from screen readers.
+const nombrePorContenido = Platform.OS === 'web';
 
 // A state layer over the row, as Material draws pressed and selected items.
 const highlight = 'rgba(255, 255, 255, 0.16)';

@@ -109,6 +109,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
   column: { height: '100%', justifyContent: 'space-evenly', alignItems: 'center' },
   dimmed: { backgroundColor: 'rgba(18, 140, 126, 0.38)' },
-  label: { fontWeight: '700' },
+  // Large text (bold from 18.66 px): white on the design's green is 4.1:1, enough only for it.
+  label: { fontWeight: '700', fontSize: 19, lineHeight: 24 },
   dimmedLabel: { color: 'rgba(255, 255, 255, 0.6)' },
 });
