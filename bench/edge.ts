@@ -7,11 +7,14 @@
 //      (none through the edge) and the p95 time of a whole start (edge ≤ 0.2× direct).
 //   3. A sticker file fetched a second time through the edge, against fetching it from the
 //      origin (for information).
+//   4. What 1 million starts a month cost on Cloudflare, from the operations counted in
+//      Miniflare (edge_costs.ts).
 // The edge runs under `wrangler dev --local`, as `npm run edge` runs it.
 import { messageOf } from '@/core/utils/unknown_value';
 import { httpClient } from '@test/support/platform/http/node';
 import type { DemoServer } from '../scripts/demo-server/server';
 import { type EdgeStack, startEdgeStack } from '../scripts/edge_stack';
+import { edgeCostFigures } from './edge_costs';
 import { type BenchResult, exactFigure, figure, summarize, timed } from './stats';
 
 const token = 'patBenchEdge.0123456789abcdef0123456789abcdef';
@@ -184,6 +187,7 @@ export async function edgeBench(): Promise<BenchResult> {
   const counts = await withStack(100_000, requestsFor1000Starts);
   const files = await withStack(100_000, secondFileFetch);
   const load = await withStack(5, concurrentStartsAt5PerSecond);
+  const costs = await edgeCostFigures();
   return {
     name: 'edge',
     description:
@@ -234,6 +238,8 @@ export async function edgeBench(): Promise<BenchResult> {
           `more (wrangler's) in front of R2, where deployed it sits next to the user: ` +
           `${summarize(files.edgeMs).median.toFixed(1)} ms vs ${summarize(files.originMs).median.toFixed(1)} ms`,
       ),
+      ...costs.figures,
     ],
+    details: { costs: costs.details },
   };
 }

@@ -1,6 +1,7 @@
 // `npm run bench [name…]`: runs the benchmarks (all, or those named), prints each ratio with its
 // median, min and max, and writes the figures to bench-results/<name>.json.
 import { bigCatalogueBench } from './big_catalogue';
+import { catalogueCheckBench } from './catalogue_check';
 import { catalogueReading } from './catalogue_reading';
 import { edgeBench } from './edge';
 import { findAndKeepBench } from './find_and_keep';
@@ -17,6 +18,7 @@ const benchmarks: Record<string, () => Promise<BenchResult>> = {
   'web-bundle': webBundleBench,
   edge: edgeBench,
   'find-and-keep': () => findAndKeepBench(),
+  'catalogue-check': () => catalogueCheckBench(),
 };
 
 async function main(): Promise<void> {

@@ -15,6 +15,7 @@ import { downloadTests } from './download.e2e';
 import { edgeTests } from './edge.e2e';
 import { findTests } from './find.e2e';
 import { installTests } from './install.e2e';
+import { linkTests } from './links.e2e';
 import { localeTests } from './locales.e2e';
 import { noConnectionTests } from './no_connection.e2e';
 import { screenTests } from './screens.e2e';
@@ -58,6 +59,7 @@ describe('Stickers Lunaveo in a browser', () => {
   catalogueTests();
   noConnectionTests();
   detailTests();
+  linkTests();
   downloadTests();
   installTests();
   edgeTests();

@@ -12,6 +12,7 @@ import {
 import { cachedText } from './edge_cache';
 import { memo } from './memo';
 import { ageOf, currentCopy, type PointerCopy } from './pointer_copy';
+import { withPublicFiles } from './public_files';
 import type { Pointer } from './snapshot';
 import { pageKey, readOffset, servedBody } from './snapshot';
 
@@ -99,7 +100,8 @@ export async function servePage(
   );
   // Removed between the pointer's read and this one: the listing must start again.
   if (stored === null) return iteratorNotAvailable();
-  const body = servedBody(stored, url.origin);
+  const files = config.filesPublicUrl;
+  const body = servedBody(files ? withPublicFiles(stored, files) : stored, url.origin);
   return new Response(request.method === 'HEAD' ? null : body, {
     headers: { ...headers, 'content-type': jsonType },
   });

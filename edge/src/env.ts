@@ -11,6 +11,8 @@ export interface Env {
   readonly AIRTABLE_BASE_ID?: string;
   readonly AIRTABLE_TABLE?: string;
   readonly CATALOGUE_MAX_AGE_S?: string | number;
+  /** A public R2 bucket's address on the owner's domain: pages send phones there for files. */
+  readonly FILES_PUBLIC_URL?: string;
   /** How long a first page may be kept, by clients and by the edge's copies of the pointer. */
   readonly PAGE_MAX_AGE_S?: string | number;
   /** How long one page from Airtable may take in full. */
@@ -26,6 +28,8 @@ export interface Settings {
   readonly token: string;
   readonly maxAgeMs: number;
   readonly pageMaxAgeMs: number;
+  /** Without a trailing slash; empty when files are served by the Worker. */
+  readonly filesPublicUrl: string;
   readonly pageTimeoutMs: number;
   readonly rateLimitWaitMs: number;
 }
@@ -44,6 +48,10 @@ function seconds(value: string | number | undefined, name: string, fallback: num
 export function settings(env: Env): Settings {
   const apiUrl = (env.AIRTABLE_API_URL || 'https://api.airtable.com/v0').replace(/\/+$/, '');
   if (!/^https?:\/\/[^/]/.test(apiUrl)) throw new SettingsError('AIRTABLE_API_URL is not an URL');
+  const filesPublicUrl = (env.FILES_PUBLIC_URL ?? '').replace(/\/+$/, '');
+  if (filesPublicUrl !== '' && !/^https?:\/\/[^/?#]+(\/[^?#]*)?$/.test(filesPublicUrl)) {
+    throw new SettingsError('FILES_PUBLIC_URL is not an URL');
+  }
   const baseId = env.AIRTABLE_BASE_ID ?? '';
   if (baseId === '') throw new SettingsError('AIRTABLE_BASE_ID is not set');
   return {
@@ -53,6 +61,7 @@ export function settings(env: Env): Settings {
     token: env.AIRTABLE_TOKEN ?? '',
     maxAgeMs: seconds(env.CATALOGUE_MAX_AGE_S, 'CATALOGUE_MAX_AGE_S', 300),
     pageMaxAgeMs: seconds(env.PAGE_MAX_AGE_S, 'PAGE_MAX_AGE_S', 60),
+    filesPublicUrl,
     pageTimeoutMs: seconds(env.AIRTABLE_PAGE_TIMEOUT_S, 'AIRTABLE_PAGE_TIMEOUT_S', 30),
     rateLimitWaitMs: seconds(env.AIRTABLE_RATE_LIMIT_WAIT_S, 'AIRTABLE_RATE_LIMIT_WAIT_S', 30),
   };

@@ -10,7 +10,7 @@ import { memo } from './memo';
 import { currentCopy } from './pointer_copy';
 import type { FileVariant, IndexEntry, IndexRef } from './snapshot';
 import { bucketOf, fileVariants, indexKey } from './snapshot';
-import { storedFile } from './stored_files';
+import { storedFile, storedFileKey } from './stored_files';
 
 /** Stickers are at most 500 KB and tray icons 50 KB; anything this big is not one of ours. */
 export const maxFileBytes = 1_000_000;
@@ -116,7 +116,7 @@ export async function serveFile(
   const source = entry?.filename === filename ? entry.urls[variant as FileVariant] : undefined;
   if (source === undefined) return notFound();
 
-  const key = `${id}/${variant}`;
+  const key = storedFileKey(id, variant);
   const stored = await storedFile(env.FILES, origin, key);
   if (stored !== undefined) return fileResponse(request, stored.body, stored.type, stored.etag);
 

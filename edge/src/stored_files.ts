@@ -12,6 +12,9 @@ export interface StoredFile {
 
 const filenameHeader = 'x-stored-filename';
 
+/** Where the bytes of an attachment's variant are kept in R2 (and in a public bucket). */
+export const storedFileKey = (id: string, variant: string): string => `${id}/${variant}`;
+
 const untyped = 'application/octet-stream';
 const fileSeconds = 31_536_000;
 

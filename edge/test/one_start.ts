@@ -11,25 +11,41 @@ export interface StartOptions {
 }
 
 interface Attachment {
+  readonly id: string;
+  readonly filename: string;
   readonly url: string;
   readonly thumbnails?: Record<string, { readonly url: string }>;
 }
 
-/** Every file address of a page, attachments before their thumbnails, in page order. */
-export function fileAddresses(page: string): string[] {
+/** A file address of a page and the Worker's own path of the same file. */
+export interface FileAddress {
+  readonly address: string;
+  readonly workerPath: string;
+}
+
+/** Every file of a page, attachments before their thumbnails, in page order. */
+export function filesOf(page: string): FileAddress[] {
   const { records } = JSON.parse(page) as { records: { fields: Record<string, unknown> }[] };
-  const addresses: string[] = [];
+  const files: FileAddress[] = [];
   for (const { fields } of records) {
     for (const value of Object.values(fields)) {
       if (!Array.isArray(value)) continue;
       for (const att of value as (Attachment | string)[]) {
         if (typeof att === 'string') continue;
-        addresses.push(att.url, ...Object.values(att.thumbnails ?? {}).map((t) => t.url));
+        const path = (variant: string) =>
+          `/files/${encodeURIComponent(att.id)}/${variant}/${encodeURIComponent(att.filename)}`;
+        files.push({ address: att.url, workerPath: path('file') });
+        for (const [variant, thumb] of Object.entries(att.thumbnails ?? {})) {
+          files.push({ address: thumb.url, workerPath: path(variant) });
+        }
       }
     }
   }
-  return addresses;
+  return files;
 }
+
+/** Every file address of a page, attachments before their thumbnails, in page order. */
+export const fileAddresses = (page: string): string[] => filesOf(page).map((f) => f.address);
 
 export interface Start {
   readonly pages: string[];

@@ -12,6 +12,7 @@ const settings: Settings = {
   rateLimitWaitMs: 30_000,
   maxAgeMs: 300_000,
   pageMaxAgeMs: 60_000,
+  filesPublicUrl: '',
 };
 
 /** A table of `pages` pages, answered at once, on a clock that moves only when slept. */

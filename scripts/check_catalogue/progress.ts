@@ -2,12 +2,14 @@
 import { Presets, SingleBar } from 'cli-progress';
 
 export interface Progress {
+  /** The table is being read: its pages come at Airtable's pace, a few a second. */
+  reading(): void;
   start(total: number): void;
   update(done: number): void;
   stop(): void;
 }
 
-const silent: Progress = { start() {}, update() {}, stop() {} };
+const silent: Progress = { reading() {}, start() {}, update() {}, stop() {} };
 
 /** A bar on `stream` when it is a terminal; nothing otherwise (a pipe, a log, a test). */
 export function progressOn(stream: NodeJS.WriteStream): Progress {
@@ -23,6 +25,7 @@ export function progressOn(stream: NodeJS.WriteStream): Progress {
     Presets.shades_classic,
   );
   return {
+    reading: () => stream.write('Reading the catalogue table…\n'),
     start: (total) => bar.start(total, 0),
     update: (done) => bar.update(done),
     stop: () => bar.stop(),

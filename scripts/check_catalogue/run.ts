@@ -26,6 +26,7 @@ export async function run(args: readonly string[]): Promise<number> {
 
   const { settings, json, concurrency } = command.options;
   const progress = progressOn(process.stderr);
+  progress.reading();
   try {
     const outcome = await checkCatalogue(
       settings,

@@ -139,13 +139,16 @@ export interface CataloguePack {
 
 /**
  * The hand-made demo catalogue (undefined), or a catalogue of `count` packs for load tests. Each
- * generated pack reuses the images of a demo pack under its own paths, so every row has distinct
- * addresses as in a real table.
+ * generated pack reuses the images of a demo pack (of `from`, in turn) under its own paths, so
+ * every row has distinct addresses as in a real table.
  */
-export function cataloguePacks(count: number | undefined): CataloguePack[] {
+export function cataloguePacks(
+  count: number | undefined,
+  from: readonly DemoPack[] = demoPacks,
+): CataloguePack[] {
   if (count === undefined) return demoPacks.map((pack) => ({ key: pack.key, pack, fields: pack }));
   return Array.from({ length: count }, (_, i) => {
-    const pack = demoPacks[i % demoPacks.length];
+    const pack = from[i % from.length];
     if (!pack) throw new Error('the demo catalogue is empty');
     const n = i + 1;
     return {

@@ -21,6 +21,7 @@ import {
 import type { ErrorAnswer } from './airtable_errors';
 import { breakPack } from './broken_images';
 import { cataloguePacks, catalogueRecords } from './catalogue';
+import { demoPacks } from './demo_packs';
 import type { FileTable } from './catalogue';
 import type { CatalogueFault, FileFault, ImageFault } from './faults';
 import { ensureDemoImages } from './images';
@@ -38,6 +39,8 @@ export interface DemoServerOptions {
   port?: number;
   /** Absent: the hand-made demo catalogue; a number: a generated catalogue of that many packs. */
   packs?: number;
+  /** The demo packs (by key) a generated catalogue shows in turn; default every one. */
+  generatedFrom?: readonly string[];
   /** Default and maximum page size, at most 100; a smaller `pageSize` query is honoured. */
   pageSize?: number;
   /** Catalogue requests per second per base before 429; default 5 as on Airtable. */
@@ -177,6 +180,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   }
   const encoder = encoderFor(options.charset === undefined ? 'utf-8' : options.charset);
   const images = await ensureDemoImages();
+  const generatedFrom = options.generatedFrom?.map((key) => {
+    const pack = demoPacks.find((p) => p.key === key);
+    if (!pack) throw new Error(`no demo pack "${key}"`);
+    return pack;
+  });
 
   const requests: SeenRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
@@ -292,13 +300,28 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     return Date.now() <= expires;
   }
 
-  function catalogue(req: http.IncomingMessage, res: http.ServerResponse, url: URL): void {
+  function catalogue(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    url: URL,
+    waited = false,
+  ): void {
     const segments = url.pathname.split('/');
     if (segments.length !== 4 || (req.method !== 'GET' && req.method !== 'HEAD')) {
       sendError(req, res, notFound);
       return;
     }
     const fault = catalogueFault;
+    if (fault?.kind === 'laterPages' && !waited && url.searchParams.has('offset')) {
+      // Only pages after the first: the first comes at once.
+      const { status } = fault;
+      const later = setTimeout(() => {
+        if (status === undefined) catalogue(req, res, url, true);
+        else sendError(req, res, errorFor(status));
+      }, fault.ms);
+      res.on('close', () => clearTimeout(later));
+      return;
+    }
     if (fault?.kind === 'status') return sendError(req, res, errorFor(fault.status));
     if (fault?.kind === 'reset') return reset(req.socket);
     if (fault?.kind === 'stall') return;
@@ -428,11 +451,13 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
 
   function serveCatalogue(packs: number | undefined): void {
     serving = packs;
-    replaceRecords(catalogueRecords(images, origin, files, cataloguePacks(packs), overrides));
+    replaceRecords(
+      catalogueRecords(images, origin, files, cataloguePacks(packs, generatedFrom), overrides),
+    );
   }
 
   async function imageFaults(faults: readonly ImageFault[]): Promise<void> {
-    const packs = cataloguePacks(serving === 'records' ? undefined : serving);
+    const packs = cataloguePacks(serving === 'records' ? undefined : serving, generatedFrom);
     const nextImages = new Map<string, PackImages>();
     const nextData = new Map<string, Buffer>();
     const read = (file: string): Promise<Buffer> =>

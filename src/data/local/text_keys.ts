@@ -28,6 +28,11 @@ export const textKeys = [
   // Labels for screen readers: "{n}" and "{m}" stand for a sticker's place and the pack's count.
   'etiqueta_sticker',
   'etiqueta_atras',
+  'boton_compartir',
+  'enlace_copiado',
+  'enlace_no_compartido',
+  'pack_desconocido',
+  'cargando_mas',
   'etiqueta_categorias',
   'cerrar_dialogo',
   'etiqueta_descargando',
