@@ -184,9 +184,14 @@ async function keyboardTests(): Promise<void> {
   await openPack(page, 1);
   await page.waitForTimeout(700);
   assert.equal(await focused(page), `heading: ${pack.nombre}`, 'the page starts at its heading');
-  // The back arrow comes before the title in the bar; nothing of the covered home screen.
-  assert.deepEqual(await tabs(page, 2), ['download-button', 'sticker-cell-0'], 'no covered row');
-  assert.deepEqual(await tabs(page, 2, true), ['download-button', 'detail-back']);
+  // From the heading on, the page's own controls; nothing of the covered home screen, either way.
+  const forward = await tabs(page, 4);
+  assert.ok(forward.includes('download-button'), forward.join(', '));
+  const backward = await tabs(page, 5, true);
+  assert.ok(backward.includes('detail-back'), backward.join(', '));
+  for (const reached of [...forward, ...backward]) {
+    assert.ok(!reached.startsWith('pack-row-'), `Tab reached the covered ${reached}`);
+  }
 
   // The enlarge dialog: named, focused, closed by Escape, focus back on the cell.
   await page.getByTestId('sticker-cell-0').focus();

@@ -18,6 +18,7 @@ import { useRegistroDePagina } from '../hooks/use_pack_de_pagina';
 const orange = '#C93F00';
 const green = '#128C7E';
 const white = '#FFFFFF';
+const largeLabelsFrom = 400;
 
 export function DescripcionSticker() {
   const state = useGlobalState();
@@ -32,6 +33,8 @@ export function DescripcionSticker() {
   const short = ancho(context);
   const long = alto(context);
   const textColor = theme.app.textColors.bodyMedium ?? theme.colors.onSurface;
+  // Where the column leaves room for them (not on a phone narrower than 400).
+  const largeLabels = short >= largeLabelsFrom;
   const nameStyle: TextStyle = {
     fontFamily: appFontFamily,
     fontSize: 25,
@@ -82,7 +85,7 @@ export function DescripcionSticker() {
         <PillButton
           backgroundColor={orange}
           labelColor={white}
-          labelStyle={styles.label}
+          labelStyle={[styles.label, largeLabels ? styles.largeLabel : null]}
           testID="download-button"
           onPress={() => void alDescargar(fields, context)}
         >
@@ -94,7 +97,11 @@ export function DescripcionSticker() {
           disabled={!descargado}
           // Still green when disabled, only dimmed, so it reads as the next step.
           style={descargado ? null : styles.dimmed}
-          labelStyle={[styles.label, descargado ? null : styles.dimmedLabel]}
+          labelStyle={[
+            styles.label,
+            largeLabels ? styles.largeLabel : null,
+            descargado ? null : styles.dimmedLabel,
+          ]}
           testID="install-button"
           onPress={() => alInstalar(fields, context)}
         >
@@ -109,7 +116,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
   column: { height: '100%', justifyContent: 'space-evenly', alignItems: 'center' },
   dimmed: { backgroundColor: 'rgba(18, 140, 126, 0.38)' },
+  label: { fontWeight: '700' },
   // Large text (bold from 18.66 px): white on the design's green is 4.1:1, enough only for it.
-  label: { fontWeight: '700', fontSize: 19, lineHeight: 24 },
+  largeLabel: { fontSize: 19, lineHeight: 24 },
   dimmedLabel: { color: 'rgba(255, 255, 255, 0.6)' },
 });
