@@ -18,6 +18,7 @@ import { installTests } from './install.e2e';
 import { linkTests } from './links.e2e';
 import { localeTests } from './locales.e2e';
 import { noConnectionTests } from './no_connection.e2e';
+import { ruleTests } from './rules.e2e';
 import { screenTests } from './screens.e2e';
 import { screenshotTests } from './screenshots.e2e';
 import { secretTests } from './secrets.e2e';
@@ -62,6 +63,7 @@ describe('Stickers Lunaveo in a browser', () => {
   linkTests();
   downloadTests();
   installTests();
+  ruleTests();
   edgeTests();
   adsTests();
   localeTests();

@@ -26,6 +26,7 @@ import { EsperaPack } from './widgets/espera_pack';
 import { ListaStickers } from './widgets/list_stickers';
 import { alAbrirPack } from './widgets/acciones';
 import { RegistroDePagina, usePackDePagina } from './hooks/use_pack_de_pagina';
+import { RuleProblemsNotice } from './widgets/rule_problems';
 import { marcasDePacks } from '../../../domain/services/stickers_funcionamiento';
 import { useRefrescoAlVolver } from '../../widgets/refresco_marcas';
 import { packPorIdentificador } from '../../../domain/services/pack_por_identificador';
@@ -155,6 +156,7 @@ function InfoStickersView() {
           <>
             <DescripcionSticker />
             <View style={styles.grid}>
+              <RuleProblemsNotice identificador={identificador} />
               <ListaStickers />
             </View>
           </>
