@@ -61,6 +61,10 @@ export const textKeys = [
   'regla_sticker_damaged',
   'regla_tray_truncated',
   'regla_tray_damaged',
+  'etiqueta_categorias',
+  'cerrar_dialogo',
+  'etiqueta_descargando',
+  'etiqueta_cargando',
   // "{n}" stands for how many packs the search finds once the chip is All.
   'busqueda_en_todos',
   'busqueda_en_todos_uno',
