@@ -228,7 +228,7 @@ export function findTests(): void {
           await page.getByTestId('search-in-all').click();
           await expectRows(page, inAll, `"${typed}" in All`);
           assert.equal(
-            await page.getByTestId('category-chip-all').getAttribute('aria-selected'),
+            await page.getByTestId('category-chip-all').getAttribute('aria-checked'),
             'true',
           );
           assert.equal(await page.getByTestId('search-input').inputValue(), typed, 'text kept');
