@@ -216,8 +216,10 @@ async function keyboardTests(): Promise<void> {
   await page.waitForTimeout(300);
   assert.equal(await focusedDialog(page), `dialog: ${text('es', 'msj_descargar_exitosa')}`);
   const inside = await tabs(page, 3);
+  // Its two buttons: the add the message offers, and close.
+  const dialogButtons = ['success-add', 'info-dialog-close'];
   assert.ok(
-    inside.every((f) => f === 'info-dialog-close' || f.includes(text('es', 'cerrar_dialogo'))),
+    inside.every((f) => dialogButtons.includes(f) || f.includes(text('es', 'cerrar_dialogo'))),
     `Tab stays in the dialog: ${inside.join(', ')}`,
   );
   await page.keyboard.press('Escape');

@@ -257,5 +257,7 @@ const styles = StyleSheet.create({
   choiceSpacing: { height: 8 },
   progressColumn: { alignItems: 'center', gap: 16, padding: 24, borderRadius: 28 },
   progressText: { fontFamily: appFontFamily, textAlign: 'center', minWidth: 96 },
-  actionLabel: { fontWeight: '700' },
+  // Large text (bold from 18.66 px), as on the pack page's button: white on this green is 4.1:1,
+  // enough only for large text.
+  actionLabel: { fontWeight: '700', fontSize: 19, lineHeight: 24 },
 });
