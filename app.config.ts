@@ -3,6 +3,8 @@ import type { ExpoConfig } from 'expo/config';
 const config: ExpoConfig = {
   name: 'Stickers Lunaveo',
   slug: 'stickers-lunaveo',
+  // A pack's address on the phone, stickerslunaveo://pack/<identificador> (src/core/app_links.ts).
+  scheme: 'stickerslunaveo',
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'automatic',

@@ -2,7 +2,6 @@
 // the local demo server, against the same table read and the same files fetched the same way
 // (same client, same concurrency) with no reader and no rule set; and the rule set's own time per
 // sticker, on every demo sticker (still and animated), against its budget of 2 ms.
-import { spawn } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -12,6 +11,7 @@ import { demoPacks } from '../scripts/demo-server/demo_packs';
 import { checkCatalogue, defaultLimits, tableListing } from '../scripts/check_catalogue/check';
 import type { TableSettings } from '../scripts/check_catalogue/check';
 import { FileFetcher } from '../scripts/check_catalogue/files';
+import { startChildServer } from './child_server';
 import { type BenchResult, figure, timed } from './stats';
 
 const token = 'patBenchCheck.7Qm2Xv9Lk4Zr8Wb3';
@@ -28,37 +28,10 @@ interface Server {
   close(): Promise<void>;
 }
 
-function startServer(): Promise<Server> {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      path.join(__dirname, 'demo_server_child.ts'),
-      token,
-      baseId,
-      String(packs),
-      shownPack,
-    ],
-    { stdio: ['pipe', 'pipe', 'inherit'] },
-  );
-  const closed = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const close = async () => {
-    child.stdin.end();
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-    await closed;
-    clearTimeout(timer);
-  };
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`the demo server stopped (${code})`)));
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const port = /^(\d+)\n/.exec(out)?.[1];
-      if (port !== undefined) resolve({ apiUrl: `http://127.0.0.1:${port}/v0`, close });
-    });
-  });
+async function startServer(): Promise<Server> {
+  const script = path.join(__dirname, 'demo_server_child.ts');
+  const server = await startChildServer(script, [token, baseId, String(packs), shownPack]);
+  return { apiUrl: `http://127.0.0.1:${server.port}/v0`, close: () => server.close() };
 }
 
 interface RawPage {

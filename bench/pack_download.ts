@@ -2,13 +2,13 @@
 // 50 ms to every request, fetched the way the pack download does it (a client per file, all
 // started at once through the app's transfer queue, one joint wait), against the limit for fully parallel fetching (the slowest
 // single file on its own) and against fetching one file after another.
-import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { transferencias } from '@/domain/services/stickers_funcionamiento/transferencias';
 import { nodeDownloadClients } from '@test/support/platform/download/node';
+import { startChildServer } from './child_server';
 import { fileBody, latencyMs } from './file_server';
 import { type BenchResult, figure, timed } from './stats';
 
@@ -21,29 +21,9 @@ interface FileServer {
 }
 
 /** The file server in a child process; resolves once it listens. */
-function startFileServer(files: number): Promise<FileServer> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'file_server.ts'), String(files)],
-    { stdio: ['pipe', 'pipe', 'inherit'] },
-  );
-  const closed = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const close = async () => {
-    child.stdin.end();
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-    await closed;
-    clearTimeout(timer);
-  };
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`the file server stopped (${code})`)));
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const port = /^(\d+)\n/.exec(out)?.[1];
-      if (port !== undefined) resolve({ url: `http://127.0.0.1:${port}`, close });
-    });
-  });
+async function startFileServer(files: number): Promise<FileServer> {
+  const server = await startChildServer(path.join(__dirname, 'file_server.ts'), [String(files)]);
+  return { url: `http://127.0.0.1:${server.port}`, close: () => server.close() };
 }
 
 interface PackFile {

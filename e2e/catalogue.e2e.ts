@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 import { openApp, orientations, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
 import { harness } from './support/harness';
-import { loadedImageSource, packRow } from './support/home';
+import { loadedImageSource, packRow, scrollListTo } from './support/home';
 import { english } from './support/strings';
 
 // Previews per pack of the demo catalogue (30, 12, 3, 6, 9 and 5 stickers): four on a narrow
@@ -58,5 +58,64 @@ export function catalogueTests(): void {
         assert.equal(await page.getByTestId('waiting-view').count(), 0, 'the waiting view is gone');
       });
     }
+
+    appTest('a long table shows its first page at once and the later ones below it', async () => {
+      const { demo } = harness();
+      // Three pages; each after the first takes its time.
+      demo.serveCatalogue(250);
+      demo.catalogueFault({ kind: 'laterPages', ms: 2_000 });
+      try {
+        const { page } = await openApp({ url: await harness().appWithoutAds() });
+        const started = Date.now();
+        await waitForCatalogue(page);
+        assert.ok(Date.now() - started < 2_000, 'the first rows came before the second page');
+        assert.equal(await page.getByTestId('pack-row-100').count(), 0, 'only the first page');
+
+        // At the end of the rows shown, the mark says more are coming; the row stays in place
+        // as the next page joins below it.
+        await scrollListTo(page, 99);
+        const mark = page.getByTestId('list-loading-more');
+        await mark.waitFor({ state: 'visible' });
+        assert.equal((await mark.innerText()).trim(), english('cargando_mas'));
+        const top = () =>
+          page.getByTestId('pack-row-99').evaluate((el) => el.getBoundingClientRect().top);
+        const before = await top();
+        await page.getByTestId('pack-row-100').waitFor({ state: 'attached', timeout: 10_000 });
+        assert.ok(Math.abs((await top()) - before) < 1, 'no jump when rows join');
+
+        await scrollListTo(page, 249);
+        await mark.waitFor({ state: 'detached', timeout: 10_000 });
+      } finally {
+        demo.catalogueFault(null);
+        demo.serveCatalogue(undefined);
+      }
+    });
+
+    appTest(
+      'a later page that fails takes the first rows back to the notice and its retry',
+      async () => {
+        const { demo } = harness();
+        demo.serveCatalogue(250);
+        demo.catalogueFault({ kind: 'laterPages', ms: 1_500, status: 503 });
+        try {
+          const { page } = await openApp({ url: await harness().appWithoutAds() });
+          await waitForCatalogue(page);
+          await page.getByTestId('catalogue-error').waitFor({ state: 'visible', timeout: 10_000 });
+          assert.equal(
+            await page.getByTestId('pack-row-0').count(),
+            0,
+            'no part shown as the whole',
+          );
+
+          demo.catalogueFault(null);
+          await page.getByTestId('catalogue-retry').click();
+          await page.getByTestId('pack-row-0').waitFor({ state: 'visible' });
+          await scrollListTo(page, 249);
+        } finally {
+          demo.catalogueFault(null);
+          demo.serveCatalogue(undefined);
+        }
+      },
+    );
   });
 }

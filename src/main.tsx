@@ -2,14 +2,20 @@
 import { registerRootComponent } from 'expo';
 
 import { myAds } from './core/ads/unity_ads';
+import { GlobalBloc } from './domain/blocs/GlobalBloc/global_bloc';
 import { GlobalBlocProvider } from './domain/blocs/GlobalBloc/global_bloc_provider';
 import { prepareFolderStructure } from './domain/services/stickers_funcionamiento';
-import { MyApp } from './my_app';
+import { MyApp, startRootLoads } from './my_app';
 import { soloDriverNativoDondeExiste } from './platform/animation';
+
+// The application-wide scope's one holder, created at its first lookup: the start's catalogue
+// load, which leaves before the root is drawn, may be the first to look it up.
+let holder: GlobalBloc | undefined;
+const lookupBloc = (): GlobalBloc => (holder ??= new GlobalBloc());
 
 function Root() {
   return (
-    <GlobalBlocProvider>
+    <GlobalBlocProvider create={lookupBloc}>
       <MyApp />
     </GlobalBlocProvider>
   );
@@ -19,13 +25,17 @@ function Root() {
  * Start sequence, in this order. React Native binds itself to the platform before this runs.
  * 1. the ad service starts (not awaited);
  * 2. the sticker-packs folder preparation starts (not awaited);
- * 3. the scope of the one state holder, then the root.
+ * 3. the catalogue and ad loads start (not awaited): the first request leaves now rather than
+ *    after the font and the string table are ready, and its result reaches the state holder
+ *    through the same queue as ever;
+ * 4. the scope of the one state holder, then the root.
  */
 export function main(): void {
   // Before anything animates.
   soloDriverNativoDondeExiste();
   startAds();
   startFolderPreparation();
+  startRootLoads({ lookupBloc });
   registerRootComponent(Root);
 }
 

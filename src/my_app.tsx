@@ -20,7 +20,11 @@ const Stack = createNativeStackNavigator<RootRoutes>();
 // is built or its effects run (strict mode runs them twice, a remount again).
 let rootLoadsStarted = false;
 
-function startRootLoads(context: LoadContext): void {
+/**
+ * The catalogue load and the ad loads of the start. The start sequence calls it as soon as the
+ * modules are loaded, before anything is drawn; the root's first commit only when nothing has.
+ */
+export function startRootLoads(context: LoadContext): void {
   if (rootLoadsStarted) return;
   rootLoadsStarted = true;
   // The device's saved copy shows at once; the network's replaces it when it arrives.

@@ -27,6 +27,8 @@ export interface AppOptions {
   readonly clock?: boolean;
   /** Another build of the app; default the one with ads. */
   readonly url?: string;
+  /** Runs in every page before the app's own scripts (to stand in for a browser's API). */
+  readonly initScript?: string;
 }
 
 export interface OpenApp {
@@ -54,6 +56,7 @@ export async function openApp(options: AppOptions = {}): Promise<OpenApp> {
   openContexts.add(context);
   context.setDefaultTimeout(actionTimeoutMs);
   context.setDefaultNavigationTimeout(navigationTimeoutMs);
+  if (options.initScript !== undefined) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   listen(page);
   if (options.clock) await page.clock.install();

@@ -122,7 +122,8 @@ function packFiles(fields: Fields): PackFiles {
 }
 
 const noBytes = new Uint8Array(0);
-const noFile: Fetched = { kind: 'failed', reason: 'none' };
+/** A row with no tray icon at all: its `icono` is empty. */
+const noFile: Fetched = { kind: 'failed', reason: 'the row has no icono' };
 
 function notFetched(file: string, sticker: number | undefined, reason: string): Problem {
   const where = sticker === undefined ? { file } : { file, sticker };
@@ -155,12 +156,12 @@ function judge(fields: Fields, files: PackFiles, tray: Fetched, stickers: Fetche
   stickers.forEach((f, i) => {
     if (f.kind === 'failed') missing.add(i + 1);
   });
-  const trayMissing = tray.kind === 'failed' && files.tray.url !== undefined;
+  const trayMissing = tray.kind === 'failed';
   const kept = problems.filter(
     (p) => !(p.sticker !== undefined && missing.has(p.sticker)) && !(trayMissing && aboutTray(p)),
   );
   const reasons: Problem[] = [];
-  if (trayMissing && tray.kind === 'failed') {
+  if (tray.kind === 'failed') {
     reasons.push(notFetched(files.tray.file, undefined, tray.reason));
   }
   stickers.forEach((f, i) => {

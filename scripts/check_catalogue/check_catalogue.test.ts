@@ -1,6 +1,5 @@
+import { runOwnerCheck } from '@test/support/owner_check';
 import { refusedPort } from '@test/support/refused_port';
-import { execFile } from 'node:child_process';
-import path from 'node:path';
 
 import { request } from '../http_get';
 import { parseFaults } from '../demo-server/faults';
@@ -11,8 +10,6 @@ import type { CatalogueReport } from '@/data/rules/catalogue_report';
 
 const token = 'patQ7vXk2Lm9.Zr4Wb8Yt3Hs6';
 const baseId = 'appOwnerCheck0001';
-const main = path.join(__dirname, 'main.ts');
-const tsx = require.resolve('tsx/cli');
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -25,28 +22,12 @@ afterEach(async () => {
   await server.imageFaults([]);
 });
 
-interface Run {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-/** The check as an owner runs it, in its own process, with the app's settings in the variables. */
-function check(args: string[], settings: { apiUrl?: string; token?: string } = {}): Promise<Run> {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    EXPO_PUBLIC_AIRTABLE_API_URL: settings.apiUrl ?? server.apiUrl,
-    EXPO_PUBLIC_AIRTABLE_BASE_ID: baseId,
-    EXPO_PUBLIC_AIRTABLE_TOKEN: settings.token ?? token,
-  };
-  return new Promise((resolve) => {
-    execFile(process.execPath, [tsx, main, ...args], { env }, (error, stdout, stderr) => {
-      resolve({
-        code: error ? (typeof error.code === 'number' ? error.code : null) : 0,
-        stdout,
-        stderr,
-      });
-    });
+/** The check with the app's settings pointing at the demo server, unless told otherwise. */
+function check(args: string[], settings: { apiUrl?: string; token?: string } = {}) {
+  return runOwnerCheck(args, {
+    apiUrl: settings.apiUrl ?? server.apiUrl,
+    baseId,
+    token: settings.token ?? token,
   });
 }
 
@@ -110,6 +91,11 @@ it('reports exactly the broken rows, each problem with its code, and exits 1', a
       fields: { ...withoutPublisher, identificador: 'long_name', nombre: 'n'.repeat(129) },
     },
     { ...stars, id: 'recRefusedRow01', fields: { ...stars.fields, stickers: 'none' } },
+    {
+      ...stars,
+      id: 'recNoTrayIcon01',
+      fields: { ...stars.fields, identificador: 'no_tray', icono: [] },
+    },
   ]);
   const before = server.requests.length;
 
@@ -134,6 +120,7 @@ it('reports exactly the broken rows, each problem with its code, and exits 1', a
     'a/b': ['pack-identifier'],
     long_name: ['pack-name', 'pack-publisher'],
     'estrellas.brillantes': ['record-refused'],
+    no_tray: ['file-unreadable'],
   });
   const byId = new Map(report.rows.map((r) => [r.recordId, r]));
   expect(byId.get(stars.id)).toEqual({
@@ -148,6 +135,14 @@ it('reports exactly the broken rows, each problem with its code, and exits 1', a
       path: 'records[8].fields.stickers',
       value: 'string',
       limit: 'an array',
+    },
+  ]);
+  expect(byId.get('recNoTrayIcon01')?.problems).toEqual([
+    {
+      code: 'file-unreadable',
+      file: '',
+      value: 'not fetched: the row has no icono',
+      limit: 'a file',
     },
   ]);
   const gatos = report.rows.find((r) => r.identificador === 'gatos_felices');
@@ -170,8 +165,8 @@ it('reports exactly the broken rows, each problem with its code, and exits 1', a
   const paths = stickerFetches.map((r) => r.path);
   expect(new Set(paths).size).toBe(paths.length);
   expect(report.summary).toMatchObject({
-    rowsChecked: 9,
-    rowsBroken: 8,
+    rowsChecked: 10,
+    rowsBroken: 9,
     filesFetched: paths.length,
   });
 }, 60_000);
@@ -179,7 +174,9 @@ it('reports exactly the broken rows, each problem with its code, and exits 1', a
 it('prints a line per broken row and a summary, in words', async () => {
   await applyFaults(
     server,
-    parseFaults('images:sticker-600:gatos_felices:4,images:tray-128:cafe_cancion'),
+    parseFaults(
+      'images:sticker-600:gatos_felices:4,images:tray-128:cafe_cancion,files:500:/files/gatos/sticker/2.webp',
+    ),
   );
 
   const run = await check([]);
@@ -188,9 +185,13 @@ it('prints a line per broken row and a summary, in words', async () => {
   const lines = run.stdout.trim().split('\n');
   expect(lines).toHaveLength(3);
   expect(lines[0]).toMatch(/^rec[0-9a-f]{14} {2}gatos_felices {2}"Gatos Felices": /);
-  expect(lines[0]).toContain('gatos_04.webp');
-  expect(lines[0]).toMatch(/600\s?[x×]\s?600/);
-  expect(lines[1]).toContain('tray_cafe.png');
+  // The app's own texts, with the file each is about.
+  expect(lines[0]).toMatch(
+    /: The file of sticker 2 could not be fetched: HTTP 500 \(gatos_02\.webp\)\. Sticker 4 is 600\s×\s600 pixels; WhatsApp needs 512\s×\s512 \(gatos_04\.webp\)\.$/,
+  );
+  expect(lines[1]).toMatch(
+    /"Café & Canción": The tray icon is 128\s×\s128 pixels; WhatsApp needs 96\s×\s96 \(tray_cafe\.png\)\.$/,
+  );
   expect(lines[2]).toMatch(/^Checked 6 rows: 2 broken; 71 files fetched in \d+(\.\d)? s\.$/);
 }, 30_000);
 

@@ -11,6 +11,14 @@ describe('DEMO_FAULTS', () => {
     ],
     ['catalogue:staleoffset', { catalogue: { kind: 'staleOffset' }, files: [], images: [] }],
     [
+      'catalogue:laterpages:800',
+      { catalogue: { kind: 'laterPages', ms: 800 }, files: [], images: [] },
+    ],
+    [
+      'catalogue:laterpages:0:503',
+      { catalogue: { kind: 'laterPages', ms: 0, status: 503 }, files: [], images: [] },
+    ],
+    [
       ' files:500:/files/gatos/sticker/3.webp , files:latency:250:/files/a:b ',
       {
         catalogue: null,

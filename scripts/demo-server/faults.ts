@@ -10,7 +10,9 @@ export type CatalogueFault =
   /** Answers 429 to the next `times` requests, then serves normally. */
   | { kind: 'rateLimit'; times: number }
   /** Answers 422 LIST_RECORDS_ITERATOR_NOT_AVAILABLE once, to the next request with an offset. */
-  | { kind: 'staleOffset' };
+  | { kind: 'staleOffset' }
+  /** Requests with an offset (every page after the first) wait `ms`, then answer `status` or the page. */
+  | { kind: 'laterPages'; ms: number; status?: number };
 
 /** Applied to image requests whose path matches. */
 export type FileFault =
@@ -78,6 +80,8 @@ export const faultSyntax = `DEMO_FAULTS: a comma-separated list of
   catalogue:reset|stall|truncate
   catalogue:ratelimit:<times>  the next <times> catalogue requests answer 429
   catalogue:staleoffset        the next request with an offset answers 422
+  catalogue:laterpages:<ms>[:<status>]  pages after the first wait <ms>, then come (or answer
+                               <status>)
   files:<status>:<prefix>      image paths starting with <prefix> answer that status
   files:reset|stall|truncate:<prefix>
   files:latency:<ms>:<prefix>  image paths starting with <prefix> wait <ms> first
@@ -125,7 +129,14 @@ function parseOne(item: string, into: ParsedFaults): void {
       into.catalogue = { kind: 'rateLimit', times };
     } else if (kind === 'staleoffset' && rest.length === 0)
       into.catalogue = { kind: 'staleOffset' };
-    else fail();
+    else if (kind === 'laterpages' && (rest.length === 1 || rest.length === 2)) {
+      const ms = count(rest[0]) ?? fail();
+      const answer = rest[1] === undefined ? undefined : (status(rest[1]) ?? fail());
+      into.catalogue =
+        answer === undefined
+          ? { kind: 'laterPages', ms }
+          : { kind: 'laterPages', ms, status: answer };
+    } else fail();
     return;
   }
   if (scope === 'images') {

@@ -300,13 +300,28 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     return Date.now() <= expires;
   }
 
-  function catalogue(req: http.IncomingMessage, res: http.ServerResponse, url: URL): void {
+  function catalogue(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    url: URL,
+    waited = false,
+  ): void {
     const segments = url.pathname.split('/');
     if (segments.length !== 4 || (req.method !== 'GET' && req.method !== 'HEAD')) {
       sendError(req, res, notFound);
       return;
     }
     const fault = catalogueFault;
+    if (fault?.kind === 'laterPages' && !waited && url.searchParams.has('offset')) {
+      // Only pages after the first: the first comes at once.
+      const { status } = fault;
+      const later = setTimeout(() => {
+        if (status === undefined) catalogue(req, res, url, true);
+        else sendError(req, res, errorFor(status));
+      }, fault.ms);
+      res.on('close', () => clearTimeout(later));
+      return;
+    }
     if (fault?.kind === 'status') return sendError(req, res, errorFor(fault.status));
     if (fault?.kind === 'reset') return reset(req.socket);
     if (fault?.kind === 'stall') return;

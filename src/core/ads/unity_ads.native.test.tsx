@@ -6,6 +6,7 @@ import { act, render } from '@test/utils';
 import { GlobalBlocProvider } from '@/domain/blocs/GlobalBloc/global_bloc_provider';
 import { main } from '@/main';
 import { MyApp, resetRootLoadsForTests } from '@/my_app';
+import { DatosApiAirtableBloc } from '@/domain/services/datos_api_airtable';
 import { unityGameId } from '../config';
 import { MyAds } from './unity_ads';
 import { laterTurns } from '@test/turns';
@@ -62,7 +63,8 @@ describe('MyAds', () => {
 });
 
 describe('call points', () => {
-  it('start-up initialises the service once, before the folder preparation and the root', () => {
+  it('start-up initialises the service, prepares the folder, sends the loads, then shows the root', () => {
+    resetRootLoadsForTests();
     const order: string[] = [];
     const note = (step: string) => order.push(...bridge.requests.splice(0), step);
     // The preparation's first step is finding the documents directory; it is left pending.
@@ -70,6 +72,12 @@ describe('call points', () => {
       note('folder preparation');
       return new Promise<string>(() => {});
     });
+    const catalogue = jest
+      .spyOn(DatosApiAirtableBloc.prototype, 'iniciarConCatalogoGuardado')
+      .mockImplementation(() => {
+        note('catalogue load');
+        return Promise.resolve();
+      });
     const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((key) => {
       note('root shown');
       return key;
@@ -77,7 +85,16 @@ describe('call points', () => {
     main();
     register.mockRestore();
     documents.mockRestore();
-    expect(order).toEqual([`initialize ${unityGameId} false`, 'folder preparation', 'root shown']);
+    catalogue.mockRestore();
+    // The catalogue leaves before anything is drawn, not once the font and the strings are in.
+    expect(order).toEqual([
+      `initialize ${unityGameId} false`,
+      'folder preparation',
+      'catalogue load',
+      'load Banner_Android',
+      'load Interstitial_Android',
+      'root shown',
+    ]);
   });
 
   it('a root build loads the banner, then the interstitial, without waiting', async () => {

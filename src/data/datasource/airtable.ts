@@ -69,10 +69,17 @@ export class Airtable extends AirtableListing {
   /**
    * The whole table, page after page, joined in order; none when a page is refused (any status
    * but 200, after the stale-offset restart and the rate-limit waits) or there is no connection.
-   * A page the reader rejects fails the whole load with the reader's error.
+   * A page the reader rejects fails the whole load with the reader's error. `onPage` hears the
+   * rows read so far after each page that has more behind it (from the first row again after a
+   * restart), so they can be shown while the rest arrives.
    */
-  async getStickersDb(): Promise<MyStickersDb | undefined> {
-    const listing = await this.listPages(readPage);
+  async getStickersDb(
+    onPage?: (firstPages: MyStickersDb) => void,
+  ): Promise<MyStickersDb | undefined> {
+    const listing = await this.listPages(
+      readPage,
+      onPage && ((records) => onPage(new MyStickersDb(records.slice()))),
+    );
     return listing.kind === 'listed' ? new MyStickersDb(listing.items) : undefined;
   }
 }

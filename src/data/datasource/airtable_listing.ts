@@ -136,7 +136,10 @@ export class AirtableListing extends Remote {
    * after the stale-offset restart and the rate-limit waits) or without a connection. An error
    * `read` throws fails the listing, with the token taken out of its text.
    */
-  async listPages<T>(read: (body: string, firstIndex: number) => ReadPage<T>): Promise<Listing<T>> {
+  async listPages<T>(
+    read: (body: string, firstIndex: number) => ReadPage<T>,
+    onPage?: (itemsSoFar: readonly T[]) => void,
+  ): Promise<Listing<T>> {
     let items: T[] = [];
     let offset: string | undefined;
     let seen = new Set<string>();
@@ -188,6 +191,7 @@ export class AirtableListing extends Remote {
       }
       seen.add(page.offset);
       offset = page.offset;
+      onPage?.(items);
     }
   }
 

@@ -27,6 +27,26 @@ describe('the localization scope', () => {
     expect(screen.getByText('Download')).toBeTruthy();
   });
 
+  it('asks the device once per change it announces, not on every render', async () => {
+    const device = createTestDeviceLocale({ languageCode: 'pt', countryCode: 'BR' });
+    const asked = jest.spyOn(device, 'firstPreferredLocale');
+    const tree = (n: number) => (
+      <LocalizationScope source={device}>
+        <Title />
+        <Text>{n}</Text>
+      </LocalizationScope>
+    );
+    const view = render(tree(0));
+    expect(await screen.findByText('Baixar')).toBeTruthy();
+    for (let n = 1; n <= 5; n++) view.rerender(tree(n));
+    expect(asked).toHaveBeenCalledTimes(1);
+
+    await act(async () => device.set({ languageCode: 'es' }));
+    expect(screen.getByText('Descargar')).toBeTruthy();
+    view.rerender(tree(6));
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
   it('refuses a look-up outside a loaded scope', () => {
     expect(() => render(<Title />)).toThrow(/No string table/);
   });

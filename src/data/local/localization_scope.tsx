@@ -6,6 +6,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -33,6 +34,32 @@ function localeKey(locale: AppLocale): string {
   return `${locale.languageCode}_${locale.countryCode ?? ''}`;
 }
 
+/**
+ * The locale in force, asked of the device once per change it announces (the question is slow:
+ * expo-localization reads every preferred locale anew), not on every render. The same locale
+ * after a change is the same object, so nothing is rebuilt for it.
+ */
+function localeInForce(device: DeviceLocaleSource) {
+  let current: AppLocale | undefined;
+  let stale = true;
+  return {
+    subscribe(listener: () => void): () => void {
+      return device.subscribe(() => {
+        stale = true;
+        listener();
+      });
+    },
+    get(): AppLocale {
+      if (stale || current === undefined) {
+        const next = resolveAppLocale(device.firstPreferredLocale());
+        if (current === undefined || localeKey(next) !== localeKey(current)) current = next;
+        stale = false;
+      }
+      return current;
+    },
+  };
+}
+
 export function LocalizationScope({
   children,
   source,
@@ -42,15 +69,12 @@ export function LocalizationScope({
   source?: DeviceLocaleSource;
 }) {
   const device = source ?? deviceLocale;
-  // A string snapshot, so an unchanged locale after a wake-up does not rebuild anything.
-  const resolvedKey = useSyncExternalStore(device.subscribe, () =>
-    localeKey(resolveAppLocale(device.firstPreferredLocale())),
-  );
+  const inForce = useMemo(() => localeInForce(device), [device]);
+  const locale = useSyncExternalStore(inForce.subscribe, inForce.get);
   const [loaded, setLoaded] = useState<AppLocalization | null>(null);
 
   useEffect(() => {
     let current = true;
-    const locale = resolveAppLocale(device.firstPreferredLocale());
     if (!appLocalizationDelegate.isSupported(locale)) return;
     // A failed load is left uncaught: it is reported in the log and no table becomes available.
     void appLocalizationDelegate.load(locale).then((localization) => {
@@ -59,7 +83,7 @@ export function LocalizationScope({
     return () => {
       current = false;
     };
-  }, [resolvedKey, device]);
+  }, [locale]);
 
   if (!loaded) return null;
   return <LocalizationContext.Provider value={loaded}>{children}</LocalizationContext.Provider>;

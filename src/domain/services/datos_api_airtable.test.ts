@@ -12,7 +12,7 @@ import { UnimplementedError } from '@/data/datasource/remote';
 import { CatalogueFormatError, MyStickersDb } from '@/data/modelo/modelo';
 import { createNodeFiles } from '@test/support/platform/files/node';
 import { httpClient } from '@test/support/platform/http/node';
-import type { HttpClient } from '@/platform/http/types';
+import type { HttpClient, HttpResponse } from '@/platform/http/types';
 import { GlobalBloc } from '../blocs/GlobalBloc/global_bloc';
 import { BaseDeDatos } from '../blocs/GlobalBloc/global_event';
 import { cargaCatalogo } from './carga_catalogo';
@@ -395,3 +395,116 @@ async function waitForState(carga: EstadoCargaCatalogo, estado: EstadoCatalogo):
   }
   expect(carga.estado()).toBe(estado);
 }
+
+describe('rows from the first page', () => {
+  const names = (db: MyStickersDb | undefined) => db?.records.map((r) => r.fields.nombre);
+  const all = demoPacks.map((p) => p.nombre);
+
+  function watch(bloc: GlobalBloc) {
+    const seen: [string[] | undefined, boolean][] = [];
+    bloc.subscribe((s) => seen.push([names(s.stickersDb), s.parcial]));
+    return seen;
+  }
+
+  it('shows each page’s rows as they arrive, then the whole catalogue, which alone is saved', async () => {
+    const savedWhileReading: string[] = [];
+    const { bloc, lookupBloc, service } = loader({
+      http: {
+        get: async (url, options) => {
+          if (url.includes('offset=')) savedWhileReading.push(...(await readdir(documents)));
+          return httpClient.get(url, options);
+        },
+      },
+    });
+    const seen = watch(bloc);
+    await service.iniciarBaseDeDatos({ lookupBloc });
+    await bloc.idle();
+
+    // Two packs a page: two pages with more behind them, then the last.
+    expect(seen).toEqual([
+      [all.slice(0, 2), true],
+      [all.slice(0, 4), true],
+      [all, false],
+    ]);
+    expect(savedWhileReading).toEqual([]);
+    await savesEnded();
+    expect(names((await savedCopy().leer())?.stickersDb)).toEqual(all);
+  });
+
+  const refusedRow = JSON.stringify({ records: [{ id: 'rec9', fields: { nombre: 'Sin más' } }] });
+  it.each<[string, (url: string) => Promise<HttpResponse> | undefined, unknown, EstadoCatalogo]>([
+    ['answers 503', () => Promise.resolve({ status: 503, body: '{}' }), undefined, 'error'],
+    ['breaks off', () => Promise.reject(new Error('socket hang up')), UnimplementedError, 'error'],
+    [
+      'holds a record the reader refuses',
+      () => Promise.resolve({ status: 200, body: refusedRow }),
+      CatalogueFormatError,
+      'error',
+    ],
+  ])(
+    'a later page that %s takes the rows back and saves nothing',
+    async (_n, fault, error, end) => {
+      const { bloc, lookupBloc, estado, service } = loader({
+        http: {
+          get: (url, options) =>
+            (url.includes('offset=') ? fault(url) : undefined) ?? httpClient.get(url, options),
+        },
+      });
+      const seen = watch(bloc);
+      const load = service.iniciarBaseDeDatos({ lookupBloc });
+      if (error === undefined) await load;
+      else await expect(load).rejects.toBeInstanceOf(error);
+      await bloc.idle();
+      await savesEnded();
+
+      expect(seen).toEqual([
+        [all.slice(0, 2), true],
+        [undefined, false],
+      ]);
+      expect(estado.estado()).toBe(end);
+      expect(await readdir(documents)).toEqual([]);
+    },
+  );
+
+  it('a connection lost after the first page takes the rows back and says so', async () => {
+    let checks = 0;
+    const { bloc, lookupBloc, estado, service } = loader({
+      connectivity: { connectionKind: async () => (checks++ === 0 ? 'wifi' : 'none') },
+    });
+    const seen = watch(bloc);
+    await service.iniciarBaseDeDatos({ lookupBloc });
+    await bloc.idle();
+    expect(seen).toEqual([
+      [all.slice(0, 2), true],
+      [undefined, false],
+    ]);
+    expect(estado.estado()).toBe('sin_conexion');
+  });
+
+  it('a saved copy on screen stays whole: first pages do not replace it, a failed one keeps it', async () => {
+    const savedPacks = catalogueOf([{ nombre: 'Guardado 1' }, { nombre: 'Guardado 2' }]);
+    for (const failLater of [false, true]) {
+      await savedCopy().guardar(savedPacks, new Date('2026-12-01T00:00:00Z'));
+      let shown: () => void = () => {};
+      const savedShown = new Promise<void>((resolve) => (shown = resolve));
+      const { bloc, lookupBloc, service } = loader({
+        http: {
+          get: async (url, options) => {
+            await savedShown;
+            if (failLater && url.includes('offset=')) return { status: 500, body: '{}' };
+            return httpClient.get(url, options);
+          },
+        },
+      });
+      const seen = watch(bloc);
+      bloc.subscribe((s) => {
+        if (s.savedAt !== undefined) shown();
+      });
+      await service.iniciarConCatalogoGuardado({ lookupBloc });
+      await bloc.idle();
+      const saved: [string[], boolean] = [['Guardado 1', 'Guardado 2'], false];
+      expect(seen).toEqual(failLater ? [saved] : [saved, [all, false]]);
+      await savesEnded();
+    }
+  });
+});

@@ -4,6 +4,7 @@
 import { airtableConfig } from '../../core/config';
 import { hayInternet } from '../../core/utils/internet';
 import { Airtable } from '../../data/datasource/airtable';
+import type { MyStickersDb } from '../../data/modelo/modelo';
 import { connectivity as deviceConnectivity } from '../../platform/connectivity';
 import type { ConnectionWatch, Connectivity } from '../../platform/connectivity/types';
 import type { GlobalBloc } from '../blocs/GlobalBloc/global_bloc';
@@ -19,6 +20,8 @@ export interface LoadContext {
 // Catalogues the network has delivered in this process: a saved copy read after one of them
 // must not cover it.
 let networkDeliveries = 0;
+// Whether first pages were dispatched and no whole catalogue or take-back has followed them.
+let firstPagesOut = false;
 
 export class DatosApiAirtableBloc {
   private static _airtable: Airtable | undefined;
@@ -39,21 +42,36 @@ export class DatosApiAirtableBloc {
    * Loads the catalogue and dispatches it, then saves it as the device's copy (not awaited: a
    * failed save costs only the copy, and is logged), and records how the load ended. Only the
    * load started last does either: an older one that ends later (a start's slow load after a
-   * pull to refresh) would put the older catalogue back on screen and in the copy. A
-   * transport or reading error is not caught (callers start this without waiting, so it also
-   * ends in the platform's log, which never holds the token).
+   * pull to refresh) would put the older catalogue back on screen and in the copy. While later
+   * pages arrive, the rows read so far are dispatched as first pages; a load started last that
+   * ends without the whole catalogue takes them back. A transport or reading error is not
+   * caught (callers start this without waiting, so it also ends in the platform's log, which
+   * never holds the token).
    */
   iniciarBaseDeDatos(context: LoadContext): Promise<void> {
     return contandoCarga(async () => {
       const ticket = this.estado.empezar();
+      const onPage = (firstPages: MyStickersDb) => {
+        // An earlier load's pages would only be replaced by the later one's.
+        if (!this.estado.esLaUltima(ticket)) return;
+        firstPagesOut = true;
+        context.lookupBloc().recibirPrimerasPaginas(firstPages);
+      };
+      const partFailed = () => {
+        if (!firstPagesOut || !this.estado.esLaUltima(ticket)) return;
+        firstPagesOut = false;
+        context.lookupBloc().descartarPrimerasPaginas();
+      };
       let stickersDb;
       try {
-        stickersDb = await this.airtable.getStickersDb();
+        stickersDb = await this.airtable.getStickersDb(onPage);
       } catch (error) {
+        partFailed();
         this.estado.terminar(ticket, 'error');
         throw error;
       }
       if (stickersDb === undefined) {
+        partFailed();
         // None comes back both without a connection and for a refused table: tell them apart.
         const online = await this.airtable.hayConexion();
         this.estado.terminar(ticket, online ? 'error' : 'sin_conexion');
@@ -61,6 +79,7 @@ export class DatosApiAirtableBloc {
       }
       if (!this.estado.esLaUltima(ticket)) return;
       networkDeliveries++;
+      firstPagesOut = false;
       context.lookupBloc().recibirBaseDeDatos(stickersDb);
       this.estado.terminar(ticket, 'listo');
       this.guardado.guardar(stickersDb).catch((e: unknown) => {

@@ -1,5 +1,7 @@
 // Text that lowers its font size in whole steps until it fits its box (web: the rendered
-// element's scroll size against its box).
+// element's scroll size against its box). Each text is measured once per box width: the size it
+// settled on is remembered, so a row built again (scrolling back, a recycled list cell) reads no
+// layout for a text it has fitted before.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +16,23 @@ function element(node: unknown): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
 }
 
+/** Sizes texts settled on, by text, style and box width; the oldest go past the cap. */
+const settled = new Map<string, number>();
+const maxSettled = 5000;
+
+function remember(key: string, size: number): void {
+  settled.set(key, size);
+  if (settled.size > maxSettled) {
+    const oldest = settled.keys().next();
+    if (oldest.done !== true) settled.delete(oldest.value);
+  }
+}
+
+/** Tests start from nothing remembered. */
+export function forgetSettledSizesForTests(): void {
+  settled.clear();
+}
+
 export function AutoSizeText({
   text,
   style,
@@ -22,38 +41,46 @@ export function AutoSizeText({
   testID,
 }: AutoSizeTextProps) {
   const start = style.fontSize ?? defaultFontSize;
+  const textKey = `${start}|${minFontSize}|${style.fontFamily}|${style.fontWeight}|${text}`;
+  // The box's width, as first measured or as the observer reports it; 0 until the first layout.
+  // Only the width counts: a box that takes its height from the text changes it with every step.
+  const [boxWidth, setBoxWidth] = useState(0);
+  const key = `${textKey}|${boxWidth}`;
   const [fit, setFit] = useState({ key: '', size: start });
-  const [boxSize, setBoxSize] = useState('');
+  const known = boxWidth === 0 ? undefined : settled.get(key);
+  const size = fit.key === key ? fit.size : (known ?? start);
   const boxRef = useRef<View>(null);
   const textRef = useRef<Text>(null);
-  const key = `${start}|${text}|${boxSize}`;
-  const size = fit.key === key ? fit.size : start;
 
-  // The box's size at the last fit: the observer's first report of the same size is no resize.
-  const fittedBox = useRef('');
-
-  // A resized box (a rotation, a new window size) starts the search again from the top.
+  // A box of a new width (a rotation, a new window size) starts the search again from the top.
   useLayoutEffect(() => {
     const box = element(boxRef.current);
     if (box === null || typeof ResizeObserver === 'undefined') return;
+    // Read after layout, when the box's size is already known.
     const observer = new ResizeObserver(() => {
-      const now = `${box.clientWidth}x${box.clientHeight}`;
-      if (now !== fittedBox.current) setBoxSize(now);
+      if (box.clientWidth !== 0) setBoxWidth(box.clientWidth);
     });
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
 
   useLayoutEffect(() => {
+    // Already settled for this text and width: nothing to read.
+    if (known !== undefined && size === known) return;
     const box = element(boxRef.current);
     const label = element(textRef.current);
     if (box === null || label === null || box.clientWidth === 0) return;
-    fittedBox.current = `${box.clientWidth}x${box.clientHeight}`;
+    if (boxWidth !== box.clientWidth) {
+      // The first layout: the search runs under the measured width.
+      setBoxWidth(box.clientWidth);
+      return;
+    }
     const fits =
       label.scrollHeight <= box.clientHeight + 0.5 && label.scrollWidth <= box.clientWidth + 0.5;
     const next = smallerSize(size, fits, minFontSize);
-    if (next !== undefined) setFit({ key, size: next });
-  }, [key, size, minFontSize]);
+    if (next === undefined) remember(key, size);
+    else setFit({ key, size: next });
+  }, [key, size, known, boxWidth, minFontSize]);
 
   return (
     <View ref={boxRef} style={[styles.box, boxStyle]}>

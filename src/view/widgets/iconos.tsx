@@ -44,6 +44,19 @@ export function IconoBorrar({ color }: { color: string }) {
   );
 }
 
+/** Material's "share": three dots joined by two lines from the left one, 24 × 24. */
+export function IconoCompartir({ color }: { color: string }) {
+  return (
+    <View style={styles.box}>
+      <View style={[styles.shareLine, styles.shareLineUp, { backgroundColor: color }]} />
+      <View style={[styles.shareLine, styles.shareLineDown, { backgroundColor: color }]} />
+      <View style={[styles.shareDot, styles.shareDotTop, { backgroundColor: color }]} />
+      <View style={[styles.shareDot, styles.shareDotLeft, { backgroundColor: color }]} />
+      <View style={[styles.shareDot, styles.shareDotBottom, { backgroundColor: color }]} />
+    </View>
+  );
+}
+
 /** Material's "play arrow", the animated pack's mark, `size` high. */
 export function IconoAnimado({ color, size = 10 }: { color: string; size?: number }) {
   return (
@@ -63,6 +76,14 @@ export function IconoAnimado({ color, size = 10 }: { color: string; size?: numbe
 }
 
 const styles = StyleSheet.create({
+  // Dots centred at (18, 5), (6, 12) and (18, 19); the lines join the left one to the others.
+  shareDot: { position: 'absolute', width: 6, height: 6, borderRadius: 3 },
+  shareDotTop: { left: 15, top: 2 },
+  shareDotLeft: { left: 3, top: 9 },
+  shareDotBottom: { left: 15, top: 16 },
+  shareLine: { position: 'absolute', left: 5, width: 14, height: 2, borderRadius: 1 },
+  shareLineUp: { top: 7.5, transform: [{ rotate: '-30deg' }] },
+  shareLineDown: { top: 14.5, transform: [{ rotate: '30deg' }] },
   lens: {
     position: 'absolute',
     left: 3,

@@ -4,6 +4,8 @@ import {
   type GlobalEvent,
   NumeroActualPaginaStickers,
   PacksStickerDescargado,
+  PaginasDescartadas,
+  PrimerasPaginas,
 } from './global_event';
 import { GlobalState } from './global_state';
 
@@ -36,6 +38,15 @@ export class GlobalBloc {
 
   constructor() {
     this.on(BaseDeDatos, (e, s) => s.copyWith({ stickersDb: e.stickersDb, savedAt: e.savedAt }));
+    // First pages show only where no whole catalogue is shown: a saved copy or an earlier load
+    // stays whole until the new one is.
+    this.on(PrimerasPaginas, (e, s) =>
+      s.stickersDb !== undefined && !s.parcial
+        ? s
+        : s.copyWith({ stickersDb: e.stickersDb, parcial: true }),
+    );
+    // Part of a catalogue is not the catalogue: without the rest, the rows go.
+    this.on(PaginasDescartadas, (_e, s) => (s.parcial ? s.sinCatalogo() : s));
     this.on(NumeroActualPaginaStickers, (e, s) => s.copyWith({ index: e.index }));
     this.on(PacksStickerDescargado, (e, s) =>
       s.copyWith({ descargado: e.descargado, packDescargado: e.identificador }),
@@ -83,6 +94,16 @@ export class GlobalBloc {
   /** `savedAt` when the catalogue is the device's saved copy (see GlobalState.savedAt). */
   recibirBaseDeDatos(stickersDb: MyStickersDb, savedAt?: Date): void {
     this.add(new BaseDeDatos(stickersDb, savedAt));
+  }
+
+  /** The rows read so far by a load that goes on reading. */
+  recibirPrimerasPaginas(stickersDb: MyStickersDb): void {
+    this.add(new PrimerasPaginas(stickersDb));
+  }
+
+  /** The load that gave the rows shown failed: they go, unless a whole catalogue replaced them. */
+  descartarPrimerasPaginas(): void {
+    this.add(new PaginasDescartadas());
   }
 
   paginaActualStickers(index: number): void {

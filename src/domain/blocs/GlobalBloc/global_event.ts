@@ -14,6 +14,22 @@ export class BaseDeDatos extends GlobalEvent {
   }
 }
 
+/** The rows a load has read so far, shown while its later pages arrive. */
+export class PrimerasPaginas extends GlobalEvent {
+  constructor(readonly stickersDb: MyStickersDb) {
+    super();
+  }
+}
+
+/** The load whose first pages are shown did not end with a whole catalogue. */
+export class PaginasDescartadas extends GlobalEvent {
+  // Not useless: it makes the base's protected constructor public here.
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
+  constructor() {
+    super();
+  }
+}
+
 export class NumeroActualPaginaStickers extends GlobalEvent {
   constructor(readonly index: number) {
     super();

@@ -3,7 +3,7 @@ import type { MyStickersDb } from '../../../data/modelo/modelo';
 /**
  * Everything more than one screen needs: the catalogue, the selected pack, its download flag
  * with the pack it belongs to (its `identificador`, so that it never speaks for another pack),
- * and whether the catalogue shown is the saved copy.
+ * whether the catalogue shown is the saved copy, and whether it is still being read.
  */
 export class GlobalState {
   constructor(
@@ -16,6 +16,8 @@ export class GlobalState {
      */
     readonly savedAt: Date | undefined = undefined,
     readonly packDescargado: string | undefined = undefined,
+    /** The catalogue shown is only the first pages of a load that is still reading the rest. */
+    readonly parcial: boolean = false,
   ) {
     Object.freeze(this);
   }
@@ -27,7 +29,7 @@ export class GlobalState {
 
   /**
    * An argument left out or passed as undefined/null keeps the old value, except that `savedAt`
-   * belongs to the catalogue it came with: a new catalogue brings its own date, or none.
+   * and `parcial` belong to the catalogue they came with: a new catalogue brings its own, or none.
    */
   copyWith(changes: {
     stickersDb?: MyStickersDb | null;
@@ -35,6 +37,7 @@ export class GlobalState {
     descargado?: boolean | null;
     savedAt?: Date | null;
     packDescargado?: string | null;
+    parcial?: boolean | null;
   }): GlobalState {
     const newCatalogue = changes.stickersDb !== undefined && changes.stickersDb !== null;
     return new GlobalState(
@@ -43,7 +46,13 @@ export class GlobalState {
       changes.descargado ?? this.descargado,
       changes.savedAt ?? (newCatalogue ? undefined : this.savedAt),
       changes.packDescargado ?? this.packDescargado,
+      changes.parcial ?? (newCatalogue ? false : this.parcial),
     );
+  }
+
+  /** The same state without a catalogue, as before any was shown. */
+  sinCatalogo(): GlobalState {
+    return new GlobalState(undefined, this.index, this.descargado, undefined, this.packDescargado);
   }
 
   /** The catalogue by identity (records have no value equality); the rest by value. */
@@ -53,7 +62,8 @@ export class GlobalState {
       this.index === other.index &&
       this.descargado === other.descargado &&
       this.savedAt?.getTime() === other.savedAt?.getTime() &&
-      this.packDescargado === other.packDescargado
+      this.packDescargado === other.packDescargado &&
+      this.parcial === other.parcial
     );
   }
 }

@@ -6,6 +6,7 @@ import { setWindowSize, styleOf } from '@test/support/view/style_probe';
 import { failImage, imageUrlIn, renderApp, settle } from '@test/support/view/app_harness';
 import { catalogue, fixtureImages } from '@test/support/view/catalogue_fixture';
 import { errorIconTestID } from '@/view/widgets/network_image';
+import { MyStickersDb } from '@/data/modelo/modelo';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
@@ -47,6 +48,46 @@ describe('home screen', () => {
     await showCatalogue(bloc);
     expect(screen.queryByTestId('waiting-view')).toBeNull();
     expect(screen.getByTestId('pack-row-2')).toBeTruthy();
+  });
+
+  it('shows the first pages under a loading-more mark; the whole catalogue or a failure ends it', async () => {
+    const bloc = await renderApp();
+    const whole = catalogue();
+    const rows = () => screen.queryAllByTestId(/^pack-row-\d+$/).length;
+    await act(async () => {
+      bloc.recibirPrimerasPaginas(new MyStickersDb(whole.records.slice(0, 2)));
+    });
+    await settle();
+    expect(rows()).toBe(2);
+    expect(screen.getByTestId('list-loading-more')).toBeTruthy();
+    expect(screen.getByText(english.cargando_mas)).toBeTruthy();
+
+    await showCatalogue(bloc);
+    expect(rows()).toBe(3);
+    expect(screen.queryByTestId('list-loading-more')).toBeNull();
+
+    // First pages never cover a whole catalogue; a failure takes back only first pages.
+    await act(async () => {
+      bloc.recibirPrimerasPaginas(new MyStickersDb(whole.records.slice(0, 1)));
+      bloc.descartarPrimerasPaginas();
+    });
+    await settle();
+    expect(rows()).toBe(3);
+  });
+
+  it('a load whose later page fails takes its first pages back to the waiting view', async () => {
+    const bloc = await renderApp();
+    await act(async () => {
+      bloc.recibirPrimerasPaginas(new MyStickersDb(catalogue().records.slice(0, 2)));
+    });
+    await settle();
+    expect(screen.getByTestId('pack-row-1')).toBeTruthy();
+    await act(async () => {
+      bloc.descartarPrimerasPaginas();
+    });
+    await settle();
+    expect(screen.queryByTestId('pack-row-0')).toBeNull();
+    expect(screen.queryByTestId('list-loading-more')).toBeNull();
   });
 
   it.each([

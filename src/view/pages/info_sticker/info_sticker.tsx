@@ -18,7 +18,7 @@ import { texto } from '../../../data/local/app_localization';
 import type { ViewContext } from '../../../core/utils/view_context';
 import type { RootRoutes } from '../../routes';
 import { useAppTheme } from '../../theme/use_app_theme';
-import { IconoAtras } from '../../widgets/iconos';
+import { IconoAtras, IconoCompartir } from '../../widgets/iconos';
 import { PantallaConBanner } from '../../widgets/pantalla_con_banner';
 import { barraSuperior } from '../home/barra_superior';
 import { DescripcionSticker } from './widgets/descripcion';
@@ -26,9 +26,11 @@ import { EsperaPack } from './widgets/espera_pack';
 import { ListaStickers } from './widgets/list_stickers';
 import { alAbrirPack } from './widgets/acciones';
 import { RegistroDePagina, usePackDePagina } from './hooks/use_pack_de_pagina';
+import { RuleProblemsNotice } from './widgets/rule_problems';
 import { marcasDePacks } from '../../../domain/services/stickers_funcionamiento';
 import { useRefrescoAlVolver } from '../../widgets/refresco_marcas';
 import { packPorIdentificador } from '../../../domain/services/pack_por_identificador';
+import { compartirPack } from '../../../domain/services/compartir_pack';
 
 export function InfoStickersPage() {
   // Once per opening (each opening is a page of its own), as the page comes into view. State
@@ -70,6 +72,7 @@ function InfoStickersView() {
   const title = record?.fields.nombre ?? '';
   const tint = theme.app.textColors.titleMedium ?? theme.colors.onSurface;
   const backLabel = texto(context, 'etiqueta_atras');
+  const shareLabel = texto(context, 'boton_compartir');
 
   usePreventRemove(true, ({ data }) => {
     // Back over a dialog closes the dialog, as Android's back does, and the page stays; in a
@@ -105,8 +108,23 @@ function InfoStickersView() {
           <IconoAtras color={tint} />
         </Pressable>
       ),
+      headerRight:
+        fields === undefined
+          ? undefined
+          : () => (
+              <Pressable
+                testID="pack-share"
+                accessibilityRole="button"
+                accessibilityLabel={shareLabel}
+                hitSlop={12}
+                onPress={() => void compartirPack(fields, context)}
+                style={styles.share}
+              >
+                <IconoCompartir color={tint} />
+              </Pressable>
+            ),
     });
-  }, [navigation, title, theme, tint, backLabel]);
+  }, [navigation, title, theme, tint, backLabel, shareLabel, fields, context]);
 
   // No catalogue has the pack the address names: there is nothing to show. The state the
   // verdict was drawn from may be older than the holder's, so it is checked once more first.
@@ -117,7 +135,12 @@ function InfoStickersView() {
     void context.bloc.idle().then(() => {
       const db = context.bloc.deliveredState.stickersDb;
       const known = identificador !== undefined && packPorIdentificador(db, identificador);
-      if (!left && !known) navigation.reset({ index: 0, routes: [{ name: '/' }] });
+      if (left || known) return;
+      // An address with a pack in it names one that is gone, or never was: say so, briefly.
+      if (identificador !== undefined) {
+        context.snackbar.show(texto(context, 'pack_desconocido'), { appFont: true });
+      }
+      navigation.reset({ index: 0, routes: [{ name: '/' }] });
     });
     return () => {
       left = true;
@@ -133,6 +156,7 @@ function InfoStickersView() {
           <>
             <DescripcionSticker />
             <View style={styles.grid}>
+              <RuleProblemsNotice identificador={identificador} />
               <ListaStickers />
             </View>
           </>
@@ -147,4 +171,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   grid: { flex: 1 },
   back: { paddingHorizontal: 4 },
+  share: { paddingHorizontal: 12 },
 });

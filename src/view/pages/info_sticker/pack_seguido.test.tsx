@@ -64,16 +64,22 @@ describe('an open pack page', () => {
     expect(countMounted('detail-header')).toBe(1);
     expect(within(screen.getByTestId('detail-header')).getByText('Pack gatos')).toBeTruthy();
 
-    // The download runs to its end, and its last state is delivered, inside one act.
+    // The download runs to its end, its last state is delivered and the file is read, inside one
+    // act: the lists' own later layout passes must not run outside one.
+    let stored: string[] = [];
     await act(async () => {
       press(screen.getByTestId('download-button'));
       for (let waited = 0; !bloc.state.descargadoPara('gatos') && waited < 5000; waited += 20) {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
       await bloc.idle();
+      stored = await storedIdentifiers();
     });
+    // The dialog's opening lays the lists out again; their batched cell updates come a few
+    // frames later, and must land inside an act however slow the machine is.
+    await settle(300);
     expect(screen.getByTestId('info-dialog')).toBeTruthy();
-    expect(await storedIdentifiers()).toEqual(['gatos']);
+    expect(stored).toEqual(['gatos']);
   });
 
   it('opens on the pack tapped when the catalogue changes in the second before it opens', async () => {

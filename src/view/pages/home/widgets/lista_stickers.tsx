@@ -6,12 +6,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { memo, startTransition, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { ancho } from '../../../../core/utils/tamano_pantalla';
 import { useViewContext } from '../../../components/use_view_context';
 import type { ViewContext } from '../../../../core/utils/view_context';
-import type { Record, Sticker } from '../../../../data/modelo/modelo';
+import type { Record } from '../../../../data/modelo/modelo';
 import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import type { RootRoutes } from '../../../routes';
 import { appFontFamily } from '../../../theme/app_font';
@@ -154,6 +154,10 @@ export function ListaStickers() {
       // The row being opened stays highlighted until its page is up.
       extraData={opening}
       ListHeaderComponent={header}
+      // Rows of later pages join below the ones shown, which keep their places.
+      ListFooterComponent={
+        state.parcial ? <CargandoMas text={texto(context, 'cargando_mas')} /> : null
+      }
       ListEmptyComponent={
         filtering ? <SinResultados text={texto(context, 'busqueda_sin_resultados')} /> : null
       }
@@ -166,6 +170,18 @@ export function ListaStickers() {
       }
       testID="pack-list"
     />
+  );
+}
+
+/** The small mark at the end of the rows while the rest of the catalogue is being read. */
+function CargandoMas({ text }: { text: string }) {
+  const theme = useAppTheme();
+  const color = coloresExtra(theme).textoSuave;
+  return (
+    <View style={styles.more} testID="list-loading-more" accessibilityRole="progressbar">
+      <ActivityIndicator animating size="small" color={color} />
+      <Text style={[styles.moreText, { color }]}>{text}</Text>
+    </View>
   );
 }
 
@@ -272,21 +288,18 @@ export const listaImagenStickers = function ListaImagenStickers({
       ]}
       testID={`pack-strip-${row}`}
     >
-      <FlatList
-        horizontal
-        data={shown}
-        keyExtractor={(_sticker, k) => String(k)}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.stripContent}
-        renderItem={({ item, index: k }: { item: Sticker; index: number }) => (
+      {/* At most eight previews: a plain row, no list of its own to build per pack. */}
+      <View style={styles.stripContent}>
+        {shown.map((sticker, k) => (
           <NetworkImage
-            url={urlAmpliada(fields, item)}
+            key={k}
+            url={urlAmpliada(fields, sticker)}
             style={[styles.preview, { width: side, height: side }]}
             accessibilityLabel={etiquetaSticker(context, k, total)}
             testID={`preview-${row}-${k}`}
           />
-        )}
-      />
+        ))}
+      </View>
     </View>
   );
 };
@@ -310,8 +323,16 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderTopLeftRadius: 0,
   },
-  stripContent: { alignItems: 'center' },
+  stripContent: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   preview: { marginHorizontal: 5 },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 16,
+  },
+  moreText: { fontFamily: appFontFamily, fontSize: 14 },
   empty: {
     textAlign: 'center',
     marginTop: 32,
