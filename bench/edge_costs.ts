@@ -7,7 +7,7 @@
 // lose what they hold.
 import { type DemoServer, startDemoServer } from '../scripts/demo-server/server';
 import { bundleWorker, type Edge, startMiniflareEdge } from '../edge/test/miniflare_edge';
-import { filesOf, oneStart } from '../edge/test/one_start';
+import { oneStart } from '../edge/test/one_start';
 import { noOperations, type OperationCounts } from '../edge/test/operation_counts';
 import {
   doGigabytes,
@@ -109,11 +109,6 @@ async function measure(bundle: string, packs: number, setup: Setup): Promise<Mea
             return new Response(await object.arrayBuffer());
           };
     const start = () => oneStart({ get: e.get, table, files: filesPerStart, getFile });
-    // Files a start asks for are in R2 before it is measured, however they got there.
-    const first = await oneStart({ get: e.get, table, files: 0 });
-    for (const file of first.pages.flatMap(filesOf).slice(0, filesPerStart)) {
-      await (await e.get(file.workerPath)).arrayBuffer();
-    }
     await e.forgetCopies({ cache: true });
     await e.counts(true);
     const { pages } = await start();
