@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet } from 'react-native';
-import { Modal } from 'react-native-paper';
+import { Modal } from '../paper';
 
 import { type DialogStack, type OpenDialog, ScreenDialogs } from '../../core/utils/dialog_stack';
 import type { DialogNavigator } from '../../core/utils/view_context';

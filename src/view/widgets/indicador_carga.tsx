@@ -1,6 +1,6 @@
 // The loading indicator: the material one on Android, the iOS-style one everywhere else.
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator as PaperActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator as PaperActivityIndicator } from '../paper';
 
 import { useAppTheme } from '../theme/use_app_theme';
 
