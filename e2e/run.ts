@@ -16,6 +16,7 @@ import { findTests } from './find.e2e';
 import { installTests } from './install.e2e';
 import { linkTests } from './links.e2e';
 import { localeTests } from './locales.e2e';
+import { myPacksTests } from './my_packs.e2e';
 import { noConnectionTests } from './no_connection.e2e';
 import { screenTests } from './screens.e2e';
 import { screenshotTests } from './screenshots.e2e';
@@ -59,6 +60,7 @@ describe('Stickers Lunaveo in a browser', () => {
   noConnectionTests();
   detailTests();
   linkTests();
+  myPacksTests();
   downloadTests();
   installTests();
   edgeTests();

@@ -32,6 +32,8 @@ export const textKeys = [
   'enlace_copiado',
   'enlace_no_compartido',
   'pack_desconocido',
+  'chip_mis_packs',
+  'mis_packs_vacio',
   'cargando_mas',
 ] as const;
 

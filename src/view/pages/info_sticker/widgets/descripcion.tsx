@@ -13,7 +13,7 @@ import { AutoSizeText } from '../../../widgets/auto_size_text';
 import { DatosPack } from '../../../widgets/datos_pack';
 import { NetworkImage } from '../../../widgets/network_image';
 import { alDescargar, alInstalar } from './acciones';
-import { useRegistroDePagina } from '../hooks/use_pack_de_pagina';
+import { useEnCatalogoDePagina, useRegistroDePagina } from '../hooks/use_pack_de_pagina';
 
 const orange = '#C93F00';
 const green = '#128C7E';
@@ -24,6 +24,8 @@ export function DescripcionSticker() {
   const context = useViewContext();
   const theme = useAppTheme();
   const record = useRegistroDePagina();
+  // A stored pack the catalogue no longer has has nothing to fetch it from: no download button.
+  const enCatalogo = useEnCatalogoDePagina();
   if (record === undefined) return null;
   const fields = record.fields;
   // The flag counts only when it belongs to this pack.
@@ -79,15 +81,17 @@ export function DescripcionSticker() {
             ids={{ dato: (what) => `detail-${what}`, marca: (what) => `detail-badge-${what}` }}
           />
         </View>
-        <PillButton
-          backgroundColor={orange}
-          labelColor={white}
-          labelStyle={styles.label}
-          testID="download-button"
-          onPress={() => void alDescargar(fields, context)}
-        >
-          {texto(context, 'boton_descargar')}
-        </PillButton>
+        {enCatalogo ? (
+          <PillButton
+            backgroundColor={orange}
+            labelColor={white}
+            labelStyle={styles.label}
+            testID="download-button"
+            onPress={() => void alDescargar(fields, context)}
+          >
+            {texto(context, 'boton_descargar')}
+          </PillButton>
+        ) : null}
         <PillButton
           backgroundColor={green}
           labelColor={white}
