@@ -18,6 +18,7 @@ import { linkTests } from './links.e2e';
 import { localeTests } from './locales.e2e';
 import { myPacksTests } from './my_packs.e2e';
 import { noConnectionTests } from './no_connection.e2e';
+import { ruleTests } from './rules.e2e';
 import { screenTests } from './screens.e2e';
 import { screenshotTests } from './screenshots.e2e';
 import { secretTests } from './secrets.e2e';
@@ -63,6 +64,7 @@ describe('Stickers Lunaveo in a browser', () => {
   myPacksTests();
   downloadTests();
   installTests();
+  ruleTests();
   edgeTests();
   adsTests();
   localeTests();

@@ -36,4 +36,5 @@ else
 fi
 
 classes=$(cd src/test/java && find . -name '*Test.java' | sed 's|^\./||; s|\.java$||; s|/|.|g' | sort)
-java -Dfile.encoding=UTF-8 "${demo_flag[@]}" -cp "build/main:build/test:$LIBS" org.junit.runner.JUnitCore $classes
+# The rule set's case table, shared with the TypeScript rule set's Jest test.
+java -Dfile.encoding=UTF-8 -Drules.fixtures="$PWD/../test/fixtures/rules" "${demo_flag[@]}" -cp "build/main:build/test:$LIBS" org.junit.runner.JUnitCore $classes

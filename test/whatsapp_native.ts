@@ -26,6 +26,8 @@ export class NativeError extends Error {
 
 export class ScriptedNativeSide implements WhatsAppNativeSide {
   readonly sent: SentCall[] = [];
+  /** What checkPack answers: the problems the device's validator finds, none by default. */
+  problems: unknown = [];
   /** What isPackAdded answers, by package id. */
   added: PackAddedAnswer = { 'com.whatsapp': false, 'com.whatsapp.w4b': false };
   private readonly waiting: Waiting[] = [];
@@ -35,6 +37,10 @@ export class ScriptedNativeSide implements WhatsAppNativeSide {
   addStickerPack(packageId: string, identifier: string, name: string): Promise<AddResult> {
     this.sent.push({ method: 'addStickerPack', args: { package: packageId, identifier, name } });
     return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+
+  async checkPack(_identifier: string): Promise<unknown> {
+    return this.problems;
   }
 
   async notifyContentsChanged(identifier: string): Promise<void> {

@@ -7,9 +7,16 @@ import path from 'node:path';
 const dotEnv = path.resolve(__dirname, '..', '..', '.env');
 if (existsSync(dotEnv)) process.loadEnvFile(dotEnv);
 
-// Loaded only now: the app's settings are read when their module loads.
-void import('./run')
+// Loaded only now: the app's settings are read when their module loads. Anything that escapes
+// is no verdict on the table, and must not read as "broken" (1).
+import('./run')
   .then(({ run }) => run(process.argv.slice(2)))
-  .then((code) => {
-    process.exitCode = code;
-  });
+  .then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (error: unknown) => {
+      console.error(`The check failed: ${error instanceof Error ? error.message : String(error)}`);
+      process.exitCode = 2;
+    },
+  );

@@ -2,6 +2,7 @@
 // rewritten contents file, and turns how an add request settled into a StickerPackResult for the
 // latest caller's callback, as the calls "onSuccess" and "onError" of the channel would.
 import { messageOf } from '../core/utils/unknown_value';
+import { readProblems, type Problem } from '../data/rules';
 import type { WhatsAppNativeSide } from '../platform/channel/types';
 import { StickerPackResult, stickerPackResultForAction } from './sticker_pack_result';
 import { WhatsAppPackage, whatsAppPackageId } from './whatsapp_package';
@@ -109,6 +110,19 @@ export class WhatsAppStickers {
     this.native
       .notifyContentsChanged(stickerPackIdentifier)
       .catch((e: unknown) => this.logFailure('updatedStickerPackContentsFile', e));
+  }
+
+  /**
+   * The rules of WhatsApp the downloaded pack breaks, as the device's validator finds them; empty
+   * when it passes. Fails when the pack is not ready or the answer is not a list of problems.
+   */
+  async checkPack(stickerPackIdentifier: string): Promise<Problem[]> {
+    const answer = await this.native.checkPack(stickerPackIdentifier);
+    const problems = readProblems(answer);
+    if (problems === undefined) {
+      throw new TypeError(`checkPack: expected a list of problems, got ${describe(answer)}`);
+    }
+    return problems;
   }
 
   /** Whether WhatsApp and WhatsApp Business have the pack; fails when the native side cannot tell. */

@@ -1,4 +1,5 @@
 // The typed API of the native module "WhatsappBridge", which the web stand-in implements too.
+import type { Problem } from '../../../src/data/rules';
 
 /** The add request ended without WhatsApp refusing the pack. */
 export interface AddResult {
@@ -14,10 +15,14 @@ export type PackAddedAnswer = {
   readonly 'com.whatsapp.w4b': boolean;
 };
 
-/** Rejections carry one of these codes and a message that the app shows as it is. */
+/**
+ * Rejections carry one of these codes and a message that the app shows as it is, except
+ * ERR_PACK_BREAKS_RULES, whose message is the pack's problems as a JSON array, for the app to word.
+ */
 export type AddErrorCode =
   | 'ERR_INVALID_REQUEST'
   | 'ERR_PACK_NOT_READY'
+  | 'ERR_PACK_BREAKS_RULES'
   | 'ERR_WHATSAPP_NOT_INSTALLED'
   | 'ERR_NO_ACTIVITY'
   | 'ERR_PACK_REFUSED'
@@ -29,6 +34,11 @@ export interface WhatsappBridgeNativeModule {
   readonly channelName: string;
   /** Settles when WhatsApp has answered; rejects with an AddErrorCode. */
   addStickerPackAsync(packageName: string, identifier: string, name: string): Promise<AddResult>;
+  /**
+   * WhatsApp's rules checked on the downloaded pack: the problems, empty when it passes. Rejects
+   * with ERR_PACK_NOT_READY when the pack is not (wholly) downloaded.
+   */
+  checkPackAsync(identifier: string): Promise<readonly Problem[]>;
   /** The contents file was rewritten for this pack; the provider serves the new one. */
   notifyContentsChangedAsync(identifier: string): Promise<void>;
   /** WhatsApp's own "already added" answer, of both apps; a missing app answers false. */

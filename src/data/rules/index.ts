@@ -12,4 +12,5 @@ export {
   type Problem,
   type ProblemCode,
 } from './problems';
+export { problemsFromJson, readProblem, readProblems } from './read_problems';
 export { parseWebp, totalDuration, type WebpInfo } from './webp_info';

@@ -32,6 +32,7 @@ export {
   SeguimientoDeDescarga,
 } from './stickers_funcionamiento/seguimiento_descarga';
 export { packGuardado } from './stickers_funcionamiento/pack_guardado';
+export { PackRuleChecks, packRuleChecks } from './stickers_funcionamiento/pack_rule_checks';
 export { instalarSticker, EleccionSinRespuestaError } from './stickers_funcionamiento/instalar';
 export { PackRechazadoError, razonDeRechazo } from './stickers_funcionamiento/pack_seguro';
 export {

@@ -1,10 +1,13 @@
 // The outcome of an add request, shown to the user in a snack bar.
 import type { ViewContext } from '../../core/utils/view_context';
 import { texto } from '../../data/local/app_localization';
+import { textoDeProblema } from '../../data/local/rule_problem_text';
+import { problemsFromJson } from '../../data/rules';
 import type { TextKey } from '../../data/local/text_keys';
 import { StickerPackResult } from '../../whatsapp_bridge/sticker_pack_result';
 
-// ERROR shows the native side's own text instead of a localized one.
+// ERROR shows the native side's own text instead of a localized one, except for a refusal for
+// WhatsApp's rules, whose coded problems are worded in the user's language.
 const claves: { readonly [R in StickerPackResult]: TextKey | null } = {
   [StickerPackResult.ADD_SUCCESSFUL]: 'ADD_SUCCESSFUL',
   [StickerPackResult.ALREADY_ADDED]: 'ALREADY_ADDED',
@@ -24,6 +27,10 @@ export async function processResponse(
   error: string,
 ): Promise<void> {
   const clave = claves[result];
-  if (clave === null) context.snackbar.show(error, { appFont: false });
+  const problems = clave === null ? problemsFromJson(error) : undefined;
+  if (problems !== undefined && problems.length > 0) {
+    const lines = problems.map((problem) => textoDeProblema(context, problem));
+    context.snackbar.show([texto(context, 'regla_titulo'), ...lines].join('\n'), { appFont: true });
+  } else if (clave === null) context.snackbar.show(error, { appFont: false });
   else context.snackbar.show(texto(context, clave), { appFont: true });
 }

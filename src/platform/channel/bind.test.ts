@@ -7,6 +7,7 @@ function nativeModule(channelName: string): WhatsappBridgeNativeModule {
   return {
     channelName,
     addStickerPackAsync: async () => ({ action: 'add_successful', result: true }),
+    checkPackAsync: async () => [],
     notifyContentsChangedAsync: async () => {},
     isPackAddedAsync: async () => ({ 'com.whatsapp': true, 'com.whatsapp.w4b': false }),
   };

@@ -21,6 +21,7 @@ function unavailable(name: string): WhatsAppNativeSide {
   return {
     name,
     addStickerPack: () => refuse('addStickerPack'),
+    checkPack: () => refuse('checkPack'),
     notifyContentsChanged: () => refuse('notifyContentsChanged'),
     isPackAdded: () => refuse('isPackAdded'),
   };
@@ -46,6 +47,7 @@ export function bindNativeSide(
     name,
     addStickerPack: async (packageId, identifier, packName) =>
       native.addStickerPackAsync(packageId, identifier, packName),
+    checkPack: async (identifier) => native.checkPackAsync(identifier),
     notifyContentsChanged: async (identifier) => native.notifyContentsChangedAsync(identifier),
     isPackAdded: async (identifier) => native.isPackAddedAsync(identifier),
   };

@@ -14,6 +14,8 @@ export interface WhatsAppNativeSide {
   readonly name: string;
   /** Settles when WhatsApp has answered; rejects with the reason to show (and a `code`). */
   addStickerPack(packageId: string, identifier: string, name: string): Promise<AddResult>;
+  /** WhatsApp's rules checked on the downloaded pack: its problems, as the native side lists them. */
+  checkPack(identifier: string): Promise<unknown>;
   /** Resolves when the native side serves the rewritten contents file. */
   notifyContentsChanged(identifier: string): Promise<void>;
   /** WhatsApp's own "already added" answer, for each app. */

@@ -58,6 +58,9 @@ export const files: Files = {
   async readText(path) {
     return decodeUtf8(await fileAt(path).bytes(), path);
   },
+  async readBytes(path) {
+    return fileAt(path).bytes();
+  },
   async list(path) {
     return directoryAt(pathSegments(path))
       .list()

@@ -98,6 +98,7 @@ export const files: Files = {
   async readText(path) {
     return decodeUtf8(await readBytes(path), path);
   },
+  readBytes,
   async list(path) {
     const entries: FolderEntry[] = [];
     for await (const [name, entry] of (await folder(pathSegments(path), false)).entries()) {

@@ -34,6 +34,8 @@ export interface Files {
   writeText(path: string, text: string): Promise<void>;
   /** The whole file as UTF-8 text; an InvalidUtf8Error (utf8.ts) if it is not valid UTF-8. */
   readText(path: string): Promise<string>;
+  /** The whole file as bytes. */
+  readBytes(path: string): Promise<Uint8Array>;
   /** The folder's entries, sorted by name. */
   list(path: string): Promise<FolderEntry[]>;
   /**

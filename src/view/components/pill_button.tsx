@@ -18,6 +18,7 @@ export function PillButton({
   style,
   labelStyle,
   testID,
+  accessibilityHint,
 }: {
   children: ReactNode;
   onPress: () => void;
@@ -28,6 +29,8 @@ export function PillButton({
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** Read after the label: why a disabled button is off. */
+  accessibilityHint?: string;
 }) {
   return (
     <Button
@@ -39,6 +42,7 @@ export function PillButton({
       onPress={onPress}
       disabled={disabled}
       testID={testID}
+      accessibilityHint={accessibilityHint}
     >
       {children}
     </Button>

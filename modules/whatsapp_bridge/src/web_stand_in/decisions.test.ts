@@ -43,6 +43,8 @@ it.each([
 describe('the files a pack needs', () => {
   const entry = (identifier: string, tray: unknown, stickers: unknown[]) => ({
     identifier,
+    name: 'Gatos',
+    publisher: 'Lunaveo',
     tray_image_file: tray,
     stickers,
   });
@@ -61,7 +63,14 @@ describe('the files a pack needs', () => {
     };
     expect(packFiles(contents, 'gatos')).toEqual({
       ok: true,
-      value: { folder: 'sticker_packs/gatos', files: ['tray.png', '01.webp', '02.webp'] },
+      value: {
+        folder: 'sticker_packs/gatos',
+        files: ['tray.png', '01.webp', '02.webp'],
+        identifier: 'gatos',
+        name: 'Gatos',
+        publisher: 'Lunaveo',
+        animated: false,
+      },
     });
   });
 
@@ -77,6 +86,11 @@ describe('the files a pack needs', () => {
       'an entry without a tray image',
       { sticker_packs: [entry('gatos', '', [])] },
       'no "tray_image_file"',
+    ],
+    [
+      'an entry without a name',
+      { sticker_packs: [{ ...entry('gatos', 't.png', []), name: 3 }] },
+      'has no "name"',
     ],
     [
       'a sticker without a file',

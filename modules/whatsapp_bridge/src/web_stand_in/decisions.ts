@@ -1,6 +1,7 @@
 // What the browser's stand-in for the native side decides, as plain functions: which calls are
 // well-formed, whether a pack is ready to be handed over, what the confirmation says, and how the
 // add request ends. The stand-in (web_stand_in.ts) only adds files, storage and the sheet.
+import type { PackToCheck } from '../../../../src/data/rules';
 
 /** Where the app keeps the packs, relative to the documents directory. */
 export const stickerPacksFolder = 'sticker_packs';
@@ -47,6 +48,11 @@ export interface PackFiles {
   readonly folder: string;
   /** The tray image first, then the stickers in order. */
   readonly files: readonly string[];
+  /** What WhatsApp's rules look at besides the files. */
+  readonly identifier: string;
+  readonly name: string;
+  readonly publisher: string;
+  readonly animated: boolean;
 }
 
 /**
@@ -65,6 +71,10 @@ export function packFiles(contents: unknown, identifier: string): Decision<PackF
   if (typeof tray !== 'string' || tray === '') {
     return fail(`pack "${identifier}" has no "tray_image_file" in ${contentsFilePath}`);
   }
+  const { name, publisher, animated_sticker_pack: animated = false } = entry;
+  if (typeof name !== 'string' || typeof publisher !== 'string' || typeof animated !== 'boolean') {
+    return fail(`pack "${identifier}" has no "name", "publisher" or "animated_sticker_pack"`);
+  }
   const stickers = Array.isArray(entry.stickers) ? entry.stickers : [];
   const files = [tray];
   for (const [i, sticker] of stickers.entries()) {
@@ -74,14 +84,31 @@ export function packFiles(contents: unknown, identifier: string): Decision<PackF
     }
     files.push(file);
   }
-  return { ok: true, value: { folder: `${stickerPacksFolder}/${identifier}`, files } };
+  const folder = `${stickerPacksFolder}/${identifier}`;
+  return { ok: true, value: { folder, files, identifier, name, publisher, animated } };
 }
 
 /** The listed files that the pack folder lacks, named in one text; ok when none is missing. */
-export function checkPresent(pack: PackFiles, present: ReadonlySet<string>): Decision<PackFiles> {
+export function checkPresent<P extends Pick<PackFiles, 'folder' | 'files'>>(
+  pack: P,
+  present: ReadonlySet<string>,
+): Decision<P> {
   const missing = pack.files.filter((file) => !present.has(file));
   if (missing.length === 0) return { ok: true, value: pack };
   return fail(`missing in ${pack.folder}: ${[...new Set(missing)].join(', ')}`);
+}
+
+/** The pack as WhatsApp's rules take it, with the bytes of its files in the listed order. */
+export function packToCheck(pack: PackFiles, bytes: readonly Uint8Array[]): PackToCheck {
+  const file = (i: number) => ({ file: pack.files[i] ?? '', bytes: bytes[i] ?? new Uint8Array() });
+  return {
+    identificador: pack.identifier,
+    nombre: pack.name,
+    publicador: pack.publisher,
+    animado: pack.animated,
+    tray: file(0),
+    stickers: pack.files.slice(1).map((_, i) => file(i + 1)),
+  };
 }
 
 export interface Outcome {

@@ -1,8 +1,9 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 
 import { createNodeFiles } from '@test/support/platform/files/node';
+import { ruleFixturesDir } from '@test/support/rules/rule_cases';
 import type { Files } from '@/platform/files/types';
 import { StickerPackResult } from '@/whatsapp_bridge/sticker_pack_result';
 import { WhatsAppPackage } from '@/whatsapp_bridge/whatsapp_package';
@@ -36,19 +37,32 @@ function memoryStorage(): StandInStorage & { items: Map<string, string> } {
 const gatos = {
   identifier: 'gatos',
   name: 'Gatos',
+  publisher: 'Lunaveo',
   tray_image_file: 'tray.png',
   stickers: [
     { image_file: '01.webp', emojis: ['🤡'] },
     { image_file: '02.webp', emojis: ['🤡'] },
+    { image_file: '03.webp', emojis: ['🤡'] },
   ],
 };
+const allFiles = ['tray.png', '01.webp', '02.webp', '03.webp'];
 
-async function writePack(entries: unknown[], packFiles: string[]): Promise<void> {
+/** The pack's files are real images of the rule set's fixtures: `images` names other ones. */
+async function writePack(
+  entries: unknown[],
+  packFiles: string[],
+  images: { readonly [file: string]: string } = {},
+): Promise<void> {
   await files.writeText(
     'sticker_packs/sticker_packs.json',
     JSON.stringify({ android_play_store_link: '', ios_app_store_link: '', sticker_packs: entries }),
   );
-  for (const file of packFiles) await files.writeText(`sticker_packs/gatos/${file}`, 'image');
+  for (const file of packFiles) {
+    const fixture = images[file] ?? (file.endsWith('.png') ? 'tray.png' : 'still.webp');
+    const bytes = await readFile(nodePath.join(ruleFixturesDir, fixture));
+    await files.writeText(`sticker_packs/gatos/${file}`, '');
+    await writeFile(nodePath.join(root, 'sticker_packs', 'gatos', file), bytes);
+  }
 }
 
 function setUp(answers: boolean[] = [], storage = memoryStorage()) {
@@ -72,7 +86,7 @@ function setUp(answers: boolean[] = [], storage = memoryStorage()) {
 
 describe('the web stand-in for WhatsApp', () => {
   it('adds a ready pack once the user agrees, then knows it is already added to that app', async () => {
-    await writePack([gatos], ['tray.png', '01.webp', '02.webp']);
+    await writePack([gatos], allFiles);
     const { add, questions, storage } = setUp([true, true]);
 
     await expect(add(WhatsAppPackage.Consumer)).resolves.toEqual([
@@ -99,7 +113,7 @@ describe('the web stand-in for WhatsApp', () => {
   });
 
   it('answers "is it added?" from what was added through it, for each app', async () => {
-    await writePack([gatos], ['tray.png', '01.webp', '02.webp']);
+    await writePack([gatos], allFiles);
     const { add, stickers, storage } = setUp([true]);
     await expect(stickers.isStickerPackAdded('gatos')).resolves.toEqual({
       consumer: false,
@@ -122,7 +136,7 @@ describe('the web stand-in for WhatsApp', () => {
   });
 
   it('reports a cancelled confirmation and remembers nothing', async () => {
-    await writePack([gatos], ['tray.png', '01.webp', '02.webp']);
+    await writePack([gatos], allFiles);
     const { add, storage } = setUp([false]);
     await expect(add(WhatsAppPackage.Consumer)).resolves.toEqual([
       StickerPackResult.CANCELLED,
@@ -136,13 +150,13 @@ describe('the web stand-in for WhatsApp', () => {
       'a missing tray image and sticker',
       [gatos],
       ['01.webp'],
-      'missing in sticker_packs/gatos: tray.png, 02.webp',
+      'missing in sticker_packs/gatos: tray.png, 02.webp, 03.webp',
     ],
     [
       'a pack folder that was never made',
       [gatos],
       [],
-      'missing in sticker_packs/gatos: tray.png, 01.webp, 02.webp',
+      'missing in sticker_packs/gatos: tray.png, 01.webp, 02.webp, 03.webp',
     ],
     [
       'a pack that is not listed',
@@ -168,6 +182,37 @@ describe('the web stand-in for WhatsApp', () => {
     expect(questions).toEqual([]);
   });
 
+  it("refuses a pack that breaks WhatsApp's rules without asking, with the coded problems", async () => {
+    await writePack([gatos], allFiles, { '02.webp': 'still_600.webp', 'tray.png': 'tray_128.png' });
+    const { add, questions, standIn } = setUp([true]);
+    const problems = [
+      { code: 'tray-dimensions', file: 'tray.png', value: '128x128', limit: '96x96' },
+      {
+        code: 'sticker-dimensions',
+        file: '02.webp',
+        sticker: 2,
+        value: '600x600',
+        limit: '512x512',
+      },
+    ];
+    await expect(standIn.checkPackAsync('gatos')).resolves.toEqual(problems);
+    const [result, flag, error] = await add(WhatsAppPackage.Consumer);
+    expect([result, flag]).toEqual([StickerPackResult.ERROR, false]);
+    expect(JSON.parse(String(error))).toEqual(problems);
+    expect(questions).toEqual([]);
+  });
+
+  it('checks a ready pack that passes as passing, and one with files missing as not ready', async () => {
+    await writePack([gatos], allFiles);
+    const { standIn } = setUp();
+    await expect(standIn.checkPackAsync('gatos')).resolves.toEqual([]);
+    await writePack([{ ...gatos, identifier: 'perros' }], []);
+    await standIn.notifyContentsChangedAsync('perros');
+    await expect(standIn.checkPackAsync('perros')).rejects.toMatchObject({
+      code: 'ERR_PACK_NOT_READY',
+    });
+  });
+
   it('refuses when there is no readable contents file', async () => {
     const { add } = setUp([true]);
     await expect(add(WhatsAppPackage.Consumer)).resolves.toEqual([
@@ -186,7 +231,7 @@ describe('the web stand-in for WhatsApp', () => {
       expect.stringContaining('not listed'),
     ]);
 
-    await writePack([gatos], ['tray.png', '01.webp', '02.webp']);
+    await writePack([gatos], allFiles);
     await expect(add(WhatsAppPackage.Consumer)).resolves.toEqual([
       StickerPackResult.ERROR,
       false,

@@ -1,6 +1,8 @@
-// The browser's stand-in for the Kotlin module: the same typed calls, a pack checked the way
-// WhatsApp would before taking it, and a sheet instead of WhatsApp's own confirmation. It answers
+// The browser's stand-in for the Kotlin module: the same typed calls, a pack checked against
+// WhatsApp's rules (the app's rule set, which gives the phone's verdict) before it is taken, and a
+// sheet instead of WhatsApp's own confirmation. It answers
 // "is this pack added?" from what was added through it. Files, storage and the sheet are handed in.
+import { checkPack, type Problem } from '../../../../src/data/rules';
 import type {
   AddErrorCode,
   AddResult,
@@ -15,7 +17,9 @@ import {
   contentsFilePath,
   isAdded,
   outcome,
+  type PackFiles,
   packFiles,
+  packToCheck,
   parseAddedPacks,
   readAddRequest,
   withAdded,
@@ -24,6 +28,7 @@ import {
 export interface StandInFiles {
   exists(path: string): Promise<boolean>;
   readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
   list(path: string): Promise<readonly { readonly name: string; readonly kind: string }[]>;
 }
 
@@ -83,7 +88,7 @@ export function createWebStandIn(deps: StandInDependencies): WhatsappBridgeNativ
   }
 
   /** The pack as the contents file lists it, with every listed file present. */
-  async function readyPack(identifier: string): Promise<void> {
+  async function readyPack(identifier: string): Promise<PackFiles> {
     let packContents: unknown;
     try {
       packContents = contents === null ? await readContents() : contents.value;
@@ -102,6 +107,21 @@ export function createWebStandIn(deps: StandInDependencies): WhatsappBridgeNativ
     }
     const ready = checkPresent(listed.value, present);
     if (!ready.ok) throw new StandInError('ERR_PACK_NOT_READY', ready.error);
+    return ready.value;
+  }
+
+  /** The rules the ready pack breaks, on the bytes WhatsApp would be served. */
+  async function problemsOf(identifier: string): Promise<Problem[]> {
+    const pack = await readyPack(identifier);
+    let bytes: Uint8Array[];
+    try {
+      bytes = await Promise.all(
+        pack.files.map((file) => deps.files.readBytes(`${pack.folder}/${file}`)),
+      );
+    } catch (e) {
+      throw new StandInError('ERR_PACK_NOT_READY', `cannot read ${pack.folder}: ${messageOf(e)}`);
+    }
+    return checkPack(packToCheck(pack, bytes));
   }
 
   return {
@@ -110,11 +130,21 @@ export function createWebStandIn(deps: StandInDependencies): WhatsappBridgeNativ
     async addStickerPackAsync(packageName, identifier, name): Promise<AddResult> {
       const request = readAddRequest({ package: packageName, identifier, name });
       if (!request.ok) throw new StandInError('ERR_INVALID_REQUEST', request.error);
-      await readyPack(request.value.identifier);
+      const problems = await problemsOf(request.value.identifier);
+      if (problems.length > 0) {
+        throw new StandInError('ERR_PACK_BREAKS_RULES', JSON.stringify(problems));
+      }
       if (isAdded(addedPacks(), request.value)) return outcome(true, null);
       const confirmed = await deps.confirm(request.value, confirmationText(request.value));
       if (confirmed) remember(request.value);
       return outcome(false, confirmed);
+    },
+
+    async checkPackAsync(identifier) {
+      if (typeof identifier !== 'string') {
+        throw new TypeError('checkPackAsync: "identifier" must be text');
+      }
+      return problemsOf(identifier);
     },
 
     async notifyContentsChangedAsync(identifier) {

@@ -16,6 +16,7 @@ import {
   _storedStickerPacks,
 } from './module_state';
 import { comprobarPack } from './pack_seguro';
+import { packRuleChecks } from './pack_rule_checks';
 import { SeguimientoDeDescarga } from './seguimiento_descarga';
 import { whenFolderPrepared } from './prepare_folder_structure';
 import { quitarEntradasDe } from './stored_packs';
@@ -166,6 +167,10 @@ export async function descargarStickers(
     throw error;
   }
   _waStickers().updatedStickerPacks(fields.identificador);
-  context.sharedDialogs.mensajeCargando(false, texto(context, 'msj_descargar_exitosa'));
+  // Checked on the device before the user is told the pack can be added.
+  await packRuleChecks.check(fields.identificador);
+  const rechazado = packRuleChecks.of(fields.identificador).length > 0;
+  const mensaje = rechazado ? 'msj_descargar_con_problemas' : 'msj_descargar_exitosa';
+  context.sharedDialogs.mensajeCargando(false, texto(context, mensaje));
   return true;
 }

@@ -2,10 +2,12 @@
 // native side's answer arrives later, through the result callback.
 import type { ViewContext } from '../../../core/utils/view_context';
 import type { Fields } from '../../../data/modelo/modelo';
-import type { StickerPackResult } from '../../../whatsapp_bridge/sticker_pack_result';
+import { problemsFromJson } from '../../../data/rules';
+import { StickerPackResult } from '../../../whatsapp_bridge/sticker_pack_result';
 import { WhatsAppPackage } from '../../../whatsapp_bridge/whatsapp_package';
 import { processResponse } from '../utils';
 import { marcasDePacks } from './marcas_packs';
+import { packRuleChecks } from './pack_rule_checks';
 import { _waStickers } from './wa_stickers';
 
 export class EleccionSinRespuestaError extends Error {
@@ -27,6 +29,9 @@ export async function instalarSticker(fields: Fields, context: ViewContext): Pro
       fields.identificador,
       fields.nombre,
       (result: StickerPackResult, _flag: boolean, error = 'Error') => {
+        // A refusal for WhatsApp's rules carries the problems: the page shows them from now on.
+        const problems = result === StickerPackResult.ERROR ? problemsFromJson(error) : undefined;
+        if (problems !== undefined) packRuleChecks.set(fields.identificador, problems);
         void processResponse(context, result, error);
         void marcasDePacks.refrescar([fields.identificador]);
       },

@@ -31,6 +31,7 @@ import {
   RegistroDePagina,
   usePackDePagina,
 } from './hooks/use_pack_de_pagina';
+import { RuleProblemsNotice } from './widgets/rule_problems';
 import { marcasDePacks } from '../../../domain/services/stickers_funcionamiento';
 import { useRefrescoAlVolver } from '../../widgets/refresco_marcas';
 import { compartirPack } from '../../../domain/services/compartir_pack';
@@ -160,6 +161,7 @@ function InfoStickersView() {
             <>
               <DescripcionSticker />
               <View style={styles.grid}>
+                <RuleProblemsNotice identificador={identificador} />
                 <ListaStickers />
               </View>
             </>

@@ -75,6 +75,9 @@ describe('an open pack page', () => {
       await bloc.idle();
       stored = await storedIdentifiers();
     });
+    // The dialog's opening lays the lists out again; their batched cell updates come a few
+    // frames later, and must land inside an act however slow the machine is.
+    await settle(300);
     expect(screen.getByTestId('info-dialog')).toBeTruthy();
     expect(stored).toEqual(['gatos']);
   });

@@ -4,7 +4,7 @@
 import { FilePathError } from '@/platform/files/paths';
 import type { Files } from '@/platform/files/types';
 import { InvalidUtf8Error } from '@/platform/files/utf8';
-import { failure, same } from '../contract_checks';
+import { failure, same, sameBytes } from '../contract_checks';
 
 export interface FileContractContext {
   readonly files: Files;
@@ -41,6 +41,12 @@ export const fileContractCases: readonly FileContractCase[] = [
       same(await files.readText(path), 'x', 'after a shorter write');
       await files.writeText(path, '');
       same(await files.readText(path), '', 'after an empty write');
+      await files.writeText(path, 'é€');
+      sameBytes(
+        await files.readBytes(path),
+        new Uint8Array([0xc3, 0xa9, 0xe2, 0x82, 0xac]),
+        'bytes',
+      );
     },
   },
   {

@@ -63,6 +63,9 @@ export function createNodeFiles(root: string): Files {
     async readText(path) {
       return decodeUtf8(await fs.readFile(resolve(path)), path);
     },
+    async readBytes(path) {
+      return new Uint8Array(await fs.readFile(resolve(path)));
+    },
     async list(path) {
       const entries = await fs.readdir(resolve(path), { withFileTypes: true });
       return entries

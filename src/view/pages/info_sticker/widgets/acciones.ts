@@ -1,6 +1,7 @@
 // The header's two buttons: download the pack, then let the new state enable the install button;
 // install hands the pack to WhatsApp without waiting. And, as the page opens, whether the pack is
-// stored already, so that install is enabled for it at once.
+// stored already, so that install is enabled for it at once. A stored pack is checked against
+// WhatsApp's rules first, so that install stays off for one WhatsApp would refuse.
 import type { ViewContext } from '../../../../core/utils/view_context';
 import type { Fields } from '../../../../data/modelo/modelo';
 import {
@@ -8,6 +9,7 @@ import {
   instalarSticker,
   marcasDePacks,
   packGuardado,
+  packRuleChecks,
   SeguimientoDeDescarga,
   DescargaCanceladaError,
   EleccionSinRespuestaError,
@@ -43,6 +45,7 @@ export function alInstalar(fields: Fields, context: ViewContext): void {
 /** Started as the page opens, not awaited: the page never waits for the store. */
 export async function alAbrirPack(fields: Fields, context: ViewContext): Promise<void> {
   if (await packGuardado(fields.identificador)) {
+    await packRuleChecks.check(fields.identificador);
     context.bloc.yaSeDescargoPackSticker(true, fields.identificador);
   }
 }

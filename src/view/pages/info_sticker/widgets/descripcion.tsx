@@ -5,15 +5,17 @@ import { myOrientacion } from '../../../../core/utils/orientacion';
 import { PillButton } from '../../../components/pill_button';
 import { alto, ancho } from '../../../../core/utils/tamano_pantalla';
 import { useViewContext } from '../../../components/use_view_context';
-import { texto } from '../../../../data/local/app_localization';
+import { texto, textoCon } from '../../../../data/local/app_localization';
 import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import { appFontFamily } from '../../../theme/app_font';
 import { useAppTheme } from '../../../theme/use_app_theme';
 import { AutoSizeText } from '../../../widgets/auto_size_text';
 import { DatosPack } from '../../../widgets/datos_pack';
 import { NetworkImage } from '../../../widgets/network_image';
+import { textoDeProblema } from '../../../../data/local/rule_problem_text';
 import { alDescargar, alInstalar } from './acciones';
 import { useEnCatalogoDePagina, useRegistroDePagina } from '../hooks/use_pack_de_pagina';
+import { useRuleProblems } from './rule_problems';
 
 const orange = '#C93F00';
 const green = '#128C7E';
@@ -26,10 +28,20 @@ export function DescripcionSticker() {
   const record = useRegistroDePagina();
   // A stored pack the catalogue no longer has has nothing to fetch it from: no download button.
   const enCatalogo = useEnCatalogoDePagina();
+  const problems = useRuleProblems(record?.fields.identificador);
   if (record === undefined) return null;
   const fields = record.fields;
   // The flag counts only when it belongs to this pack.
   const descargado = state.descargadoPara(fields.identificador);
+  // A pack WhatsApp would refuse is not handed over; the notice on the page says why.
+  const instalable = descargado && problems.length === 0;
+  const [primero] = problems;
+  const motivo =
+    primero === undefined
+      ? undefined
+      : textoCon(context, 'regla_instalar_bloqueado', {
+          motivo: textoDeProblema(context, primero),
+        });
   const portrait = myOrientacion(context);
   const short = ancho(context);
   const long = alto(context);
@@ -95,10 +107,11 @@ export function DescripcionSticker() {
         <PillButton
           backgroundColor={green}
           labelColor={white}
-          disabled={!descargado}
+          disabled={!instalable}
           // Still green when disabled, only dimmed, so it reads as the next step.
-          style={descargado ? null : styles.dimmed}
-          labelStyle={[styles.label, descargado ? null : styles.dimmedLabel]}
+          style={instalable ? null : styles.dimmed}
+          labelStyle={[styles.label, instalable ? null : styles.dimmedLabel]}
+          accessibilityHint={descargado ? motivo : undefined}
           testID="install-button"
           onPress={() => alInstalar(fields, context)}
         >

@@ -5,14 +5,19 @@ import java.io.FileNotFoundException;
 import java.io.IOException;
 import java.net.URI;
 import java.net.URISyntaxException;
+import java.util.ArrayList;
 import java.util.List;
-import java.util.Locale;
 import java.util.regex.Pattern;
 
 /**
  * Checks a downloaded pack against WhatsApp's published rules before WhatsApp is asked, so the
- * user reads which rule and which file failed instead of WhatsApp's generic refusal. Reports the
- * first failure, in the order pack data, tray image, stickers.
+ * user reads which rule and which file failed instead of WhatsApp's generic refusal.
+ *
+ * <p>{@link #check} gives every rule the pack breaks as {@link Problem}s, in the order pack data,
+ * tray, stickers: the same list the app's TypeScript rule set gives (both run the case table in
+ * test/fixtures/rules/). {@link #validate} first refuses, with a message, what the app itself
+ * wrote into the contents file wrongly (links, emojis, file names) and a download that is not
+ * complete, then checks the files.
  */
 public final class PackValidator {
   public static final int MIN_STICKERS = 3;
@@ -30,6 +35,11 @@ public final class PackValidator {
   public static final int MIN_EMOJIS = 1;
   public static final int MAX_EMOJIS = 3;
 
+  public static final String IDENTIFIER_LIMIT = "[A-Za-z0-9_.- ]{1," + MAX_IDENTIFIER_LENGTH + "}";
+  public static final String TEXT_LIMIT = "1-" + MAX_TEXT_LENGTH;
+  public static final String STICKER_COUNT_LIMIT = MIN_STICKERS + "-" + MAX_STICKERS;
+  public static final String MIXED_ANIMATION_LIMIT = "all animated or all still";
+
   private static final Pattern IDENTIFIER = Pattern.compile("[A-Za-z0-9_.\\- ]+");
 
   private final AssetResolver resolver;
@@ -38,7 +48,12 @@ public final class PackValidator {
     this.resolver = new AssetResolver(stickerPacksFolder);
   }
 
-  public void validate(ContentsFile contents, String identifier) throws PackValidationException {
+  /**
+   * The rules the downloaded pack breaks (empty when it passes). Throws when the pack is not
+   * downloaded or its entry holds something the app should never have written.
+   */
+  public List<Problem> validate(ContentsFile contents, String identifier)
+      throws PackValidationException {
     StickerPack pack = contents.pack(identifier);
     if (pack == null) {
       String rejection = contents.rejection(identifier);
@@ -50,31 +65,153 @@ public final class PackValidator {
       throw new PackValidationException(
           "The sticker pack \"" + identifier + "\" has not been downloaded.");
     }
-    checkPackData(pack);
-    checkTray(pack);
+    checkEntry(pack);
+    List<PackToCheck.FileToCheck> stickers = new ArrayList<>();
     for (Sticker sticker : pack.stickers) {
-      checkSticker(pack, sticker);
+      stickers.add(readFile(pack, sticker.imageFile));
+    }
+    return check(new PackToCheck(pack.identifier, pack.name, pack.publisher, pack.animated,
+        readFile(pack, pack.trayImageFile), stickers));
+  }
+
+  /** Every rule the pack breaks, in the order pack data, tray, stickers; empty when none. */
+  public static List<Problem> check(PackToCheck pack) {
+    List<Problem> problems = new ArrayList<>();
+    checkTexts(pack, problems);
+    int count = pack.stickers.size();
+    if (count < MIN_STICKERS || count > MAX_STICKERS) {
+      problems.add(Problem.ofPack(Problem.PACK_STICKER_COUNT, String.valueOf(count),
+          STICKER_COUNT_LIMIT));
+    }
+    List<Problem> stickerProblems = new ArrayList<>();
+    int animated = 0;
+    int still = 0;
+    for (int i = 0; i < count; i++) {
+      Boolean kind = checkSticker(pack, pack.stickers.get(i), i + 1, stickerProblems);
+      if (kind != null) {
+        if (kind) {
+          animated++;
+        } else {
+          still++;
+        }
+      }
+    }
+    Problem animation = checkAnimationKind(pack, animated, still);
+    if (animation != null) {
+      problems.add(animation);
+    }
+    checkTray(pack.tray, problems);
+    problems.addAll(stickerProblems);
+    return problems;
+  }
+
+  private static void checkTexts(PackToCheck pack, List<Problem> problems) {
+    String id = pack.identifier;
+    if (!IDENTIFIER.matcher(id).matches() || codePoints(id) > MAX_IDENTIFIER_LENGTH) {
+      problems.add(Problem.ofPack(Problem.PACK_IDENTIFIER, id, IDENTIFIER_LIMIT));
+    }
+    int name = textLength(pack.name);
+    if (name == 0 || name > MAX_TEXT_LENGTH) {
+      problems.add(Problem.ofPack(Problem.PACK_NAME, String.valueOf(name), TEXT_LIMIT));
+    }
+    int publisher = textLength(pack.publisher);
+    if (publisher == 0 || publisher > MAX_TEXT_LENGTH) {
+      problems.add(Problem.ofPack(Problem.PACK_PUBLISHER, String.valueOf(publisher), TEXT_LIMIT));
     }
   }
 
-  private void checkPackData(StickerPack pack) throws PackValidationException {
+  /** Adds the sticker's problems; gives whether it is animated, or null when unreadable. */
+  private static Boolean checkSticker(
+      PackToCheck pack, PackToCheck.FileToCheck sticker, int position, List<Problem> problems) {
+    WebpInfo info = null;
+    try {
+      info = WebpInfo.parse(sticker.bytes);
+    } catch (ImageFormatException e) {
+      String[] unreadable = unreadable(e, sticker.bytes, "webp", Problem.STICKER_FORMAT);
+      problems.add(new Problem(unreadable[0], sticker.file, position, unreadable[1], "webp"));
+    }
+    if (info != null && (info.width != STICKER_SIDE || info.height != STICKER_SIDE)) {
+      problems.add(new Problem(Problem.STICKER_DIMENSIONS, sticker.file, position,
+          info.width + "x" + info.height, STICKER_SIDE + "x" + STICKER_SIDE));
+    }
+    // A sticker's own kind sets its limit; one that cannot be read is held to the pack's kind.
+    boolean animated = info != null ? info.animated : pack.animated;
+    long maxBytes = animated ? MAX_ANIMATED_STICKER_BYTES : MAX_STILL_STICKER_BYTES;
+    if (sticker.bytes.length > maxBytes) {
+      problems.add(new Problem(Problem.STICKER_BYTES, sticker.file, position,
+          String.valueOf(sticker.bytes.length), String.valueOf(maxBytes)));
+    }
+    if (info != null && info.animated) {
+      int shortest = Integer.MAX_VALUE;
+      for (int duration : info.frameDurations) {
+        shortest = Math.min(shortest, duration);
+      }
+      if (shortest < MIN_FRAME_MILLIS) {
+        problems.add(new Problem(Problem.ANIMATION_FRAME_DURATION, sticker.file, position,
+            String.valueOf(shortest), String.valueOf(MIN_FRAME_MILLIS)));
+      }
+      if (info.totalDuration() > MAX_ANIMATION_MILLIS) {
+        problems.add(new Problem(Problem.ANIMATION_LENGTH, sticker.file, position,
+            String.valueOf(info.totalDuration()), String.valueOf(MAX_ANIMATION_MILLIS)));
+      }
+    }
+    return info == null ? null : info.animated;
+  }
+
+  private static void checkTray(PackToCheck.FileToCheck tray, List<Problem> problems) {
+    try {
+      PngInfo info = PngInfo.parse(tray.bytes);
+      if (info.animated) {
+        problems.add(new Problem(Problem.TRAY_FORMAT, tray.file, 0, "apng", "png"));
+      }
+      if (info.width != TRAY_SIDE || info.height != TRAY_SIDE) {
+        problems.add(new Problem(Problem.TRAY_DIMENSIONS, tray.file, 0,
+            info.width + "x" + info.height, TRAY_SIDE + "x" + TRAY_SIDE));
+      }
+    } catch (ImageFormatException e) {
+      String[] unreadable = unreadable(e, tray.bytes, "png", Problem.TRAY_FORMAT);
+      problems.add(new Problem(unreadable[0], tray.file, 0, unreadable[1], "png"));
+    }
+    if (tray.bytes.length > MAX_TRAY_BYTES) {
+      problems.add(new Problem(Problem.TRAY_BYTES, tray.file, 0,
+          String.valueOf(tray.bytes.length), String.valueOf(MAX_TRAY_BYTES)));
+    }
+  }
+
+  /**
+   * {code, value}: a file of another format names that format; a damaged one says how. A file
+   * that announces the right format but fails its own signature is damaged.
+   */
+  private static String[] unreadable(
+      ImageFormatException e, byte[] bytes, String expected, String formatCode) {
+    if (!ImageFormatException.FORMAT.equals(e.kind)) {
+      return new String[] {Problem.FILE_UNREADABLE, e.kind};
+    }
+    String found = ImageSniffer.format(bytes);
+    return found.equals(expected)
+        ? new String[] {Problem.FILE_UNREADABLE, ImageFormatException.DAMAGED}
+        : new String[] {formatCode, found};
+  }
+
+  /** All stickers of one kind, and the kind the pack says; stickers that cannot be read abstain. */
+  private static Problem checkAnimationKind(PackToCheck pack, int animated, int still) {
+    if (animated > 0 && still > 0) {
+      return Problem.ofPack(Problem.PACK_MIXED_ANIMATION,
+          animated + " animated, " + still + " still", MIXED_ANIMATION_LIMIT);
+    }
+    String found = animated > 0 ? "animated" : still > 0 ? "still" : null;
+    String marked = pack.animated ? "animated" : "still";
+    if (found == null || found.equals(marked)) {
+      return null;
+    }
+    return Problem.ofPack(Problem.PACK_ANIMATION_NOT_MARKED, found, marked);
+  }
+
+  /** What the app wrote into the entry from its own settings and its download. */
+  private void checkEntry(StickerPack pack) throws PackValidationException {
     String where = "Pack \"" + pack.identifier + "\"";
-    if (!IDENTIFIER.matcher(pack.identifier).matches()) {
-      fail(where, "the identifier may only hold letters, digits, \"_\", \"-\", \".\" and spaces");
-    }
-    if (codePoints(pack.identifier) > MAX_IDENTIFIER_LENGTH) {
-      fail(where, "the identifier must be shorter than 128 characters; it has "
-          + codePoints(pack.identifier));
-    }
-    checkText(where, "name", pack.name);
-    checkText(where, "publisher", pack.publisher);
     if (pack.imageDataVersion.isEmpty()) {
       fail(where, "the image data version must not be empty");
-    }
-    int count = pack.stickers.size();
-    if (count < MIN_STICKERS || count > MAX_STICKERS) {
-      fail(where, "a pack needs " + MIN_STICKERS + " to " + MAX_STICKERS
-          + " stickers; this one has " + count);
     }
     if (!pack.androidPlayStoreLink.isEmpty() && !isPlayStoreLink(pack.androidPlayStoreLink)) {
       fail(where, "the Android Play Store link must be a Google Play address"
@@ -84,78 +221,25 @@ public final class PackValidator {
     checkLink(where, "publisher website", pack.publisherWebsite);
     checkLink(where, "privacy policy website", pack.privacyPolicyWebsite);
     checkLink(where, "license agreement website", pack.licenseAgreementWebsite);
-  }
-
-  private void checkTray(StickerPack pack) throws PackValidationException {
-    String where = "Pack \"" + pack.identifier + "\", tray image \"" + pack.trayImageFile + "\"";
-    File file = servableFile(where, pack, pack.trayImageFile);
-    if (file.length() > MAX_TRAY_BYTES) {
-      fail(where, "the tray image may be at most 50 KB; this one is " + kilobytes(file.length()));
-    }
-    PngInfo png;
-    try {
-      png = PngInfo.parse(read(where, file));
-    } catch (ImageFormatException e) {
-      throw failure(where, "the tray image must be a valid PNG file; this file " + e.getMessage());
-    }
-    if (png.width != TRAY_SIDE || png.height != TRAY_SIDE) {
-      fail(where, "the tray image must be 96 × 96 pixels; this one is "
-          + png.width + " × " + png.height);
-    }
-    if (png.animated) {
-      fail(where, "the tray image must be a still PNG; this one is animated");
-    }
-  }
-
-  private void checkSticker(StickerPack pack, Sticker sticker) throws PackValidationException {
-    String where = "Pack \"" + pack.identifier + "\", sticker \"" + sticker.imageFile + "\"";
-    int emojis = sticker.emojis.size();
-    if (emojis < MIN_EMOJIS || emojis > MAX_EMOJIS) {
-      fail(where, "a sticker needs 1 to 3 emojis; this one has " + emojis);
-    }
-    for (String emoji : sticker.emojis) {
-      if (emoji.isEmpty()) {
-        fail(where, "an emoji must not be empty text");
+    checkFileName(pack, "tray image", pack.trayImageFile);
+    for (Sticker sticker : pack.stickers) {
+      String at = where + ", sticker \"" + sticker.imageFile + "\"";
+      int emojis = sticker.emojis.size();
+      if (emojis < MIN_EMOJIS || emojis > MAX_EMOJIS) {
+        fail(at, "a sticker needs 1 to 3 emojis; this one has " + emojis);
       }
-    }
-    File file = servableFile(where, pack, sticker.imageFile);
-    long limit = pack.animated ? MAX_ANIMATED_STICKER_BYTES : MAX_STILL_STICKER_BYTES;
-    if (file.length() > limit) {
-      fail(where, (pack.animated ? "an animated sticker may be at most 500 KB"
-          : "a still sticker may be at most 100 KB") + "; this one is " + kilobytes(file.length()));
-    }
-    WebpInfo webp;
-    try {
-      webp = WebpInfo.parse(read(where, file));
-    } catch (ImageFormatException e) {
-      throw failure(where, "a sticker must be a valid WebP file; this file " + e.getMessage());
-    }
-    if (webp.width != STICKER_SIDE || webp.height != STICKER_SIDE) {
-      fail(where, "a sticker must be 512 × 512 pixels; this one is "
-          + webp.width + " × " + webp.height);
-    }
-    if (webp.animated && !pack.animated) {
-      fail(where, "the pack is not marked animated, so its stickers must be still; this one is"
-          + " animated");
-    }
-    if (!webp.animated && pack.animated) {
-      fail(where, "an animated pack may only hold animated stickers; this one is still");
-    }
-    List<Integer> durations = webp.frameDurations;
-    for (int i = 0; i < durations.size(); i++) {
-      if (durations.get(i) < MIN_FRAME_MILLIS) {
-        fail(where, "every animation frame must last at least 8 ms; frame " + (i + 1)
-            + " lasts " + durations.get(i) + " ms");
+      for (String emoji : sticker.emojis) {
+        if (emoji.isEmpty()) {
+          fail(at, "an emoji must not be empty text");
+        }
       }
-    }
-    if (webp.totalDuration() > MAX_ANIMATION_MILLIS) {
-      fail(where, "an animation may last at most 10 s; this one lasts "
-          + String.format(Locale.ROOT, "%.2f s", webp.totalDuration() / 1000.0));
+      checkFileName(pack, "sticker", sticker.imageFile);
     }
   }
 
-  private File servableFile(String where, StickerPack pack, String fileName)
+  private static void checkFileName(StickerPack pack, String what, String fileName)
       throws PackValidationException {
+    String where = "Pack \"" + pack.identifier + "\", " + what + " \"" + fileName + "\"";
     if (!SafeNames.isPlainName(fileName)) {
       fail(where, "the file name must be a plain file name, without folders");
     }
@@ -163,29 +247,22 @@ public final class PackValidator {
     if (dot <= 0 || dot == fileName.length() - 1) {
       fail(where, "the file name must include its extension");
     }
+  }
+
+  /** The file's bytes; a file that cannot be served or read means the download is not complete. */
+  private PackToCheck.FileToCheck readFile(StickerPack pack, String fileName)
+      throws PackValidationException {
+    String where = "Pack \"" + pack.identifier + "\", file \"" + fileName + "\"";
+    File file;
     try {
-      return resolver.resolve(pack, fileName);
+      file = resolver.resolve(pack, fileName);
     } catch (FileNotFoundException e) {
       throw failure(where, "the file cannot be served: " + e.getMessage());
     }
-  }
-
-  private static byte[] read(String where, File file) throws PackValidationException {
     try {
-      return FileBytes.readAll(file);
+      return new PackToCheck.FileToCheck(fileName, FileBytes.readAll(file));
     } catch (IOException e) {
       throw failure(where, "the file cannot be read: " + e.getMessage());
-    }
-  }
-
-  private static void checkText(String where, String label, String value)
-      throws PackValidationException {
-    if (value.trim().isEmpty()) {
-      fail(where, "the " + label + " must not be empty");
-    }
-    if (codePoints(value) > MAX_TEXT_LENGTH) {
-      fail(where, "the " + label + " may have at most 128 characters; it has "
-          + codePoints(value));
     }
   }
 
@@ -229,8 +306,9 @@ public final class PackValidator {
     return text.codePointCount(0, text.length());
   }
 
-  private static String kilobytes(long bytes) {
-    return String.format(Locale.ROOT, "%.1f KB", bytes / 1000.0);
+  /** Characters of a text that is not blank; 0 for a blank one (only spaces and controls). */
+  private static int textLength(String text) {
+    return text.trim().isEmpty() ? 0 : codePoints(text);
   }
 
   private static void fail(String where, String rule) throws PackValidationException {

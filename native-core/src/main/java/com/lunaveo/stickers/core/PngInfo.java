@@ -23,12 +23,15 @@ public final class PngInfo {
   }
 
   public static PngInfo parse(byte[] data) throws ImageFormatException {
+    if (data.length == 0) {
+      throw new ImageFormatException(ImageFormatException.EMPTY, "is empty");
+    }
     if (data.length < SIGNATURE.length) {
-      throw new ImageFormatException("is not a PNG file");
+      throw new ImageFormatException(ImageFormatException.FORMAT, "is not a PNG file");
     }
     for (int i = 0; i < SIGNATURE.length; i++) {
       if (data[i] != SIGNATURE[i]) {
-        throw new ImageFormatException("is not a PNG file");
+        throw new ImageFormatException(ImageFormatException.FORMAT, "is not a PNG file");
       }
     }
     int p = SIGNATURE.length;
@@ -39,22 +42,23 @@ public final class PngInfo {
     long imageBytes = 0;
     while (!ended) {
       if (data.length - p < 12) {
-        throw new ImageFormatException("is cut short before its end chunk");
+        throw new ImageFormatException(ImageFormatException.TRUNCATED, "is cut short before its end chunk");
       }
       long length = be32(data, p);
       String type = new String(data, p + 4, 4, StandardCharsets.ISO_8859_1);
       long next = p + 12 + length;
       if (next > data.length) {
-        throw new ImageFormatException("has a \"" + type + "\" chunk that runs past its end");
+        throw new ImageFormatException(
+            ImageFormatException.TRUNCATED, "has a \"" + type + "\" chunk that runs past its end");
       }
       if (width < 0) {
         if (!type.equals("IHDR") || length != 13) {
-          throw new ImageFormatException("does not start with an IHDR chunk");
+          throw ImageFormatException.damaged("does not start with an IHDR chunk");
         }
         long w = be32(data, p + 8);
         long h = be32(data, p + 12);
         if (w == 0 || h == 0 || w > Integer.MAX_VALUE || h > Integer.MAX_VALUE) {
-          throw new ImageFormatException("has an image of size " + w + " × " + h);
+          throw ImageFormatException.damaged("has an image of size " + w + " × " + h);
         }
         width = (int) w;
         height = (int) h;
@@ -70,7 +74,7 @@ public final class PngInfo {
       p = (int) next;
     }
     if (imageBytes == 0) {
-      throw new ImageFormatException("holds no image data (no IDAT chunk, or only empty ones)");
+      throw ImageFormatException.damaged("holds no image data (no IDAT chunk, or only empty ones)");
     }
     return new PngInfo(width, height, animated);
   }
@@ -93,14 +97,14 @@ public final class PngInfo {
         known = depth == 8 || depth == 16;
         break;
       default:
-        throw new ImageFormatException("has the unknown colour type " + colourType);
+        throw ImageFormatException.damaged("has the unknown colour type " + colourType);
     }
     if (!known) {
-      throw new ImageFormatException(
+      throw ImageFormatException.damaged(
           "has the bit depth " + depth + ", which colour type " + colourType + " does not allow");
     }
     if ((data[at + 2] & 0xff) != 0 || (data[at + 3] & 0xff) != 0 || (data[at + 4] & 0xff) > 1) {
-      throw new ImageFormatException("has an unknown compression, filter or interlace method");
+      throw ImageFormatException.damaged("has an unknown compression, filter or interlace method");
     }
   }
 

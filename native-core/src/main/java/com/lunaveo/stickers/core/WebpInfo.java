@@ -35,22 +35,25 @@ public final class WebpInfo {
   }
 
   public static WebpInfo parse(byte[] data) throws ImageFormatException {
+    if (data.length == 0) {
+      throw new ImageFormatException(ImageFormatException.EMPTY, "is empty");
+    }
     if (data.length < 12
         || !fourCc(data, 0).equals("RIFF")
         || !fourCc(data, 8).equals("WEBP")) {
-      throw new ImageFormatException("is not a WebP file");
+      throw new ImageFormatException(ImageFormatException.FORMAT, "is not a WebP file");
     }
     long riffEnd = 8 + le32(data, 4);
     if (riffEnd < data.length) {
-      throw new ImageFormatException(
+      throw new ImageFormatException(ImageFormatException.TRAILING_BYTES,
           "has " + (data.length - riffEnd) + " bytes after the end of its WebP data");
     }
     if (riffEnd > data.length) {
-      throw new ImageFormatException("is cut short: its WebP data ends before its declared size");
+      throw new ImageFormatException(ImageFormatException.TRUNCATED, "is cut short: its WebP data ends before its declared size");
     }
     List<Chunk> chunks = chunks(data);
     if (chunks.isEmpty()) {
-      throw new ImageFormatException("holds no image data");
+      throw ImageFormatException.damaged("holds no image data");
     }
     Chunk first = chunks.get(0);
     switch (first.fourCc) {
@@ -61,7 +64,7 @@ public final class WebpInfo {
       case "VP8X":
         return extended(data, first, chunks);
       default:
-        throw new ImageFormatException("starts with an unknown \"" + first.fourCc + "\" chunk");
+        throw ImageFormatException.damaged("starts with an unknown \"" + first.fourCc + "\" chunk");
     }
   }
 
@@ -72,7 +75,7 @@ public final class WebpInfo {
   private static WebpInfo extended(byte[] data, Chunk header, List<Chunk> chunks)
       throws ImageFormatException {
     if (header.size < 10) {
-      throw new ImageFormatException("has a damaged VP8X header");
+      throw ImageFormatException.damaged("has a damaged VP8X header");
     }
     boolean animationFlag = (data[header.offset] & 0x02) != 0;
     int width = 1 + le24(data, header.offset + 4);
@@ -83,12 +86,12 @@ public final class WebpInfo {
     for (Chunk chunk : chunks) {
       if (chunk.fourCc.equals("ANIM")) {
         if (chunk.size < 6) {
-          throw new ImageFormatException("has a damaged ANIM chunk");
+          throw ImageFormatException.damaged("has a damaged ANIM chunk");
         }
         hasAnim = true;
       } else if (chunk.fourCc.equals("ANMF")) {
         if (animationFlag && !hasAnim) {
-          throw new ImageFormatException("has an animation frame before its ANIM chunk");
+          throw ImageFormatException.damaged("has an animation frame before its ANIM chunk");
         }
         durations.add(frame(data, chunk, durations.size(), width, height));
       } else if (image == null && (chunk.fourCc.equals("VP8 ") || chunk.fourCc.equals("VP8L"))) {
@@ -97,19 +100,19 @@ public final class WebpInfo {
     }
     if (animationFlag) {
       if (!hasAnim || durations.isEmpty()) {
-        throw new ImageFormatException("is marked animated but holds no animation frames");
+        throw ImageFormatException.damaged("is marked animated but holds no animation frames");
       }
       return new WebpInfo(width, height, true, durations);
     }
     if (!durations.isEmpty()) {
-      throw new ImageFormatException("holds animation frames but is not marked animated");
+      throw ImageFormatException.damaged("holds animation frames but is not marked animated");
     }
     if (image == null) {
-      throw new ImageFormatException("holds no image data");
+      throw ImageFormatException.damaged("holds no image data");
     }
     int[] size = image.fourCc.equals("VP8 ") ? lossySize(data, image) : losslessSize(data, image);
     if (size[0] != width || size[1] != height) {
-      throw new ImageFormatException(
+      throw ImageFormatException.damaged(
           "is damaged: its canvas is " + width + " × " + height + " but its image is "
               + size[0] + " × " + size[1]);
     }
@@ -124,7 +127,7 @@ public final class WebpInfo {
       throws ImageFormatException {
     String which = "animation frame " + (index + 1);
     if (chunk.size < 16) {
-      throw new ImageFormatException("has a damaged " + which);
+      throw ImageFormatException.damaged("has a damaged " + which);
     }
     int p = chunk.offset;
     long x = 2L * le24(data, p);
@@ -132,7 +135,7 @@ public final class WebpInfo {
     int width = 1 + le24(data, p + 6);
     int height = 1 + le24(data, p + 9);
     if (x + width > canvasWidth || y + height > canvasHeight) {
-      throw new ImageFormatException(
+      throw ImageFormatException.damaged(
           "has " + which + " (" + width + " × " + height + " at " + x + ", " + y
               + ") outside its " + canvasWidth + " × " + canvasHeight + " canvas");
     }
@@ -144,11 +147,11 @@ public final class WebpInfo {
       }
     }
     if (image == null) {
-      throw new ImageFormatException("has " + which + " without image data");
+      throw ImageFormatException.damaged("has " + which + " without image data");
     }
     int[] size = image.fourCc.equals("VP8 ") ? lossySize(data, image) : losslessSize(data, image);
     if (size[0] != width || size[1] != height) {
-      throw new ImageFormatException(
+      throw ImageFormatException.damaged(
           "is damaged: " + which + " is " + width + " × " + height + " but its image is "
               + size[0] + " × " + size[1]);
     }
@@ -165,20 +168,20 @@ public final class WebpInfo {
         || (data[p + 3] & 0xff) != 0x9d
         || (data[p + 4] & 0xff) != 0x01
         || (data[p + 5] & 0xff) != 0x2a) {
-      throw new ImageFormatException("has a damaged VP8 image header");
+      throw ImageFormatException.damaged("has a damaged VP8 image header");
     }
     int tag = le24(data, p);
     int partition = (tag >> 5) & 0x7ffff;
     if ((tag & 1) != 0) {
-      throw new ImageFormatException("has a VP8 image that is not a key frame");
+      throw ImageFormatException.damaged("has a VP8 image that is not a key frame");
     }
     if (partition == 0 || 10L + partition > chunk.size) {
-      throw new ImageFormatException("has a VP8 image without its frame data");
+      throw ImageFormatException.damaged("has a VP8 image without its frame data");
     }
     int width = le16(data, p + 6) & 0x3fff;
     int height = le16(data, p + 8) & 0x3fff;
     if (width == 0 || height == 0) {
-      throw new ImageFormatException("has a VP8 image of size " + width + " × " + height);
+      throw ImageFormatException.damaged("has a VP8 image of size " + width + " × " + height);
     }
     return new int[] {width, height};
   }
@@ -187,14 +190,14 @@ public final class WebpInfo {
   private static int[] losslessSize(byte[] data, Chunk chunk) throws ImageFormatException {
     int p = chunk.offset;
     if (chunk.size < 5 || (data[p] & 0xff) != 0x2f) {
-      throw new ImageFormatException("has a damaged VP8L image header");
+      throw ImageFormatException.damaged("has a damaged VP8L image header");
     }
     long bits = le32(data, p + 1);
     if ((bits >>> 29) != 0) {
-      throw new ImageFormatException("has a VP8L image of an unknown version");
+      throw ImageFormatException.damaged("has a VP8L image of an unknown version");
     }
     if (chunk.size == 5) {
-      throw new ImageFormatException("has a VP8L image without its image data");
+      throw ImageFormatException.damaged("has a VP8L image without its image data");
     }
     int width = (int) (bits & 0x3fff) + 1;
     int height = (int) ((bits >> 14) & 0x3fff) + 1;
@@ -211,13 +214,13 @@ public final class WebpInfo {
     int p = from;
     while (p < to) {
       if (to - p < 8) {
-        throw new ImageFormatException("ends inside a chunk header");
+        throw ImageFormatException.damaged("ends inside a chunk header");
       }
       String fourCc = fourCc(data, p);
       long size = le32(data, p + 4);
       long end = p + 8 + size + (size & 1);
       if (end > to) {
-        throw new ImageFormatException("has a \"" + fourCc + "\" chunk that runs past its end");
+        throw ImageFormatException.damaged("has a \"" + fourCc + "\" chunk that runs past its end");
       }
       chunks.add(new Chunk(fourCc, p + 8, (int) size));
       p = (int) end;

@@ -27,7 +27,10 @@ public class DemoCatalogueTest {
     List<String> failures = new ArrayList<>();
     for (StickerPack pack : contents.packs()) {
       try {
-        validator.validate(contents, pack.identifier);
+        List<Problem> problems = validator.validate(contents, pack.identifier);
+        if (!problems.isEmpty()) {
+          failures.add(pack.identifier + ": " + problems);
+        }
         resolver.resolve(contents, pack.identifier, pack.trayImageFile);
         for (Sticker sticker : pack.stickers) {
           resolver.resolve(contents, pack.identifier, sticker.imageFile);

@@ -1,11 +1,13 @@
 package com.lunaveo.stickers.core;
 
+import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertThrows;
 import static org.junit.Assert.assertTrue;
 
 import java.io.File;
 import java.util.Arrays;
 import java.util.Collection;
+import java.util.Collections;
 import java.util.function.Consumer;
 import org.junit.Rule;
 import org.junit.Test;
@@ -14,23 +16,39 @@ import org.junit.runner.RunWith;
 import org.junit.runners.Parameterized;
 import org.junit.runners.Parameterized.Parameters;
 
-/** Every rule must fire on a pack that breaks only that rule, naming the rule and the file. */
+/**
+ * Every rule must fire on a downloaded pack that breaks only that rule, naming the rule and the
+ * file; what the app wrote wrongly into the entry is refused with a message.
+ */
 @RunWith(Parameterized.class)
 public class PackValidatorTest {
   @Rule public TemporaryFolder temp = new TemporaryFolder();
 
   private final String rule;
   private final Consumer<PackFixture> breakIt;
-  private final String expected;
+  /** A fragment of the refusal's message, or the one problem the pack has. */
+  private final Object expected;
 
-  public PackValidatorTest(String rule, Consumer<PackFixture> breakIt, String expected) {
+  public PackValidatorTest(String rule, Consumer<PackFixture> breakIt, Object expected) {
     this.rule = rule;
     this.breakIt = breakIt;
     this.expected = expected;
   }
 
-  private static Object[] c(String rule, Consumer<PackFixture> breakIt, String expected) {
+  private static Object[] c(String rule, Consumer<PackFixture> breakIt, Object expected) {
     return new Object[] {rule, breakIt, expected};
+  }
+
+  private static Problem pack(String code, String value, String limit) {
+    return new Problem(code, null, 0, value, limit);
+  }
+
+  private static Problem tray(String code, String value, String limit) {
+    return new Problem(code, "tray.png", 0, value, limit);
+  }
+
+  private static Problem sticker(String code, String file, int n, String value, String limit) {
+    return new Problem(code, file, n, value, limit);
   }
 
   private static PackFixture.StickerFile sticker(PackFixture p, int index) {
@@ -41,22 +59,19 @@ public class PackValidatorTest {
   public static Collection<Object[]> rules() {
     return Arrays.asList(
         c("too few stickers", p -> p.stickers.remove(2),
-            "Pack \"gatos_1\": a pack needs 3 to 30 stickers; this one has 2."),
+            pack("pack-sticker-count", "2", "3-30")),
         c("too many stickers", p -> {
               for (int i = 4; i <= 31; i++) {
                 p.stickers.add(new PackFixture.StickerFile(i + ".webp", Images.webpLossless(512, 512)));
               }
             },
-            "a pack needs 3 to 30 stickers; this one has 31"),
+            pack("pack-sticker-count", "31", "3-30")),
         c("identifier characters", p -> p.identifier = "gatos!",
-            "Pack \"gatos!\": the identifier may only hold letters, digits"),
-        c("identifier length", p -> p.identifier = repeat("a", 128),
-            "the identifier must be shorter than 128 characters; it has 128"),
-        c("empty name", p -> p.name = " ", "the name must not be empty"),
-        c("name length", p -> p.name = repeat("ñ", 129),
-            "the name may have at most 128 characters; it has 129"),
+            pack("pack-identifier", "gatos!", PackValidator.IDENTIFIER_LIMIT)),
+        c("empty name", p -> p.name = " ", pack("pack-name", "0", "1-128")),
+        c("name length", p -> p.name = repeat("ñ", 129), pack("pack-name", "129", "1-128")),
         c("publisher length", p -> p.publisher = repeat("😀", 129),
-            "the publisher may have at most 128 characters; it has 129"),
+            pack("pack-publisher", "129", "1-128")),
         c("image data version", p -> p.imageDataVersion = "", "image data version must not be empty"),
         c("publisher website scheme", p -> p.publisherWebsite = "ftp://lunaveo.example",
             "the publisher website must be a web address starting with http:// or https://"),
@@ -71,15 +86,13 @@ public class PackValidatorTest {
         c("Play Store link without app", p -> p.playStoreLink = "https://play.google.com/store/apps",
             "the Android Play Store link must be a Google Play address"),
         c("tray missing", p -> p.tray = null,
-            "Pack \"gatos_1\", tray image \"tray.png\": the file cannot be served"),
+            "Pack \"gatos_1\", file \"tray.png\": the file cannot be served"),
         c("tray not PNG", p -> p.tray = Images.webpLossless(96, 96),
-            "tray image \"tray.png\": the tray image must be a valid PNG file; this file is not a PNG"),
-        c("tray size", p -> p.tray = Images.png(100, 96),
-            "the tray image must be 96 × 96 pixels; this one is 100 × 96"),
-        c("tray too large", p -> p.tray = Images.png(96, 96, false, 50_001),
-            "the tray image may be at most 50 KB; this one is 50.1 KB"),
-        c("tray animated", p -> p.tray = Images.png(96, 96, true, 32),
-            "the tray image must be a still PNG; this one is animated"),
+            tray("tray-format", "webp", "png")),
+        c("tray size", p -> p.tray = Images.png(100, 96), tray("tray-dimensions", "100x96", "96x96")),
+        c("tray too large", p -> p.tray = Images.png(96, 96, false, 50_001), // 57 bytes of chunks
+            tray("tray-bytes", "50058", "50000")),
+        c("tray animated", p -> p.tray = Images.png(96, 96, true, 32), tray("tray-format", "apng", "png")),
         c("no emoji", p -> sticker(p, 1).emojis.clear(),
             "Pack \"gatos_1\", sticker \"sticker_2.webp\": a sticker needs 1 to 3 emojis; this one has 0"),
         c("four emojis", p -> sticker(p, 0).emojis.addAll(Arrays.asList("a", "b", "c")),
@@ -90,39 +103,41 @@ public class PackValidatorTest {
         c("file name with a folder", p -> sticker(p, 2).file = "../tray.png",
             "the file name must be a plain file name"),
         c("sticker missing", p -> p.stickers.add(new PackFixture.StickerFile("x.webp", null)),
-            "sticker \"x.webp\": the file cannot be served"),
+            "file \"x.webp\": the file cannot be served"),
         c("sticker not WebP", p -> sticker(p, 0).bytes = Images.png(512, 512),
-            "a sticker must be a valid WebP file; this file is not a WebP file"),
+            sticker("sticker-format", "sticker_1.webp", 1, "png", "webp")),
         c("bytes after the WebP data", p -> sticker(p, 0).bytes =
                 Images.withTrailingBytes(Images.webpLossless(512, 512), 1),
-            "this file has 1 bytes after the end of its WebP data"),
+            sticker("file-unreadable", "sticker_1.webp", 1, "trailing-bytes", "webp")),
         c("sticker size", p -> sticker(p, 1).bytes = Images.webpLossy(512, 511),
-            "a sticker must be 512 × 512 pixels; this one is 512 × 511"),
+            sticker("sticker-dimensions", "sticker_2.webp", 2, "512x511", "512x512")),
         c("still sticker too large", p -> sticker(p, 1).bytes = Images.webpLossless(512, 512, 99_990),
-            "a still sticker may be at most 100 KB; this one is 100.0 KB"),
+            sticker("sticker-bytes", "sticker_2.webp", 2, "100010", "100000")),
         c("animated sticker too large", p -> {
               p.animatedStickers();
-              sticker(p, 2).bytes = Images.webpLossless(512, 512, 500_000);
+              sticker(p, 2).bytes = Images.webpExtended(0x12, 512, 512,
+                  Images.chunk("ANIM", new byte[6]), Images.anmfChunk(512, 512, 100),
+                  Images.chunk("XMP ", new byte[500_000]));
             },
-            "an animated sticker may be at most 500 KB; this one is 500.0 KB"),
+            sticker("sticker-bytes", "sticker_3.webp", 3, "500100", "500000")),
         c("animated sticker in a still pack", p -> sticker(p, 0).bytes =
                 Images.webpAnimated(512, 512, 100),
-            "the pack is not marked animated, so its stickers must be still"),
+            pack("pack-mixed-animation", "1 animated, 2 still", "all animated or all still")),
         c("still sticker in an animated pack", p -> {
               p.animatedStickers();
               sticker(p, 1).bytes = Images.webpLossy(512, 512);
             },
-            "an animated pack may only hold animated stickers; this one is still"),
+            pack("pack-mixed-animation", "2 animated, 1 still", "all animated or all still")),
         c("frame too short", p -> {
               p.animatedStickers();
               sticker(p, 0).bytes = Images.webpAnimated(512, 512, 100, 7, 100);
             },
-            "every animation frame must last at least 8 ms; frame 2 lasts 7 ms"),
+            sticker("animation-frame-duration", "sticker_1.webp", 1, "7", "8")),
         c("animation too long", p -> {
               p.animatedStickers();
               sticker(p, 0).bytes = Images.webpAnimated(512, 512, 5000, 5001);
             },
-            "an animation may last at most 10 s; this one lasts 10.00 s"));
+            sticker("animation-length", "sticker_1.webp", 1, "10001", "10000")));
   }
 
   @Test
@@ -133,11 +148,15 @@ public class PackValidatorTest {
     pack.writeTo(stickerPacks);
     ContentsFile contents = ContentsFile.read(new File(stickerPacks, ContentsFile.FILE_NAME));
 
+    PackValidator validator = new PackValidator(stickerPacks);
+    if (expected instanceof Problem) {
+      assertEquals(
+          rule, Collections.singletonList(expected), validator.validate(contents, pack.identifier));
+      return;
+    }
     PackValidationException e =
-        assertThrows(
-            PackValidationException.class,
-            () -> new PackValidator(stickerPacks).validate(contents, pack.identifier));
-    assertTrue(rule + ": " + e.getMessage(), e.getMessage().contains(expected));
+        assertThrows(PackValidationException.class, () -> validator.validate(contents, pack.identifier));
+    assertTrue(rule + ": " + e.getMessage(), e.getMessage().contains((String) expected));
   }
 
   private static String repeat(String text, int times) {

@@ -4,6 +4,7 @@ import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertThrows;
 
 import java.io.File;
+import java.util.Collections;
 import org.json.JSONObject;
 import org.junit.Rule;
 import org.junit.Test;
@@ -35,7 +36,10 @@ public class ValidPackTest {
 
     for (PackFixture pack : new PackFixture[] {still, animated}) {
       File folder = temp.newFolder();
-      new PackValidator(folder).validate(write(folder, pack), pack.identifier);
+      assertEquals(
+          pack.identifier,
+          Collections.emptyList(),
+          new PackValidator(folder).validate(write(folder, pack), pack.identifier));
     }
   }
 

@@ -10,6 +10,7 @@ import com.lunaveo.stickers.core.AddStickerPackRequest
 import com.lunaveo.stickers.core.ContentsFileException
 import com.lunaveo.stickers.core.PackValidationException
 import com.lunaveo.stickers.core.PackValidator
+import com.lunaveo.stickers.core.Problem
 import com.lunaveo.stickers.core.ProviderColumns
 import com.lunaveo.stickers.core.WhatsappContract
 import expo.modules.kotlin.Promise
@@ -37,6 +38,11 @@ class WhatsappBridgeModule : Module() {
     // Runs on the module's background queue, so validation may read the pack's files.
     AsyncFunction("addStickerPackAsync") { packageName: String, identifier: String, name: String, promise: Promise ->
       addStickerPack(packageName, identifier, name, promise)
+    }
+
+    // The rules the downloaded pack breaks, as coded problems; the app words them.
+    AsyncFunction("checkPackAsync") { identifier: String ->
+      checkPack(context, identifier).map { it.toMap() }
     }
 
     AsyncFunction("notifyContentsChangedAsync") { identifier: String ->
@@ -75,8 +81,14 @@ class WhatsappBridgeModule : Module() {
         return promise.reject(InvalidRequestException(e.message))
       }
     val context = context
-    validationProblem(context, request.identifier)?.let {
-      return promise.reject(PackNotReadyException(it))
+    val problems =
+      try {
+        checkPack(context, request.identifier)
+      } catch (e: PackNotReadyException) {
+        return promise.reject(e)
+      }
+    if (problems.isNotEmpty()) {
+      return promise.reject(PackBreaksRulesException(Problem.toJson(problems)))
     }
     if (!WhatsappApps.isInstalled(context, request.packageName)) {
       return promise.reject(WhatsappNotInstalledException(request.packageName))
@@ -108,16 +120,15 @@ class WhatsappBridgeModule : Module() {
   private fun takePendingAdd(): Promise? =
     synchronized(lock) { pendingAdd.also { pendingAdd = null } }
 
-  /** The rule the pack breaks, or null; checked on the files that WhatsApp will be served. */
-  private fun validationProblem(context: Context, identifier: String): String? =
+  /** The rules the pack breaks, checked on the files that WhatsApp will be served. */
+  private fun checkPack(context: Context, identifier: String): List<Problem> =
     try {
       val contents = StickerPackStore.cache(context).get()
       PackValidator(StickerPackStore.stickerPacksFolder(context)).validate(contents, identifier)
-      null
     } catch (e: PackValidationException) {
-      e.message
+      throw PackNotReadyException(e.message ?: "The sticker pack is not ready")
     } catch (e: ContentsFileException) {
-      e.message
+      throw PackNotReadyException(e.message ?: "The contents file cannot be read")
     }
 
   private fun notifyContentsChanged(identifier: String) {
