@@ -51,7 +51,10 @@ async function main(): Promise<void> {
   const baseId = process.env.DEMO_BASE_ID || DEFAULT_BASE_ID;
   console.log(`\nDemo catalogue server on ${stack.demo.url} (its token is random, never printed)`);
   console.log(`Catalogue edge on ${stack.edgeUrl}: ${stack.apiUrl}/${baseId}/todos`);
-  console.log(`Point the app at it with EXPO_PUBLIC_AIRTABLE_API_URL=${stack.apiUrl}\n`);
+  console.log(`Point the app at it with EXPO_PUBLIC_AIRTABLE_API_URL=${stack.apiUrl}`);
+  // A token for this run's demo edge only, made afresh each time: the owner's report needs it.
+  console.log(`Owner's report: ${stack.edgeUrl}/report with the bearer token ${stack.reportToken}`);
+  console.log(`  curl -H 'Authorization: Bearer ${stack.reportToken}' ${stack.edgeUrl}/report\n`);
   let stopping = false;
   const stop = (): void => {
     if (stopping) return;

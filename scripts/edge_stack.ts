@@ -4,6 +4,7 @@
 // to wrangler in a file readable only by this user, so it is neither on a command line nor in
 // wrangler's list of bindings.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -20,8 +21,12 @@ export interface EdgeStack {
   readonly edgeUrl: string;
   /** edgeUrl + '/v0', what the app's EXPO_PUBLIC_AIRTABLE_API_URL is set to. */
   readonly apiUrl: string;
+  /** The bearer token of the edge's `GET /report`, random per stack. */
+  readonly reportToken: string;
   /** What wrangler and the Worker printed so far. */
   readonly output: () => string;
+  /** Runs the scheduled handler once and waits for its refresh to end. */
+  refresh(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -37,6 +42,8 @@ export interface EdgeStackOptions {
    * handler this often, as Cloudflare would.
    */
   readonly cronEveryMs?: number;
+  /** Whether the stack runs the first refresh before it resolves (default true). */
+  readonly firstRefresh?: boolean;
 }
 
 function stopGroup(child: ChildProcess): Promise<void> {
@@ -89,8 +96,16 @@ export async function startEdgeStack(options: EdgeStackOptions): Promise<EdgeSta
     await rm(state, { recursive: true, force: true });
   };
   try {
-    await writeFile(secrets, `AIRTABLE_TOKEN=${options.demo.token}\n`, { mode: 0o600 });
+    const reportToken = randomBytes(18).toString('base64url');
+    await writeFile(
+      secrets,
+      `AIRTABLE_TOKEN=${options.demo.token}\nREPORT_TOKEN=${reportToken}\n`,
+      { mode: 0o600 },
+    );
     const vars = {
+      PUBLIC_URL: `http://127.0.0.1:${options.edgePort}`,
+      // A local first refresh need not keep to the free plan's 50 subrequests.
+      REFRESH_SUBREQUESTS: '1000',
       AIRTABLE_API_URL: demo.apiUrl,
       AIRTABLE_BASE_ID: options.demo.baseId,
       ...options.vars,
@@ -141,13 +156,18 @@ export async function startEdgeStack(options: EdgeStackOptions): Promise<EdgeSta
         reject(new Error(`wrangler dev stopped (${code}):\n${output.slice(-2000)}`));
       });
     });
+    const scheduled = `${edgeUrl}/cdn-cgi/handler/scheduled?cron=*/5+*+*+*+*`;
+    const refresh = async () => {
+      const answer = await fetch(scheduled);
+      await answer.arrayBuffer();
+    };
+    if (options.firstRefresh ?? true) await refresh();
     if (options.cronEveryMs !== undefined) {
-      cron = setInterval(() => {
-        fetch(`${edgeUrl}/cdn-cgi/handler/scheduled?cron=*/5+*+*+*+*`).catch(() => undefined);
-      }, options.cronEveryMs);
+      cron = setInterval(() => refresh().catch(() => undefined), options.cronEveryMs);
       cron.unref();
     }
-    return { demo, edgeUrl, apiUrl: `${edgeUrl}/v0`, output: () => output, close };
+    const apiUrl = `${edgeUrl}/v0`;
+    return { demo, edgeUrl, apiUrl, reportToken, output: () => output, refresh, close };
   } catch (e) {
     await close();
     throw e;

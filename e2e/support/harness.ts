@@ -2,13 +2,13 @@
 // a static server for the export and one headless Chromium. Started once per run, stopped once,
 // whatever happened in between.
 import { randomBytes } from 'node:crypto';
-import { execFileSync } from 'node:child_process';
 import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
 import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
+import { chromiumPath } from '../../test/support/chromium_path';
 import { type EdgeStack, startEdgeStack } from '../../scripts/edge_stack';
 import { startStaticServer } from '../../scripts/static-server';
 import { fetchCatalogue, type ServedPack } from './catalogue';
@@ -49,17 +49,7 @@ function port(name: string, value: string | undefined, fallback: number): number
   return n;
 }
 
-export function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'chromium is not on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
-    );
-  }
-}
+export { chromiumPath };
 
 /** Rejects if `promise` takes longer than `ms`. */
 export function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {

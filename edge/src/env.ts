@@ -19,6 +19,16 @@ export interface Env {
   readonly AIRTABLE_PAGE_TIMEOUT_S?: string | number;
   /** Airtable asks for 30 s of quiet after a 429; tests shorten it. */
   readonly AIRTABLE_RATE_LIMIT_WAIT_S?: string | number;
+  /** The edge's own address as phones reach it; every file address in a page starts with it. */
+  readonly PUBLIC_URL?: string;
+  /** A secret: the bearer token of `GET /report`. Unset, the report is off. */
+  readonly REPORT_TOKEN?: string;
+  /** "1" lets a refresh publish a table that is empty or less than half the current one. */
+  readonly ALLOW_SHRINK?: string;
+  /** Outbound requests (Airtable pages and files) one step of a refresh may make. */
+  readonly REFRESH_SUBREQUESTS?: string | number;
+  /** How long the very first request waits for the first snapshot before a 503. */
+  readonly FIRST_ANSWER_WAIT_S?: string | number;
 }
 
 export interface Settings {
@@ -32,6 +42,10 @@ export interface Settings {
   readonly filesPublicUrl: string;
   readonly pageTimeoutMs: number;
   readonly rateLimitWaitMs: number;
+  readonly publicUrl: string;
+  readonly allowShrink: boolean;
+  readonly subrequestBudget: number;
+  readonly firstAnswerWaitMs: number;
 }
 
 export class SettingsError extends Error {
@@ -43,6 +57,28 @@ function seconds(value: string | number | undefined, name: string, fallback: num
   const n = typeof value === 'number' ? value : Number(value);
   if (!Number.isFinite(n) || n < 0) throw new SettingsError(`${name} must be a number of seconds`);
   return n * 1000;
+}
+
+/**
+ * Free plan: 50 subrequests per invocation. A step keeps a margin below it for the Durable
+ * Object's own calls; on the paid plan (10,000) a larger value makes a first refresh quicker.
+ */
+const defaultSubrequestBudget = 45;
+
+function count(value: string | number | undefined, name: string, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = typeof value === 'number' ? value : Number(value);
+  if (!Number.isInteger(n) || n < 1) throw new SettingsError(`${name} must be a whole number`);
+  return n;
+}
+
+function publicUrlOf(value: string | undefined): string {
+  const url = (value ?? '').replace(/\/+$/, '');
+  if (url === '') throw new SettingsError('PUBLIC_URL is not set');
+  if (!/^https?:\/\/[^/?#]+$/.test(url)) {
+    throw new SettingsError('PUBLIC_URL must be an origin such as https://edge.example');
+  }
+  return url;
 }
 
 export function settings(env: Env): Settings {
@@ -64,11 +100,16 @@ export function settings(env: Env): Settings {
     filesPublicUrl,
     pageTimeoutMs: seconds(env.AIRTABLE_PAGE_TIMEOUT_S, 'AIRTABLE_PAGE_TIMEOUT_S', 30),
     rateLimitWaitMs: seconds(env.AIRTABLE_RATE_LIMIT_WAIT_S, 'AIRTABLE_RATE_LIMIT_WAIT_S', 30),
+    publicUrl: publicUrlOf(env.PUBLIC_URL),
+    allowShrink: env.ALLOW_SHRINK === '1',
+    subrequestBudget: count(
+      env.REFRESH_SUBREQUESTS,
+      'REFRESH_SUBREQUESTS',
+      defaultSubrequestBudget,
+    ),
+    firstAnswerWaitMs: seconds(env.FIRST_ANSWER_WAIT_S, 'FIRST_ANSWER_WAIT_S', 10),
   };
 }
 
-/** `text` with every occurrence of the token (as is and percent-encoded) blotted out. */
-export function scrub(text: string, token: string): string {
-  if (token === '') return text;
-  return text.split(token).join('[token]').split(encodeURIComponent(token)).join('[token]');
-}
+/** Every run of six or more of the token's characters blotted out, as the app does. */
+export { scrub } from '../../src/data/datasource/airtable_listing';

@@ -3,7 +3,7 @@
 
 export const corsHeaders: Readonly<Record<string, string>> = {
   'access-control-allow-origin': '*',
-  'access-control-expose-headers': 'etag',
+  'access-control-expose-headers': 'etag, retry-after',
 };
 
 export const jsonType = 'application/json; charset=utf-8';
@@ -13,7 +13,7 @@ export function preflight(request: Request): Response {
     status: 204,
     headers: {
       ...corsHeaders,
-      'access-control-allow-methods': 'GET, HEAD, OPTIONS',
+      'access-control-allow-methods': 'GET, HEAD, POST, OPTIONS',
       'access-control-allow-headers':
         request.headers.get('access-control-request-headers') ?? 'authorization, content-type',
       'access-control-max-age': '86400',
@@ -31,9 +31,23 @@ function json(status: number, body: unknown, headers: Record<string, string> = {
 /** Airtable's documented 404 form. */
 export const notFound = (): Response => json(404, { error: 'NOT_FOUND' });
 
-export function airtableError(status: number, type: string, message?: string): Response {
-  return json(status, { error: message === undefined ? { type } : { type, message } });
+export function airtableError(
+  status: number,
+  type: string,
+  message?: string,
+  headers: Record<string, string> = {},
+): Response {
+  return json(status, { error: message === undefined ? { type } : { type, message } }, headers);
 }
+
+/** Airtable's answer for a table (or base) the token cannot see. */
+export const modelNotFound = (): Response =>
+  airtableError(
+    403,
+    'INVALID_PERMISSIONS_OR_MODEL_NOT_FOUND',
+    'Invalid permissions, or the requested model was not found. Check that both your user and ' +
+      'your token have the required permissions, and that the model names and/or ids are correct.',
+  );
 
 /** An offset the edge never gave out. */
 export const invalidOffset = (): Response =>

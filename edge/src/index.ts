@@ -5,17 +5,24 @@ import type { Env } from './env';
 import { scrub, settings, SettingsError } from './env';
 import { serveFile } from './files';
 import { airtableError, notFound, preflight } from './http';
+import { serveReport } from './report';
 
 export { CatalogueRefresher } from './refresher';
 
 async function route(request: Request, env: Env, ctx: ExecutionContext): Promise<Response> {
   if (request.method === 'OPTIONS') return preflight(request);
-  if (request.method !== 'GET' && request.method !== 'HEAD') return notFound();
+  const post = request.method === 'POST';
+  if (request.method !== 'GET' && request.method !== 'HEAD' && !post) return notFound();
   const config = settings(env);
   // Paths keep their percent-encoding until each segment is read.
   const [, first, ...rest] = new URL(request.url).pathname.split('/');
-  if (first === 'v0' && rest.length === 2) return servePage(request, env, ctx, config, rest);
-  if (first === 'files') return serveFile(request, env, config, rest);
+  // POST only for …/listRecords, as Airtable's clients send a long query.
+  if (first === 'v0' && (rest.length === 2 || rest.length === 3)) {
+    return servePage(request, env, ctx, config, rest);
+  }
+  if (post) return notFound();
+  if (first === 'files') return serveFile(request, env, rest);
+  if (first === 'report' && rest.length === 0) return serveReport(request, env);
   return notFound();
 }
 

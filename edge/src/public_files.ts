@@ -16,14 +16,14 @@ function decoded(segment: string): string {
 }
 
 /** The public bucket's address of a stored file. */
-export function publicFileAddress(base: string, id: string, variant: string): string {
-  const key = storedFileKey(id, variant);
+export function publicFileAddress(base: string, id: string): string {
+  const key = storedFileKey(id);
   return `${base}/${key.split('/').map(encodeURIComponent).join('/')}`;
 }
 
 /** A stored page with every file address in the public bucket under `base`. */
 export function withPublicFiles(stored: string, base: string): string {
-  return stored.replace(markedFile, (_all, id: string, variant: string) =>
-    JSON.stringify(publicFileAddress(base, decoded(id), variant)),
+  return stored.replace(markedFile, (_all, id: string) =>
+    JSON.stringify(publicFileAddress(base, decoded(id))),
   );
 }

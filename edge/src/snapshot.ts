@@ -1,48 +1,52 @@
-// A snapshot of the table: its rows checked by the app's own strict reader, attachment and
-// thumbnail addresses turned into the edge's own, cut into pages of 100, and published in KV
+// A snapshot of the table: its served rows cut into pages phones can take, and published in KV
 // so that readers see either the old snapshot or the new one, never a mix.
 //
 // KV layout:
-//   pointer                      the current snapshot, the previous one and their file indexes
+//   pointer                      the current snapshot and the replaced ones still answered
 //   page:<snapshot id>:<n>       page n's body, as served but for the edge's origin
-//   index:<index id>:<bucket>    attachment id -> its Airtable addresses, one part of the index
+//   report                       the owner's report of the latest refresh
 // Pages are named by their content, so a table that has not changed keeps its pages, offsets
-// and ETags across refreshes. The index is named by the refresh, because Airtable's addresses
-// change (and expire) with every read.
-import { CatalogueFormatError, MyStickersDb } from '../../src/data/modelo/modelo';
-import type { RawPage } from './table_reader';
-import { RefreshError } from './table_reader';
+// and ETags across refreshes.
+import { maxPageBytes } from '../../src/data/datasource/airtable_listing';
+import { originMark } from './served_rows';
 
+/** Rows per page, as Airtable pages. */
 export const pageSize = 100;
 
-/** Where the edge's origin goes in a stored page: JSON writes this character as \u0000. */
-const originMark = '\u0000';
+/** How long a cache may go on using a page after its max-age, while it fetches it again. */
+export const pageStaleS = 300;
+
+/**
+ * How long a replaced snapshot's pages may still be in use somewhere: the edge's copy of the
+ * pointer lasts up to the max-age, a first page taken from it as long again, then its
+ * stale-while-revalidate. Until then its offsets are answered.
+ */
+export const retiredLifetimeMs = (pageMaxAgeMs: number): number =>
+  2 * pageMaxAgeMs + pageStaleS * 1000;
+
 const markedFiles = JSON.stringify(`${originMark}/files/`).slice(0, -1);
-
-export const fileVariants = ['file', 'small', 'large', 'full'] as const;
-export type FileVariant = (typeof fileVariants)[number];
-
-/** One attachment's Airtable addresses by variant, and its file name. */
-export interface IndexEntry {
-  readonly filename: string;
-  readonly urls: Partial<Record<FileVariant, string>>;
-}
 
 export interface SnapshotRef {
   readonly id: string;
   readonly pages: number;
+  readonly records: number;
+  /** When it was first published (ms since the epoch). */
+  readonly publishedAt: number;
 }
 
-export interface IndexRef {
-  readonly id: string;
-  readonly buckets: number;
+/** A replaced snapshot, answered until a page of it can no longer be in any cache. */
+export interface RetiredRef extends SnapshotRef {
+  readonly replacedAt: number;
 }
 
 export interface Pointer {
-  readonly snapshot: SnapshotRef & { readonly records: number };
-  readonly previous: SnapshotRef | null;
-  readonly index: IndexRef;
-  readonly previousIndex: IndexRef | null;
+  readonly snapshot: SnapshotRef;
+  /**
+   * The snapshots replaced by the current one and before it, newest first: always the last one,
+   * so that a listing begun before a refresh ends in the snapshot it began in, and every one
+   * whose pages (and the offsets in them) may still be held by a cache.
+   */
+  readonly retired: readonly RetiredRef[];
   /** When the latest successful refresh ended (ms since the epoch). */
   readonly refreshedAt: number;
 }
@@ -52,51 +56,12 @@ export interface Built {
   readonly records: number;
   /** Page bodies without their "offset", which names the snapshot. */
   readonly pages: readonly string[];
-  readonly index: ReadonlyMap<string, IndexEntry>;
 }
 
-const attachmentId = /^att[A-Za-z0-9]{1,64}$/;
-const variantName = /^(small|large|full)$/;
-
-type Json = { [key: string]: unknown };
-const isObject = (v: unknown): v is Json =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function filePath(id: string, variant: FileVariant, filename: string): string {
-  return `${originMark}/files/${id}/${variant}/${encodeURIComponent(filename)}`;
-}
-
-/** Rewrites one attachment object in place and notes its addresses in `index`. */
-function rewriteAttachment(att: Json, index: Map<string, IndexEntry>): void {
-  const id = att.id;
-  if (typeof id !== 'string' || !attachmentId.test(id) || typeof att.url !== 'string') return;
-  const filename = typeof att.filename === 'string' && att.filename !== '' ? att.filename : 'file';
-  const urls: Partial<Record<FileVariant, string>> = { file: att.url };
-  att.url = filePath(id, 'file', filename);
-  if (isObject(att.thumbnails)) {
-    for (const [name, thumb] of Object.entries(att.thumbnails)) {
-      if (!variantName.test(name) || !isObject(thumb) || typeof thumb.url !== 'string') continue;
-      urls[name as FileVariant] = thumb.url;
-      thumb.url = filePath(id, name as FileVariant, filename);
-    }
-  }
-  index.set(id, { filename, urls });
-}
-
-/** Every attachment in every field of the row. */
-function rewriteRecord(record: unknown, index: Map<string, IndexEntry>): void {
-  if (!isObject(record) || !isObject(record.fields)) return;
-  for (const value of Object.values(record.fields)) {
-    if (!Array.isArray(value)) continue;
-    for (const item of value) if (isObject(item)) rewriteAttachment(item, index);
-  }
-}
-
-/** The id of the row a reader's path points into, to name it in the log. */
-function recordIdAt(path: string, records: readonly unknown[]): string | undefined {
-  const at = /^records\[(\d+)\]/.exec(path)?.[1];
-  const record = at === undefined ? undefined : records[Number(at)];
-  return isObject(record) && typeof record.id === 'string' ? record.id : undefined;
+/** A row too large for any page on its own. */
+export interface Oversized {
+  readonly position: number;
+  readonly bytes: number;
 }
 
 async function sha256Hex(text: string): Promise<string> {
@@ -104,44 +69,28 @@ async function sha256Hex(text: string): Promise<string> {
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/**
- * Checks every row with the app's reader, exactly as the app will read the pages, and builds
- * the snapshot; throws `RefreshError` naming the refused value's path (and its row's id).
- */
-export async function buildSnapshot(raw: readonly RawPage[]): Promise<Built> {
-  const records = raw.flatMap((page) => page.records);
-  const index = new Map<string, IndexEntry>();
-  for (const record of records) rewriteRecord(record, index);
-
-  const pages: string[] = [];
-  for (let start = 0; start === 0 || start < records.length; start += pageSize) {
-    const rows = records.slice(start, start + pageSize);
-    try {
-      MyStickersDb.fromJson({ value: { records: rows }, path: '' }, start);
-    } catch (e) {
-      if (!(e instanceof CatalogueFormatError)) throw e;
-      const id = recordIdAt(e.path, records);
-      throw new RefreshError(`record refused at ${e.message}${id ? ` (row ${id})` : ''}`);
-    }
-    pages.push(JSON.stringify(rows));
-  }
-  const id = (await sha256Hex(pages.join('\n'))).slice(0, 16);
-  return { id, records: records.length, pages, index };
-}
-
 export const pageKey = (snapshot: string, n: number): string => `page:${snapshot}:${n}`;
-export const indexKey = (index: string, bucket: number): string => `index:${index}:${bucket}`;
 export const pointerKey = 'pointer';
+export const reportKey = 'report';
 
 export function offsetFor(snapshot: string, n: number): string {
   return `snp${snapshot}/pg${n}`;
 }
 
+export interface NamedPage {
+  readonly snapshot: string;
+  readonly page: number;
+  /** In the offsets of a listing with pageSize, maxRecords or fields: where it goes on. */
+  readonly row?: number;
+  readonly served?: number;
+}
+
 /** The snapshot and page an offset names, or undefined for one the edge never gave out. */
-export function readOffset(offset: string): { snapshot: string; page: number } | undefined {
-  const match = /^snp([0-9a-f]{16})\/pg(\d{1,6})$/.exec(offset);
+export function readOffset(offset: string): NamedPage | undefined {
+  const match = /^snp([0-9a-f]{16})\/pg(\d{1,6})(?:\/rc(\d{1,3})\/nr(\d{1,7}))?$/.exec(offset);
   if (!match?.[1] || !match[2]) return undefined;
-  return { snapshot: match[1], page: Number(match[2]) };
+  const page = { snapshot: match[1], page: Number(match[2]) };
+  return match[3] && match[4] ? { ...page, row: Number(match[3]), served: Number(match[4]) } : page;
 }
 
 function pageBody(rows: string, offset: string | undefined): string {
@@ -155,17 +104,50 @@ export function servedBody(stored: string, origin: string): string {
   return stored.split(markedFiles).join(JSON.stringify(`${origin}/files/`).slice(0, -1));
 }
 
-/** Which part of the index holds an attachment id: FNV-1a of the id. */
-export function bucketOf(id: string, buckets: number): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < id.length; i++) {
-    hash ^= id.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash % buckets;
+const utf8 = new TextEncoder();
+/** A page's longest offset: a snapshot id and a six-digit page number. */
+const offsetBytes = utf8.encode(`,"offset":"${offsetFor('0'.repeat(16), 999_999)}"`).length;
+
+/** Bytes of a stored text once served from `origin`: each origin mark becomes the origin. */
+function servedBytes(stored: string, origin: string): number {
+  const marks = stored.split(markedFiles).length - 1;
+  const served = utf8.encode(JSON.stringify(`${origin}/files/`).slice(0, -1)).length;
+  return utf8.encode(stored).length + marks * (served - markedFiles.length);
 }
 
-const entriesPerBucket = 1000;
+/**
+ * The rows (stored JSON texts, in order) cut into pages of at most 100 that stay within the
+ * app's page limit as served from `origin`, offset included. A row too large for a page of its
+ * own is left out and named in `oversized`.
+ */
+export async function buildSnapshot(
+  rows: readonly string[],
+  origin: string,
+): Promise<{ built: Built; oversized: Oversized[] }> {
+  const room = maxPageBytes - utf8.encode('{"records":[]}').length - offsetBytes;
+  const pages: string[] = [];
+  const oversized: Oversized[] = [];
+  let page: string[] = [];
+  let bytes = 0;
+  rows.forEach((row, position) => {
+    const size = servedBytes(row, origin) + 1;
+    if (size > room) {
+      oversized.push({ position, bytes: size });
+      return;
+    }
+    if (page.length === pageSize || bytes + size > room) {
+      pages.push(`[${page.join(',')}]`);
+      page = [];
+      bytes = 0;
+    }
+    page.push(row);
+    bytes += size;
+  });
+  if (page.length > 0 || pages.length === 0) pages.push(`[${page.join(',')}]`);
+  const records = rows.length - oversized.length;
+  const id = (await sha256Hex(`${origin}\n${pages.join('\n')}`)).slice(0, 16);
+  return { built: { id, records, pages }, oversized };
+}
 
 async function inBatches(tasks: readonly (() => Promise<unknown>)[], size = 10): Promise<void> {
   for (let i = 0; i < tasks.length; i += size) {
@@ -178,61 +160,64 @@ export async function readPointer(kv: KVNamespace): Promise<Pointer | undefined>
   return pointer ?? undefined;
 }
 
+/** The snapshots whose pages are still answered: the current one and the retired ones. */
+export function keptSnapshots(pointer: Pointer): readonly SnapshotRef[] {
+  return [pointer.snapshot, ...pointer.retired];
+}
+
 /**
- * Stores the snapshot's pages and index, then switches the pointer: until that last write,
- * every reader keeps the snapshot it had. Removes what is now two snapshots old.
+ * Stores the snapshot's pages, then switches the pointer: until that last write, every reader
+ * keeps the snapshot it had. Pages of snapshots no longer kept are removed by `collectGarbage`.
  */
 export async function publish(
   kv: KVNamespace,
   built: Built,
   now: number,
-  refreshId: string,
+  keepRetiredMs: number,
 ): Promise<Pointer> {
   const old = await readPointer(kv);
-  const writes: (() => Promise<unknown>)[] = [];
-  if (old?.snapshot.id !== built.id) {
-    built.pages.forEach((rows, n) => {
-      const offset = n + 1 < built.pages.length ? offsetFor(built.id, n + 1) : undefined;
-      writes.push(() => kv.put(pageKey(built.id, n), pageBody(rows, offset)));
-    });
-  }
-  const buckets = Math.max(1, Math.ceil(built.index.size / entriesPerBucket));
-  const parts: Record<string, IndexEntry>[] = Array.from({ length: buckets }, () => ({}));
-  for (const [id, entry] of built.index) {
-    const part = parts[bucketOf(id, buckets)];
-    if (part) part[id] = entry;
-  }
-  parts.forEach((part, b) =>
-    writes.push(() => kv.put(indexKey(refreshId, b), JSON.stringify(part))),
-  );
-  await inBatches(writes);
-
   const unchanged = old?.snapshot.id === built.id;
-  const pointer: Pointer = {
-    snapshot: { id: built.id, pages: built.pages.length, records: built.records },
-    previous: unchanged
-      ? old.previous
-      : old
-        ? { id: old.snapshot.id, pages: old.snapshot.pages }
-        : null,
-    index: { id: refreshId, buckets },
-    previousIndex: old?.index ?? null,
-    refreshedAt: now,
-  };
+  if (!unchanged) {
+    await inBatches(
+      built.pages.map((rows, n) => () => {
+        const offset = n + 1 < built.pages.length ? offsetFor(built.id, n + 1) : undefined;
+        return kv.put(pageKey(built.id, n), pageBody(rows, offset));
+      }),
+    );
+  }
+  const current: SnapshotRef =
+    unchanged && old
+      ? old.snapshot
+      : { id: built.id, pages: built.pages.length, records: built.records, publishedAt: now };
+  const replaced: RetiredRef[] = unchanged || !old ? [] : [{ ...old.snapshot, replacedAt: now }];
+  const retired = [...replaced, ...(old?.retired ?? [])].filter(
+    (s, i) => s.id !== current.id && (i === 0 || now - s.replacedAt < keepRetiredMs),
+  );
+  const pointer: Pointer = { snapshot: current, retired, refreshedAt: now };
   await kv.put(pointerKey, JSON.stringify(pointer));
-
-  // What is now two steps back, unless it is still one of the two kept.
-  const removals: (() => Promise<unknown>)[] = [];
-  const gone = unchanged ? undefined : old?.previous;
-  if (gone && gone.id !== pointer.snapshot.id && gone.id !== pointer.previous?.id) {
-    for (let n = 0; n < gone.pages; n++) removals.push(() => kv.delete(pageKey(gone.id, n)));
-  }
-  const goneIndex = old?.previousIndex;
-  if (goneIndex) {
-    for (let b = 0; b < goneIndex.buckets; b++) {
-      removals.push(() => kv.delete(indexKey(goneIndex.id, b)));
-    }
-  }
-  await inBatches(removals);
   return pointer;
+}
+
+/**
+ * Deletes KV keys no kept snapshot refers to: pages of dropped snapshots, of publishes that
+ * stopped half-way and of sets never published, and the file index of earlier versions. At most
+ * `limit` deletions a run (each is a call of its own); the next refresh goes on.
+ */
+export async function collectPages(kv: KVNamespace, pointer: Pointer, limit = 400) {
+  const kept = new Set(keptSnapshots(pointer).map((s) => s.id));
+  const doomed: string[] = [];
+  for (const prefix of ['page:', 'index:']) {
+    let cursor: string | undefined;
+    do {
+      const listed: KVNamespaceListResult<unknown> = await kv.list({ prefix, cursor });
+      for (const { name } of listed.keys) {
+        const snapshot = name.startsWith('page:') ? name.split(':')[1] : undefined;
+        if (snapshot === undefined || !kept.has(snapshot)) doomed.push(name);
+      }
+      cursor = listed.list_complete ? undefined : listed.cursor;
+    } while (cursor !== undefined && doomed.length < limit);
+  }
+  const now = doomed.slice(0, limit);
+  await inBatches(now.map((key) => () => kv.delete(key)));
+  return now.length;
 }

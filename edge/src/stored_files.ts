@@ -12,8 +12,11 @@ export interface StoredFile {
 
 const filenameHeader = 'x-stored-filename';
 
-/** Where the bytes of an attachment's variant are kept in R2 (and in a public bucket). */
-export const storedFileKey = (id: string, variant: string): string => `${id}/${variant}`;
+/**
+ * Where the bytes of an attachment are kept in R2 (and in a public bucket): under its id, for
+ * every variant is its one checked file.
+ */
+export const storedFileKey = (id: string): string => id;
 
 const untyped = 'application/octet-stream';
 const fileSeconds = 31_536_000;

@@ -2,7 +2,8 @@
 // first request waiting for the first snapshot, one refresh for many requests, offsets of
 // replaced snapshots, caching headers and CORS.
 import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
-import { allPages, catalogueGets, type Edge, startEdge } from './edge_kit';
+import { allPages, catalogueGets, defaultPublicUrl, type Edge, startEdge } from './edge_kit';
+import { directRecords } from './table_kit';
 
 jest.setTimeout(60_000);
 
@@ -10,30 +11,36 @@ const token = 'patEdgeTest.0123456789abcdef0123456789abcdef';
 const baseId = 'appEdgeLunaveo01';
 const table = `/v0/${baseId}/todos`;
 
-type Row = { id: string; fields: Record<string, unknown> };
-type Attachment = {
-  id: string;
-  url: string;
-  filename: string;
-  thumbnails?: Record<string, { url: string }>;
-};
+type Row = { id: string; createdTime: string; fields: Record<string, unknown> };
+type Attachment = { id: string; url: string; filename: string };
 
-/** A demo page as the edge must serve it: the same bytes but for the files' addresses. */
-function expectedThroughEdge(direct: string, edgeUrl: string, offset: string | undefined): string {
+const appFields = ['nombre', 'identificador', 'publicador', 'icono', 'Movimiento', 'Categorias'];
+
+/** A demo page as the edge must serve it: the fields the app reads, files at the edge. */
+function expectedThroughEdge(direct: string, offset: string | undefined): string {
   const { records } = JSON.parse(direct) as { records: Row[] };
-  for (const record of records) {
-    for (const value of Object.values(record.fields)) {
-      if (!Array.isArray(value)) continue;
-      for (const att of value as Attachment[]) {
-        const name = encodeURIComponent(att.filename);
-        att.url = `${edgeUrl}/files/${att.id}/file/${name}`;
-        for (const [variant, thumb] of Object.entries(att.thumbnails ?? {})) {
-          thumb.url = `${edgeUrl}/files/${att.id}/${variant}/${name}`;
-        }
-      }
+  const served = records.map((record) => {
+    const fields: Record<string, unknown> = {};
+    for (const name of [...appFields, 'stickers']) {
+      const value = record.fields[name];
+      if (value === undefined) continue;
+      fields[name] = !['icono', 'stickers'].includes(name)
+        ? value
+        : (value as Attachment[]).map((att) => {
+            const at = (variant: string) =>
+              `${defaultPublicUrl}/files/${att.id}/${variant}/${encodeURIComponent(att.filename)}`;
+            const thumbnails = { small: { url: at('small') }, large: { url: at('large') } };
+            return {
+              id: att.id,
+              url: at('file'),
+              filename: att.filename,
+              thumbnails: { ...thumbnails, full: { url: at('full') } },
+            };
+          });
     }
-  }
-  return JSON.stringify(offset === undefined ? { records } : { records, offset });
+    return { id: record.id, createdTime: record.createdTime, fields };
+  });
+  return JSON.stringify(offset === undefined ? { records: served } : { records: served, offset });
 }
 
 const direct = (demo: DemoServer) => (pathAndQuery: string) =>
@@ -47,25 +54,31 @@ describe('catalogue pages', () => {
     // The tests read the table directly as well as through the edge; Airtable's 5 a second would
     // make their timing decide whether a refresh meets a 429 (pacing and 429s: refresh tests).
     demo = await startDemoServer({ token, baseId, packs: 250, rateLimitPerSecond: 1000 });
-    edge = await startEdge(demo, { token, baseId });
+    // The first requests wait a second at most; the first refresh takes longer.
+    edge = await startEdge(demo, { token, baseId, vars: { FIRST_ANSWER_WAIT_S: '1' } });
   });
   afterAll(async () => {
     await edge?.close();
     await demo?.close();
   });
 
-  it('serves 50 requests that find no snapshot from one refresh, which they all wait for', async () => {
+  it('answers 50 requests that find no snapshot with 503 and Retry-After, from one refresh', async () => {
+    const started = Date.now();
     const answers = await Promise.all(Array.from({ length: 50 }, () => edge.get(table)));
-    const bodies = await Promise.all(answers.map((a) => a.text()));
+    expect(Date.now() - started).toBeLessThan(10_000);
+    expect(answers.map((a) => a.status)).toEqual(answers.map(() => 503));
+    expect(answers.map((a) => a.headers.get('retry-after'))).toEqual(answers.map(() => '30'));
+    expect(answers[0]?.headers.get('access-control-expose-headers')).toContain('retry-after');
 
-    expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
-    expect(new Set(bodies).size).toBe(1);
+    // The scheduled refresh joins the one under way; then the catalogue is there.
+    await edge.cron();
+    expect((await edge.get(table)).status).toBe(200);
     // 250 rows are 3 pages of 100: exactly one reading of the table.
     expect(catalogueGets(demo)).toHaveLength(3);
     expect(edge.logs.filter((l) => l.includes('published snapshot'))).toHaveLength(1);
   });
 
-  it('pages in hundreds with the bytes Airtable sends, only the file addresses rewritten', async () => {
+  it('pages in hundreds, with only the fields the app reads and every file at PUBLIC_URL', async () => {
     const [viaEdge, fromTable] = await Promise.all([
       allPages(edge.get, table),
       allPages(direct(demo), table),
@@ -75,7 +88,7 @@ describe('catalogue pages', () => {
       const { offset, records } = JSON.parse(page) as { offset?: string; records: unknown[] };
       expect(records).toHaveLength(n < 2 ? 100 : 50);
       expect(offset === undefined).toBe(n === 2);
-      expect(page).toBe(expectedThroughEdge(fromTable[n] ?? '', edge.url, offset));
+      expect(page).toBe(expectedThroughEdge(fromTable[n] ?? '', offset));
     });
   });
 
@@ -108,9 +121,15 @@ describe('catalogue pages', () => {
     expect(preflight.headers.get('access-control-allow-headers')).toBe('authorization');
   });
 
+  it('answers another table as Airtable does', async () => {
+    const answer = await edge.get(`/v0/${baseId}/otros`);
+    expect(answer.status).toBe(403);
+    const body = (await answer.json()) as { error: { type: string } };
+    expect(body.error.type).toBe('INVALID_PERMISSIONS_OR_MODEL_NOT_FOUND');
+  });
+
   it.each([
     ['another base', `/v0/appSomeoneElse01/todos`],
-    ['another table', `/v0/${baseId}/otros`],
     ['no table', `/v0/${baseId}`],
     ['a deeper path', `${table}/rec123`],
     ['another route', '/v1/x/y'],
@@ -129,30 +148,30 @@ describe('catalogue pages', () => {
     expect(await allPages(edge.get, table)).toEqual(before);
   });
 
-  it('serves the replaced snapshot’s offsets and answers 422 for older ones', async () => {
-    const rows = (version: string) =>
-      Array.from({ length: 150 }, (_, i) => ({
-        id: `rec${i}`,
-        createdTime: '2024-01-01T00:00:00.000Z',
-        fields: { identificador: `pack_${i}_${version}`, icono: [], stickers: [] },
-      }));
+  it('answers the offsets of snapshots replaced twice within a minute, 422 for unknown ones', async () => {
+    const rows = await directRecords(demo, baseId, token);
+    const renamed = (version: string) =>
+      rows.map((row) => ({ ...row, fields: { ...row.fields, nombre: `${row.id} ${version}` } }));
     const page = (offset: string) => edge.get(`${table}?offset=${encodeURIComponent(offset)}`);
     const { offset } = (await (await edge.get(table)).json()) as { offset: string };
     const secondPage = await (await page(offset)).text();
 
-    demo.setRecords(rows('b'));
+    demo.setRecords(renamed('b'));
     await edge.cron();
-    // One step back: a listing begun before the refresh ends in the snapshot it began in.
+    expect(await (await edge.get(table)).text()).toContain(' b"');
+    demo.setRecords(renamed('c'));
+    await edge.cron();
+    expect(await (await edge.get(table)).text()).toContain(' c"');
+    // A page cached before both publishes still leads on to pages that are there.
     const resumed = await page(offset);
     expect(resumed.status).toBe(200);
     expect(await resumed.text()).toBe(secondPage);
-    expect(await (await edge.get(table)).text()).toContain('pack_0_b');
 
-    demo.setRecords(rows('c'));
-    await edge.cron();
-    const stale = await page(offset);
-    expect(stale.status).toBe(422);
-    expect(await stale.json()).toEqual({ error: { type: 'LIST_RECORDS_ITERATOR_NOT_AVAILABLE' } });
+    const unknown = await page(offset.replace(/^snp[0-9a-f]{16}/, `snp${'0'.repeat(16)}`));
+    expect(unknown.status).toBe(422);
+    expect(await unknown.json()).toEqual({
+      error: { type: 'LIST_RECORDS_ITERATOR_NOT_AVAILABLE' },
+    });
 
     const malformed = await page('itrNOPE/rec1');
     expect(malformed.status).toBe(422);

@@ -5,6 +5,7 @@ import { type DemoServer, startDemoServer } from '../../scripts/demo-server/serv
 import { type Edge, startEdge, until } from './edge_kit';
 import { noOperations, type OperationCounts } from './operation_counts';
 import { oneStart } from './one_start';
+import { directRecords, packWith, rowsOn, type TableRow } from './table_kit';
 
 jest.setTimeout(60_000);
 
@@ -22,13 +23,14 @@ const only = (named: Partial<OperationCounts>): OperationCounts => ({
 describe('a start of a 250-pack catalogue (3 pages) with 20 files', () => {
   let demo: DemoServer;
   let edge: Edge;
-  const start = () => oneStart({ get: edge.get, table, files });
+  // File addresses are at PUBLIC_URL; the tests' edge answers them at its own address.
+  const start = () =>
+    oneStart({ get: edge.get, table, files, getFile: (url) => edge.get(new URL(url).pathname) });
 
   beforeAll(async () => {
     demo = await startDemoServer({ token, baseId, packs: 250, rateLimitPerSecond: 1000 });
     edge = await startEdge(demo, { token, baseId, vars: { PAGE_MAX_AGE_S: '60' } });
     await edge.cron();
-    // Files are fetched into R2 on their first request; that is not what is measured here.
     await start();
   });
   afterAll(async () => {
@@ -36,33 +38,34 @@ describe('a start of a 250-pack catalogue (3 pages) with 20 files', () => {
     await demo?.close();
   });
 
-  /** KV reads of a cold start: the pointer, 3 pages and the index parts the 20 files are in. */
+  /** KV reads of a cold start: the pointer and 3 pages; files are found by id in R2 alone. */
   let coldKvReads = 0;
 
-  it('reads the pointer, each page and index part once when cold, and R2 once a file', async () => {
+  it('reads the pointer and each page once when cold, and R2 once a file', async () => {
     await edge.forgetCopies({ cache: true });
     await edge.counts(true);
-    const { pages } = await start();
+    const { pages, files: asked } = await start();
     expect(pages).toHaveLength(3);
+    // An attachment's thumbnails are its one checked file: R2 is read once for all of them.
+    const stored = new Set(asked.map((url) => new URL(url).pathname.split('/')[2])).size;
     const cold = await edge.counts(true);
     coldKvReads = cold.kvReads;
-    const indexParts = cold.kvReads - 1 - 3;
-    expect(indexParts).toBeGreaterThanOrEqual(1);
-    expect(indexParts).toBeLessThanOrEqual(files);
+    expect(cold.kvReads).toBe(1 + 3);
     expect(cold).toEqual(
       only({
         invocations: 3 + files,
         kvReads: cold.kvReads,
-        r2ClassB: files,
-        cacheMisses: cold.kvReads + files,
-        cachePuts: cold.kvReads + files,
+        r2ClassB: stored,
+        cacheMisses: cold.kvReads + stored,
+        cachePuts: cold.kvReads + stored,
+        cacheHits: files - stored,
       }),
     );
   });
 
   it('reads neither KV nor R2 once warm, nor from a new isolate in the same data centre', async () => {
     await start();
-    // The isolate's copies answer the pointer, the pages and the index; the cache the files.
+    // The isolate's copies answer the pointer and the pages; the cache the files.
     expect(await edge.counts(true)).toEqual(only({ invocations: 3 + files, cacheHits: files }));
 
     await edge.forgetCopies();
@@ -89,16 +92,13 @@ const sleepUntil = (at: number) =>
   new Promise((resolve) => setTimeout(resolve, Math.max(0, at - Date.now())));
 
 describe('the edge’s copy of the pointer', () => {
-  const rows = (version: string) =>
-    Array.from({ length: 150 }, (_, i) => ({
-      id: `rec${i}`,
-      createdTime: '2024-01-01T00:00:00.000Z',
-      fields: { identificador: `pack_${i}_${version}`, icono: [], stickers: [] },
-    }));
   let demo: DemoServer;
+  let template: TableRow;
+  const rows = (version: string) => rowsOn(template, 150, version);
   const opened: Edge[] = [];
   beforeEach(async () => {
     demo = await startDemoServer({ token, baseId, rateLimitPerSecond: 1000 });
+    template = packWith(await directRecords(demo, baseId, token), 3);
     demo.setRecords(rows('a'));
   });
   afterEach(async () => {
@@ -121,7 +121,7 @@ describe('the edge’s copy of the pointer', () => {
     await edge.cron();
     await sleepUntil(readAt + 1100);
     const old = await edge.get(table);
-    expect(await old.text()).toContain('pack_0_a');
+    expect(await old.text()).toContain('Pack 0 a');
     // What a client may keep it for ends with the edge's copy: it comes a second or more old.
     expect(old.headers.get('cache-control')).toMatch(/^public, max-age=3,/);
     expect(Number(old.headers.get('age'))).toBeGreaterThanOrEqual(1);
@@ -130,7 +130,7 @@ describe('the edge’s copy of the pointer', () => {
     expect((await edge.get(`${table}?offset=${encodeURIComponent(offset)}`)).status).toBe(200);
 
     await sleepUntil(readAt + 3100);
-    expect(await (await edge.get(table)).text()).toContain('pack_0_b');
+    expect(await (await edge.get(table)).text()).toContain('Pack 0 b');
   });
 
   it('asks once for a refresh of a stale snapshot, however many requests find the copy stale', async () => {

@@ -3,6 +3,7 @@
 import type { DemoServer } from '../../scripts/demo-server/server';
 import { bundleWorker, type Edge, startMiniflareEdge, type WorkerBundle } from './miniflare_edge';
 
+export { defaultPublicUrl } from './miniflare_edge';
 export type { Edge } from './miniflare_edge';
 
 let bundled: Promise<WorkerBundle> | undefined;
@@ -16,6 +17,10 @@ export interface EdgeOptions {
   readonly baseId: string;
   /** Extra vars, as `--var` would pass them. */
   readonly vars?: Record<string, string>;
+  /** A folder for KV, R2 and the Durable Object, to start another edge on the same state. */
+  readonly persistTo?: string;
+  /** Pages name the edge's own address (PUBLIC_URL), for clients that fetch the files. */
+  readonly ownAddress?: boolean;
 }
 
 export async function startEdge(demo: DemoServer, options: EdgeOptions): Promise<Edge> {

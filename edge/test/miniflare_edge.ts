@@ -3,6 +3,7 @@
 // KV, R2, Durable Object and cache, listening on an ephemeral 127.0.0.1 port in front of the
 // real demo server. Everything workerd prints is kept for the log checks.
 import { mkdtemp, rm } from 'node:fs/promises';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -63,22 +64,48 @@ export interface EdgeOptions {
   readonly baseId: string;
   /** Extra vars, as `--var` would pass them. */
   readonly vars?: Record<string, string>;
+  /** A folder for KV, R2 and the Durable Object, to start another edge on the same state. */
+  readonly persistTo?: string;
+  /** Pages name the edge's own address (PUBLIC_URL), for clients that fetch the files. */
+  readonly ownAddress?: boolean;
 }
+
+/** A port nothing listens on now, for an edge that must know its address before it starts. */
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/** The edge's address in pages unless a test sets PUBLIC_URL: not where it listens. */
+export const defaultPublicUrl = 'https://edge.lunaveo.test';
 
 export async function startMiniflareEdge(bundle: string, options: EdgeOptions): Promise<Edge> {
   const logs: string[] = [];
   const keep = (chunk: Buffer) => logs.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+  const port = options.ownAddress ? await freePort() : 0;
+  const publicUrl = options.ownAddress ? `http://127.0.0.1:${port}` : defaultPublicUrl;
   const mf = new Miniflare({
     modules: true,
     scriptPath: bundle,
     modulesRoot: path.dirname(bundle),
     compatibilityDate: '2026-04-20',
     host: '127.0.0.1',
-    port: 0,
+    port,
+    ...(options.persistTo === undefined
+      ? {}
+      : {
+          kvPersist: path.join(options.persistTo, 'kv'),
+          r2Persist: path.join(options.persistTo, 'r2'),
+          durableObjectsPersist: path.join(options.persistTo, 'do'),
+        }),
     kvNamespaces: ['CATALOGUE'],
     r2Buckets: ['FILES'],
     durableObjects: { REFRESHER: { className: 'CatalogueRefresher', useSQLite: true } },
     bindings: {
+      PUBLIC_URL: publicUrl,
       AIRTABLE_API_URL: options.apiUrl,
       AIRTABLE_BASE_ID: options.baseId,
       AIRTABLE_TOKEN: options.token,

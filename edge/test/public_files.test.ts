@@ -21,6 +21,8 @@ beforeAll(async () => {
     baseId,
     vars: { FILES_PUBLIC_URL: `${bucketUrl}/`, PAGE_MAX_AGE_S: '60' },
   });
+  // The first refresh fetches and checks every file: longer than a first request waits.
+  await edge.cron();
 });
 afterAll(async () => {
   await edge?.close();

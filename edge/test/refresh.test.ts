@@ -1,9 +1,10 @@
-// Refreshes against the real demo server and its faults: the last good snapshot stays when a
-// refresh fails or a record is refused, Airtable's limits are kept, a stale snapshot is served
+// Refreshes against the real demo server and its faults: the last good snapshot stays when the
+// table cannot be read, Airtable’s limits are kept, a stale snapshot is served
 // while it is refreshed.
 import type { CatalogueFault } from '../../scripts/demo-server/faults';
 import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
 import { catalogueGets, type Edge, startEdge, until } from './edge_kit';
+import { directRecords, packWith, rowsOn, type TableRow } from './table_kit';
 
 jest.setTimeout(60_000);
 
@@ -11,16 +12,22 @@ const token = 'patEdgeRefresh.0123456789abcdef0123456789abcdef';
 const baseId = 'appEdgeLunaveo02';
 const table = `/v0/${baseId}/todos`;
 
-const rows = (count: number, version = 'a') =>
-  Array.from({ length: count }, (_, i) => ({
-    id: `rec${String(i).padStart(14, '0')}`,
-    createdTime: '2024-01-01T00:00:00.000Z',
-    fields: {
-      identificador: `pack_${i}_${version}`,
-      icono: [],
-      stickers: [{ id: `att${i}s1`, url: 'https://dl.example/x.webp', filename: 'x.webp' }],
-    },
-  }));
+let template: TableRow;
+let templateServer = '';
+beforeAll(async () => {
+  const demo = await startDemoServer({ token, baseId });
+  try {
+    template = packWith(await directRecords(demo, baseId, token), 3);
+    templateServer = demo.url;
+  } finally {
+    await demo.close();
+  }
+});
+
+const rows = (count: number, version = 'a') => rowsOn(template, count, version);
+/** Rows with their files on `demo`: every demo server serves the same files. */
+const movedTo = (demo: DemoServer, records: unknown[]) =>
+  JSON.parse(JSON.stringify(records).split(templateServer).join(demo.url)) as unknown[];
 
 /** Shortened so that faults end quickly; the defaults are 30 s each. */
 const quick = { AIRTABLE_PAGE_TIMEOUT_S: '1', AIRTABLE_RATE_LIMIT_WAIT_S: '0.3' };
@@ -35,7 +42,7 @@ async function pair(
 ) {
   const demo = await startDemoServer({ token, baseId, pageSize: options.pageSize });
   opened.push(demo);
-  demo.setRecords(options.records ?? rows(150));
+  demo.setRecords(movedTo(demo, options.records ?? rows(150)));
   const edge = await startEdge(demo, { token, baseId, vars: { ...quick, ...options.vars } });
   opened.push(edge);
   return { demo, edge };
@@ -44,17 +51,7 @@ async function pair(
 const text = async (edge: Edge, pathAndQuery = table) => (await edge.get(pathAndQuery)).text();
 
 describe('a refresh that fails', () => {
-  const broken = rows(150);
-  // One sticker without its id, deep in the second page.
-  const sticker = broken[130]?.fields.stickers[0] as Partial<{ id: string }>;
-  delete sticker.id;
-
   it.each<[string, (demo: DemoServer) => void, RegExp]>([
-    [
-      'a record the app’s reader refuses',
-      (demo) => demo.setRecords(broken),
-      /record refused at records\[130\]\.fields\.stickers\[0\]\.id: missing .*rec00000000000130/,
-    ],
     ['Airtable answering 503', (demo) => demo.catalogueFault(fault('status', 503)), /503/],
     ['a reset connection', (demo) => demo.catalogueFault(fault('reset')), /could not be reached/],
     [
@@ -98,6 +95,7 @@ describe('the first request, with no snapshot yet', () => {
     demo.catalogueFault(fault('status', 503));
     const first = await edge.get(table);
     expect(first.status).toBe(503);
+    expect(first.headers.get('retry-after')).toBe('30');
     expect(await first.json()).toEqual({
       error: { type: 'SERVICE_UNAVAILABLE', message: 'The catalogue is not available yet' },
     });
@@ -152,12 +150,12 @@ it('reads a long table within Airtable’s 5 requests a second, seeing no 429', 
 it('answers from a stale snapshot at once and refreshes it behind the answer, once', async () => {
   const { demo, edge } = await pair({ vars: { CATALOGUE_MAX_AGE_S: '1' } });
   const before = await text(edge);
-  demo.setRecords(rows(150, 'b'));
+  demo.setRecords(movedTo(demo, rows(150, 'b')));
   await new Promise((resolve) => setTimeout(resolve, 1100));
 
   const since = demo.requests.length;
   const answers = await Promise.all(Array.from({ length: 20 }, () => text(edge)));
   expect(answers.every((a) => a === before)).toBe(true);
-  await until(async () => (await text(edge)).includes('pack_0_b'), 'the refreshed snapshot');
+  await until(async () => (await text(edge)).includes('Pack 0 b'), 'the refreshed snapshot');
   expect(catalogueGets(demo, since)).toHaveLength(2);
 });

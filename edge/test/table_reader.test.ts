@@ -11,6 +11,10 @@ const settings: Settings = {
   pageTimeoutMs: 30_000,
   rateLimitWaitMs: 30_000,
   maxAgeMs: 300_000,
+  publicUrl: 'https://edge.example',
+  allowShrink: false,
+  subrequestBudget: 45,
+  firstAnswerWaitMs: 10_000,
   pageMaxAgeMs: 60_000,
   filesPublicUrl: '',
 };

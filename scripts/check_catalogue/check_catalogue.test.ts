@@ -174,7 +174,9 @@ it('reports exactly the broken rows, each problem with its code, and exits 1', a
 it('prints a line per broken row and a summary, in words', async () => {
   await applyFaults(
     server,
-    parseFaults('images:sticker-600:gatos_felices:4,images:tray-128:cafe_cancion'),
+    parseFaults(
+      'images:sticker-600:gatos_felices:4,images:tray-128:cafe_cancion,files:500:/files/gatos/sticker/2.webp',
+    ),
   );
 
   const run = await check([]);
@@ -183,9 +185,13 @@ it('prints a line per broken row and a summary, in words', async () => {
   const lines = run.stdout.trim().split('\n');
   expect(lines).toHaveLength(3);
   expect(lines[0]).toMatch(/^rec[0-9a-f]{14} {2}gatos_felices {2}"Gatos Felices": /);
-  expect(lines[0]).toContain('gatos_04.webp');
-  expect(lines[0]).toMatch(/600\s?[x×]\s?600/);
-  expect(lines[1]).toContain('tray_cafe.png');
+  // The app's own texts, with the file each is about.
+  expect(lines[0]).toMatch(
+    /: The file of sticker 2 could not be fetched: HTTP 500 \(gatos_02\.webp\)\. Sticker 4 is 600\s×\s600 pixels; WhatsApp needs 512\s×\s512 \(gatos_04\.webp\)\.$/,
+  );
+  expect(lines[1]).toMatch(
+    /"Café & Canción": The tray icon is 128\s×\s128 pixels; WhatsApp needs 96\s×\s96 \(tray_cafe\.png\)\.$/,
+  );
   expect(lines[2]).toMatch(/^Checked 6 rows: 2 broken; 71 files fetched in \d+(\.\d)? s\.$/);
 }, 30_000);
 

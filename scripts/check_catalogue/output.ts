@@ -1,14 +1,14 @@
 // What the check prints: a line per broken row and a summary for people, or the report as JSON.
 import type { CheckedRow } from './check';
 import type { ReportSummary } from '@/data/rules/catalogue_report';
-import { problemWords } from './words';
+import type { Words } from './words';
 
 /** One line per broken row: row id, identificador, name, and each problem in words. */
-export function brokenRowLines(rows: readonly CheckedRow[]): string[] {
+export function brokenRowLines(rows: readonly CheckedRow[], words: Words): string[] {
   return rows
     .filter((row) => !row.report.ok)
     .map(({ report, nombre }) => {
-      const problems = report.problems.map(problemWords).join(' ');
+      const problems = report.problems.map(words).join(' ');
       return `${report.recordId || '(no id)'}  ${report.identificador || '(no identificador)'}  "${nombre}": ${problems}`;
     });
 }

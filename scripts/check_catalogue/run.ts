@@ -8,6 +8,7 @@ import { catalogueReport, checkCatalogue, defaultLimits } from './check';
 import { parseCommand, usage } from './options';
 import { brokenRowLines, summaryLine } from './output';
 import { progressOn } from './progress';
+import { englishWords } from './words';
 
 export const exitCodes = { pass: 0, broken: 1, unreadable: 2 } as const;
 
@@ -42,7 +43,8 @@ export async function run(args: readonly string[]): Promise<number> {
     }
     if (json) console.log(JSON.stringify(catalogueReport(outcome)));
     else {
-      for (const line of brokenRowLines(outcome.rows)) console.log(line);
+      const words = await englishWords();
+      for (const line of brokenRowLines(outcome.rows, words)) console.log(line);
       console.log(summaryLine(outcome.summary));
     }
     return outcome.summary.rowsBroken === 0 ? exitCodes.pass : exitCodes.broken;

@@ -1,0 +1,253 @@
+// One step of a refresh, within one invocation's subrequest budget: the first step reads the
+// table; every step then fetches and checks the files of the next rows, pack after pack, and
+// the step that checks the last row publishes. A step that runs out of budget stops between
+// files, and the next one goes on from there.
+import { checkPack } from '../../src/data/rules';
+import type { RowProblem } from '../../src/data/rules/catalogue_report';
+import type { Env, Settings } from './env';
+import { scrub } from './env';
+import { type Fetched, fetchChecked } from './file_fetch';
+import { finishRefresh, type Outcome } from './refresh_finish';
+import type { Pending, PendingRow, RefreshStore, Trigger } from './refresh_store';
+import { type RowFile, type ServedRow, serveRow } from './served_rows';
+import { type PaceClock, RefreshError, TableReader } from './table_reader';
+
+/** Cloudflare lets a Worker hold 6 connections open at once, on every plan. */
+const fileConcurrency = 6;
+/** Airtable's file addresses last two hours; a refresh still running well before that starts over. */
+const maxRunMs = 90 * 60_000;
+
+export type StepResult =
+  | { readonly kind: 'more'; readonly requests: number }
+  | { readonly kind: 'done'; readonly outcome: Outcome };
+
+export interface StepContext {
+  readonly env: Env;
+  readonly config: Settings;
+  readonly store: RefreshStore;
+  readonly paceClock: PaceClock;
+  readonly trigger: Trigger;
+  readonly log: (line: string) => void;
+}
+
+async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** What a pack's verdict depends on: its texts and its files (an attachment id never changes). */
+function packKey(row: ServedRow): Promise<string> {
+  const file = (f: RowFile | undefined) => (f === undefined ? null : [f.id, f.filename]);
+  return sha256Hex(
+    JSON.stringify([
+      row.identificador,
+      row.nombre,
+      row.publicador,
+      row.animado,
+      file(row.tray),
+      row.stickers.map(file),
+    ]),
+  );
+}
+
+/** Where a file sits in its pack, as problems name it. */
+function placeOf(row: ServedRow, file: RowFile): { file: string; sticker?: number } {
+  const n = row.stickers.findIndex((s) => s.id === file.id);
+  return n < 0 ? { file: file.filename } : { file: file.filename, sticker: n + 1 };
+}
+
+async function inPool<T, R>(items: readonly T[], size: number, run: (item: T) => Promise<R>) {
+  const out = new Array<R>(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const at = next++;
+      const item = items[at] as T;
+      out[at] = await run(item);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(size, items.length) }, worker));
+  return out;
+}
+
+class Step {
+  budget: number;
+  fetches = 0;
+  readonly errors: string[] = [];
+  /** Bytes fetched in this step, so that a pack checked now does not read them back. */
+  private readonly fresh = new Map<string, Uint8Array>();
+
+  constructor(private readonly ctx: StepContext) {
+    this.budget = ctx.config.subrequestBudget;
+  }
+
+  private get store() {
+    return this.ctx.store;
+  }
+
+  /** Fetches, checks and stores `files`; lasting refusals are kept, passing ones are stored. */
+  private async fetchAll(files: readonly RowFile[]): Promise<Map<string, Fetched>> {
+    this.budget -= files.length;
+    this.fetches += files.length;
+    const timeout = this.ctx.config.pageTimeoutMs;
+    const results = await inPool(files, fileConcurrency, async (file) => {
+      const fetched = await fetchChecked(file.source, timeout);
+      if (fetched.ok) {
+        await this.ctx.env.FILES.put(file.id, fetched.bytes, {
+          httpMetadata: { contentType: fetched.type },
+          customMetadata: { filename: file.filename },
+        });
+        this.store.markStored(file.id, true);
+        this.fresh.set(file.id, fetched.bytes);
+      } else if (fetched.lasting) {
+        this.store.setBadFile(file.id, fetched);
+      }
+      return fetched;
+    });
+    return new Map(files.map((f, i) => [f.id, results[i] as Fetched]));
+  }
+
+  private async bytesOf(file: RowFile): Promise<Uint8Array | undefined> {
+    const fresh = this.fresh.get(file.id);
+    if (fresh !== undefined) return fresh;
+    const object = await this.ctx.env.FILES.get(file.id);
+    if (object === null) return undefined;
+    return new Uint8Array(await object.arrayBuffer());
+  }
+
+  /** Settles the row, or answers false when the budget ran out before its files were in. */
+  async check(pending: PendingRow): Promise<boolean> {
+    const { row } = pending;
+    const missing = row.files.filter(
+      (f) => !this.store.isStored(f.id) && !this.store.badFile(f.id),
+    );
+    if (missing.length > this.budget) {
+      if (this.budget > 0) await this.fetchAll(missing.slice(0, this.budget));
+      return false;
+    }
+    const fetched = missing.length > 0 ? await this.fetchAll(missing) : new Map<string, Fetched>();
+
+    const problems: RowProblem[] = [];
+    for (const file of row.files) {
+      const result = fetched.get(file.id);
+      const bad = result?.ok === false ? result : this.store.badFile(file.id);
+      if (bad === undefined) continue;
+      problems.push({
+        code: 'file-unreadable',
+        ...placeOf(row, file),
+        value: `not fetched: ${bad.value}`,
+        limit: bad.limit,
+      });
+      if (result?.ok === false && !result.lasting) {
+        this.errors.push(`file ${file.id} of row ${row.recordId}: ${result.value}`);
+      }
+    }
+    if (problems.length > 0) {
+      this.store.settle(pending.position, 'withheld', problems);
+      return true;
+    }
+
+    let verdict = this.store.verdict(pending.key);
+    if (verdict === undefined) {
+      // A pack without a tray icon is judged with an empty one: the rule set names it.
+      const tray = row.tray === undefined ? new Uint8Array() : await this.bytesOf(row.tray);
+      const stickers = await Promise.all(row.stickers.map((s) => this.bytesOf(s)));
+      if (tray === undefined || stickers.some((s) => s === undefined)) {
+        // Stored files that are gone after all: fetched again by this row's next check.
+        for (const f of row.files) if (!this.fresh.has(f.id)) this.store.markStored(f.id, false);
+        return false;
+      }
+      verdict = checkPack({
+        identificador: row.identificador,
+        nombre: row.nombre,
+        publicador: row.publicador,
+        animado: row.animado,
+        tray: { file: row.tray?.filename ?? '', bytes: tray },
+        stickers: row.stickers.map((s, i) => ({
+          file: s.filename,
+          bytes: stickers[i] as Uint8Array,
+        })),
+      });
+      this.store.setVerdict(pending.key, verdict);
+    }
+    this.store.settle(pending.position, verdict.length > 0 ? 'withheld' : 'ok', verdict);
+    return true;
+  }
+}
+
+async function start(ctx: StepContext, step: Step): Promise<Pending | Outcome> {
+  const reader = new TableReader(ctx.config, undefined, ctx.paceClock);
+  const startedAt = Date.now();
+  let records: unknown[];
+  try {
+    records = (await reader.readAll()).flatMap((page) => page.records);
+  } catch (e) {
+    if (!(e instanceof RefreshError)) throw e;
+    return {
+      kind: 'failed',
+      message: scrub(e.message, ctx.config.token),
+      requests: reader.requests,
+    };
+  }
+  step.budget -= reader.requests;
+  for (let position = 0; position < records.length; position++) {
+    const row = serveRow(records[position], position);
+    ctx.store.addRow({
+      position,
+      row,
+      key: await packKey(row),
+      state: row.problems.length > 0 ? 'withheld' : 'unchecked',
+      problems: row.problems,
+    });
+  }
+  const pending: Pending = {
+    startedAt,
+    trigger: ctx.trigger,
+    requests: reader.requests,
+    fetches: 0,
+    steps: 0,
+    errors: [],
+  };
+  ctx.store.setPending(pending);
+  return pending;
+}
+
+export async function refreshStep(ctx: StepContext): Promise<StepResult> {
+  const step = new Step(ctx);
+  let pending = ctx.store.pending();
+  if (pending !== undefined && Date.now() - pending.startedAt > maxRunMs) {
+    ctx.log(
+      'catalogue refresh: the one under way is too old for its file addresses; starting over',
+    );
+    ctx.store.setPending(undefined);
+    pending = undefined;
+  }
+  if (pending === undefined) {
+    const started = await start(ctx, step);
+    if ('kind' in started) return { kind: 'done', outcome: started };
+    pending = started;
+  }
+  const save = (): Pending => {
+    const errors = [...(pending?.errors ?? []), ...step.errors].slice(-50);
+    const next: Pending = {
+      ...(pending as Pending),
+      fetches: (pending?.fetches ?? 0) + step.fetches,
+      steps: (pending?.steps ?? 0) + 1,
+      errors: errors.map((e) => scrub(e, ctx.config.token)),
+    };
+    ctx.store.setPending(next);
+    return next;
+  };
+  for (;;) {
+    const batch = ctx.store.unchecked(20);
+    if (batch.length === 0) break;
+    for (const row of batch) {
+      if (!(await step.check(row))) {
+        save();
+        return { kind: 'more', requests: ctx.config.subrequestBudget - step.budget };
+      }
+    }
+  }
+  const done = save();
+  return { kind: 'done', outcome: await finishRefresh(ctx, done) };
+}
