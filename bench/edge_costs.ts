@@ -5,6 +5,7 @@
 // files from a public R2 bucket (FILES_PUBLIC_URL). What cannot be counted locally is assumed
 // and said so: CPU time, how many data centres serve the phones, how often Cloudflare's caches
 // lose what they hold.
+import { readPort } from '../scripts/demo-server/main';
 import { type DemoServer, startDemoServer } from '../scripts/demo-server/server';
 import { bundleWorker, type Edge, startMiniflareEdge } from '../edge/test/miniflare_edge';
 import { filesOf, oneStart } from '../edge/test/one_start';
@@ -72,7 +73,7 @@ async function measure(bundle: string, packs: number, setup: Setup): Promise<Mea
   const demo: DemoServer = await startDemoServer({
     token,
     baseId,
-    port: 0,
+    port: readPort(process.env.BENCH_EDGE_COSTS_DEMO_PORT, 0),
     packs,
     rateLimitPerSecond: 5,
   });
