@@ -296,17 +296,18 @@ export function screenTests(): void {
       await waitForCatalogue(page);
       const pack = harness().catalogue[0];
       assert.ok(pack);
-      const row = page.getByRole('button', { name: pack.nombre, exact: true });
-      assert.equal(await row.getAttribute('data-testid'), 'pack-row-0');
-      assert.equal(await row.getByRole('img', { name: pack.nombre, exact: true }).count(), 1);
       const sticker = (n: number, m: number) =>
         english('etiqueta_sticker').replace('{n}', String(n)).replace('{m}', String(m));
       const count = pack.stickers.length;
-      assert.equal(await row.getByRole('img', { name: sticker(1, count), exact: true }).count(), 1);
+      // A row is named by what it shows; its icon and previews, which that says, are hidden.
+      const rowName = `${pack.nombre} ${english('conteo_stickers').replace('{n}', String(count))}`;
+      const row = page.getByRole('button', { name: rowName, exact: true });
+      assert.equal(await row.getAttribute('data-testid'), 'pack-row-0');
+      assert.equal(await row.getByRole('img').count(), 0);
 
       await openPack(page, 0);
       // The covered home screen is hidden from screen readers.
-      assert.equal(await page.getByRole('button', { name: pack.nombre, exact: true }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: rowName, exact: true }).count(), 0);
       for (const key of ['boton_descargar', 'boton_instalar', 'etiqueta_atras']) {
         assert.equal(
           await page.getByRole('button', { name: english(key), exact: true }).count(),
