@@ -21,7 +21,7 @@ async function rowIds(page: Page): Promise<string[]> {
 
 async function showMyPacks(page: Page): Promise<void> {
   await page.getByTestId('category-chip-mine').click();
-  assert.equal(await page.getByTestId('category-chip-mine').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('category-chip-mine').getAttribute('aria-checked'), 'true');
 }
 
 export function myPacksTests(): void {
