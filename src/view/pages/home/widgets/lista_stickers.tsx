@@ -35,6 +35,7 @@ import { estadoCatalogo } from '../../../../domain/services/estado_catalogo';
 import {
   type Chip,
   chipTodos,
+  coincideConPalabras,
   filtrarPacks,
   palabrasDeBusqueda,
 } from '../../../../domain/services/busqueda';
@@ -54,6 +55,10 @@ import { realceToque } from '../../../widgets/realce_toque';
 import { etiquetaSticker } from '../../../widgets/etiquetas';
 import { margenVista, numeroDeVistas, vistasQueCaben } from './conteo_vistas';
 import { alTocarPack, paginaAbriendo } from './toque_pack';
+import { useMisPacks } from '../hooks/use_mis_packs';
+
+const ningunGuardado: ReadonlySet<string> = new Set();
+const ningunoFuera: readonly Record[] = [];
 
 export function ListaStickers() {
   const state = useGlobalState();
@@ -89,10 +94,21 @@ export function ListaStickers() {
   // A chip of a category the new catalogue no longer has falls back to every pack.
   const chipEnVigor =
     chip.tipo === 'categoria' && !categorias.includes(chip.categoria) ? chipTodos : chip;
+  // "My packs" also lists stored packs the catalogue no longer has, after its own, at the
+  // positions past its end.
+  const mios = chipEnVigor.tipo === 'mios';
+  const misPacks = useMisPacks(db, mios);
+  const guardados = mios ? misPacks.enCatalogo : ningunGuardado;
+  const fuera = mios ? misPacks.fuera : ningunoFuera;
   const posiciones = useMemo(() => {
     if (db === undefined) return [];
-    return filtrarPacks(db, consultaFiltrada, chipEnVigor);
-  }, [db, consultaFiltrada, chipEnVigor]);
+    const enCatalogo = filtrarPacks(db, consultaFiltrada, chipEnVigor, guardados);
+    const palabras = palabrasDeBusqueda(consultaFiltrada);
+    const extra = fuera.flatMap((record, k) =>
+      coincideConPalabras(record.fields, palabras) ? [db.records.length + k] : [],
+    );
+    return extra.length === 0 ? enCatalogo : [...enCatalogo, ...extra];
+  }, [db, consultaFiltrada, chipEnVigor, guardados, fuera]);
   const refresco = useRefrescoCatalogo();
   const { listRef, onScroll, far, toTop } = useBackToTop<number>(consultaFiltrada, chipEnVigor);
   const verTodos = useCallback(() => setChip(chipTodos), []);
@@ -118,7 +134,8 @@ export function ListaStickers() {
   );
   const renderItem = useCallback(
     ({ item }: { item: number }) => {
-      const record = db?.records[item];
+      const count = db?.records.length ?? 0;
+      const record = item < count ? db?.records[item] : fuera[item - count];
       if (record === undefined) return null;
       return (
         <FilaPack
@@ -131,7 +148,7 @@ export function ListaStickers() {
         />
       );
     },
-    [db, context, theme, abrirPack, opening],
+    [db, fuera, context, theme, abrirPack, opening],
   );
 
   if (db === undefined) {
@@ -182,7 +199,14 @@ export function ListaStickers() {
           state.parcial ? <CargandoMas text={texto(context, 'cargando_mas')} /> : null
         }
         ListEmptyComponent={
-          filtering ? (
+          mios && palabrasDeBusqueda(consultaFiltrada).length === 0 ? (
+            <SinResultados
+              context={context}
+              mensaje={texto(context, 'mis_packs_vacio')}
+              enTodos={0}
+              onVerTodos={verTodos}
+            />
+          ) : filtering ? (
             <SinResultados context={context} enTodos={enTodos} onVerTodos={verTodos} />
           ) : null
         }

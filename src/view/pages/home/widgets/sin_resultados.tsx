@@ -11,10 +11,13 @@ import { useAppTheme } from '../../../theme/use_app_theme';
 
 export function SinResultados({
   context,
+  mensaje,
   enTodos,
   onVerTodos,
 }: {
   context: LocalizationContext;
+  /** What it says; by default that no pack matches the search. */
+  mensaje?: string;
   /** How many packs match with the chip at All; 0 when the chip is All or none would. */
   enTodos: number;
   onVerTodos: () => void;
@@ -24,7 +27,7 @@ export function SinResultados({
   return (
     <View style={styles.box}>
       <Text testID="search-empty" style={[styles.text, color]}>
-        {texto(context, 'busqueda_sin_resultados')}
+        {mensaje ?? texto(context, 'busqueda_sin_resultados')}
       </Text>
       {enTodos > 0 ? (
         <>

@@ -16,7 +16,7 @@ import { NetworkImage } from '../../../widgets/network_image';
 import { marcasDePacks } from '../../../../domain/services/stickers_funcionamiento';
 import { textoDeProblema } from '../../../../data/local/rule_problem_text';
 import { alDescargar, alInstalar } from './acciones';
-import { useRegistroDePagina } from '../hooks/use_pack_de_pagina';
+import { useEnCatalogoDePagina, useRegistroDePagina } from '../hooks/use_pack_de_pagina';
 import { useRuleProblems } from './rule_problems';
 
 const orange = '#C93F00';
@@ -35,6 +35,8 @@ export function DescripcionSticker() {
     () => marcasDePacks.de(identificador),
     () => marcasDePacks.de(identificador),
   );
+  // A stored pack the catalogue no longer has has nothing to fetch it from: no download button.
+  const enCatalogo = useEnCatalogoDePagina();
   const problems = useRuleProblems(record?.fields.identificador);
   if (record === undefined) return null;
   const fields = record.fields;
@@ -105,16 +107,18 @@ export function DescripcionSticker() {
             ids={{ dato: (what) => `detail-${what}`, marca: (what) => `detail-badge-${what}` }}
           />
         </View>
-        <PillButton
-          backgroundColor={orange}
-          labelColor={white}
-          labelStyle={[styles.label, largeLabels ? styles.largeLabel : null]}
-          testID="download-button"
-          onPress={() => void alDescargar(fields, context)}
-        >
-          {/* Stored already: it says so, and a press fetches the pack again. */}
-          {texto(context, marcas.descargado ? 'marca_descargado' : 'boton_descargar')}
-        </PillButton>
+        {enCatalogo ? (
+          <PillButton
+            backgroundColor={orange}
+            labelColor={white}
+            labelStyle={[styles.label, largeLabels ? styles.largeLabel : null]}
+            testID="download-button"
+            onPress={() => void alDescargar(fields, context)}
+          >
+            {/* Stored already: it says so, and a press fetches the pack again. */}
+            {texto(context, marcas.descargado ? 'marca_descargado' : 'boton_descargar')}
+          </PillButton>
+        ) : null}
         <PillButton
           backgroundColor={green}
           labelColor={white}
