@@ -234,15 +234,11 @@ export async function refreshStep(ctx: StepContext): Promise<StepResult> {
     ctx.store.setPending(undefined);
     pending = undefined;
   }
-  let rows: PendingRow[];
-  // Rows of a refresh begun in this step live in memory only, unless it needs another step.
-  let stored = pending !== undefined;
+  let fresh: PendingRow[] | undefined;
   if (pending === undefined) {
     const started = await start(ctx, step);
     if ('kind' in started) return { kind: 'done', outcome: started };
-    ({ pending, rows } = started);
-  } else {
-    rows = ctx.store.allRows();
+    ({ pending, rows: fresh } = started);
   }
   const sofar = pending;
   const save = (): Pending => {
@@ -256,21 +252,36 @@ export async function refreshStep(ctx: StepContext): Promise<StepResult> {
     ctx.store.setPending(next);
     return next;
   };
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i] as PendingRow;
-    if (row.state !== 'unchecked') continue;
-    const settled = await step.check(row);
-    if (settled === undefined) {
-      if (!stored) {
-        for (const each of rows) ctx.store.addRow(each);
-        stored = true;
+  const more = (): StepResult => {
+    save();
+    return { kind: 'more', requests: ctx.config.subrequestBudget - step.budget };
+  };
+
+  if (fresh !== undefined) {
+    // Rows of a refresh begun in this step live in memory, and are stored only if it needs
+    // another step.
+    for (let i = 0; i < fresh.length; i++) {
+      const row = fresh[i] as PendingRow;
+      if (row.state !== 'unchecked') continue;
+      const settled = await step.check(row);
+      if (settled === undefined) {
+        for (const each of fresh) ctx.store.addRow(each);
+        return more();
       }
-      save();
-      return { kind: 'more', requests: ctx.config.subrequestBudget - step.budget };
+      fresh[i] = settled;
     }
-    rows[i] = settled;
-    if (stored) ctx.store.settle(settled.position, settled.state, settled.problems);
+    return { kind: 'done', outcome: await finishRefresh(ctx, save(), fresh) };
+  }
+  // A refresh resumed: its unchecked rows, a few at a time, each settled as it is checked.
+  for (;;) {
+    const batch = ctx.store.unchecked(20);
+    if (batch.length === 0) break;
+    for (const row of batch) {
+      const settled = await step.check(row);
+      if (settled === undefined) return more();
+      ctx.store.settle(settled.position, settled.state, settled.problems);
+    }
   }
   const done = save();
-  return { kind: 'done', outcome: await finishRefresh(ctx, done, rows) };
+  return { kind: 'done', outcome: await finishRefresh(ctx, done, ctx.store.allRows()) };
 }
