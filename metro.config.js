@@ -1,8 +1,10 @@
 // Metro as Expo configures it, less one icon font. The web export turns on Expo's tree shaking (see package.json's
-// build:web and the browser tests' build), which needs ES import support in the transform; other
-// builds keep the default transform.
+// build:web and the browser tests' build), which needs ES import support in the transform
+// (scripts/metro_tree_shaking.js); other builds keep the default transform.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const withTreeShakingTransform = require('./scripts/metro_tree_shaking');
 
 const config = getDefaultConfig(__dirname);
 
@@ -35,15 +37,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
-  const base = config.transformer.getTransformOptions;
-  config.transformer.getTransformOptions = async (...args) => {
-    const options = base ? await base(...args) : {};
-    return {
-      ...options,
-      transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: true },
-    };
-  };
-}
-
-module.exports = config;
+module.exports = withTreeShakingTransform(config);

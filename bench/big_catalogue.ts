@@ -8,11 +8,14 @@ import { farInList, farRow } from './far_in_list';
 import { type BenchResult, exactFigure, figure } from './stats';
 
 const goal = 1.2;
+const firstRowGoal = 1.5;
+const bareGoal = 2.5;
+const heapGoal = 1.8;
 const openGoal = 1.5;
 const backGoal = 2;
 
 export async function bigCatalogueBench(): Promise<BenchResult> {
-  const { small, big, buildMs } = await browserStarts();
+  const { small, big, bareFirstTextMs, buildMs } = await browserStarts();
   const { top, far } = await farInList();
   const of = (starts: typeof small, pick: (s: (typeof small)[number]) => number) =>
     starts.map(pick);
@@ -27,12 +30,28 @@ export async function bigCatalogueBench(): Promise<BenchResult> {
         'ms',
         of(big, (s) => s.firstRowMs),
         of(small, (s) => s.firstRowMs),
-        undefined,
-        `informational: ${pages} pages one after another, at most 5 requests a second ` +
-          `(Airtable's limit), come before any row; the rendering side is the next figure`,
+        firstRowGoal,
+        `the first of ${pages} pages (at most 5 requests a second, Airtable's limit) shows ` +
+          'its rows while the others come',
       ),
       figure(
-        'last catalogue answer → first row',
+        `navigation → first row, ${smallCatalogue} packs, vs a bare Expo app's first text`,
+        'ms',
+        of(small, (s) => s.firstRowMs),
+        bareFirstTextMs,
+        bareGoal,
+        'the bare app (one <Text>) is exported tree-shaken as the app is, and served alike',
+      ),
+      figure(
+        'script heap with the whole catalogue in, at the end of the list',
+        'MiB',
+        of(big, (s) => s.heapBytes / 2 ** 20),
+        of(small, (s) => s.heapBytes / 2 ** 20),
+        heapGoal,
+        'after a full collection',
+      ),
+      figure(
+        'first catalogue answer → first row',
         'ms',
         of(big, (s) => s.renderMs),
         of(small, (s) => s.renderMs),

@@ -1,7 +1,8 @@
-// Starts of the web app in Chromium against catalogues of two sizes, taking turns: how soon the
-// first row shows, how many rows the page holds at the top and at the end of the list, and how
-// many catalogue requests each start makes. Big-catalogue and requests-per-start both read
-// these starts.
+// Starts of the web app in Chromium against catalogues of two sizes, taking turns with a bare Expo
+// app's: how soon the first row shows (the bare app's one text), how many rows the page holds at
+// the top and at the end of the list, the script heap once the whole catalogue is in, and how many
+// catalogue requests each start makes. Big-catalogue and requests-per-start both read these
+// starts.
 import type { Page } from 'playwright-core';
 
 import { withWebApp } from './web_app';
@@ -15,10 +16,12 @@ export interface Start {
   readonly packs: number;
   /** From navigation to the first row in the page. */
   readonly firstRowMs: number;
-  /** From the end of the last catalogue answer to the first row. */
+  /** From the end of the first catalogue answer to the first row. */
   readonly renderMs: number;
   readonly rowsAtTop: number;
   readonly rowsAtEnd: number;
+  /** The page's script heap with the whole catalogue in and scrolled to its end, after a GC. */
+  readonly heapBytes: number;
   /** Catalogue GETs the server saw, and CORS preflights (the bearer header needs one). */
   readonly catalogueGets: number;
   readonly preflights: number;
@@ -76,24 +79,26 @@ async function oneStart(
       const catalogue = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.includes('/v0/'));
-      const lastAnswer = Math.max(
+      const firstAnswer = Math.min(
         ...catalogue.map((e) => (e as PerformanceResourceTiming).responseEnd),
       );
       const firstRow = Reflect.get(window, '__firstRowAt');
-      return { firstRow: typeof firstRow === 'number' ? firstRow : Number.NaN, lastAnswer };
+      return { firstRow: typeof firstRow === 'number' ? firstRow : Number.NaN, firstAnswer };
     });
     await page.waitForTimeout(settleMs);
     const rowsAtTop = await rowCount(page);
     await scrollToEnd(page, packs);
     await page.waitForTimeout(settleMs);
     const rowsAtEnd = await rowCount(page);
+    const heapBytes = await usedHeap(page);
     const catalogue = demo.requests.filter((r) => r.path.startsWith('/v0/'));
     return {
       packs,
       firstRowMs: timing.firstRow,
-      renderMs: timing.firstRow - timing.lastAnswer,
+      renderMs: timing.firstRow - timing.firstAnswer,
       rowsAtTop,
       rowsAtEnd,
+      heapBytes,
       catalogueGets: catalogue.filter((r) => r.method === 'GET').length,
       preflights: catalogue.filter((r) => r.method === 'OPTIONS').length,
     };
@@ -102,9 +107,49 @@ async function oneStart(
   }
 }
 
+/** The page's script heap after a full collection. */
+async function usedHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+// Notes when the bare app's one text enters the page (0 = navigation start).
+const watchBareText = `
+  window.__textAt = undefined;
+  new MutationObserver((_, observer) => {
+    if (document.body && document.body.textContent.includes('Hello')) {
+      window.__textAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+/** From navigation to the bare Expo app's first (and only) text in the page. */
+async function bareStart(run: Parameters<Parameters<typeof withWebApp>[0]>[0]): Promise<number> {
+  const context = await run.browser.newContext({ viewport: { width: 400, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchBareText);
+    await page.goto(run.bareUrl);
+    await page.getByText('Hello').waitFor({ timeout: 60_000 });
+    const at: unknown = await page.evaluate(() => Reflect.get(window, '__textAt'));
+    return typeof at === 'number' ? at : Number.NaN;
+  } finally {
+    await context.close();
+  }
+}
+
 export interface Starts {
   readonly small: readonly Start[];
   readonly big: readonly Start[];
+  /** The bare app's first text, taking the same turns. */
+  readonly bareFirstTextMs: readonly number[];
   readonly buildMs: number;
   readonly buildDir: string;
 }
@@ -116,14 +161,23 @@ export function browserStarts(repetitions = 5): Promise<Starts> {
   measured ??= withWebApp(async (run) => {
     const small: Start[] = [];
     const big: Start[] = [];
+    const bare: number[] = [];
     // One start of each first, unmeasured: the browser's own first-start costs.
+    await bareStart(run);
     await oneStart(run, smallCatalogue);
     await oneStart(run, bigCatalogue);
     for (let i = 0; i < repetitions; i++) {
+      bare.push(await bareStart(run));
       small.push(await oneStart(run, smallCatalogue));
       big.push(await oneStart(run, bigCatalogue));
     }
-    return { small, big, buildMs: run.app.buildMs, buildDir: run.app.dir };
+    return {
+      small,
+      big,
+      bareFirstTextMs: bare,
+      buildMs: run.app.buildMs,
+      buildDir: run.app.dir,
+    };
   });
   return measured;
 }

@@ -107,7 +107,7 @@ async function ruleSetPerSticker(all: readonly PackToCheck[], passes: number): P
   return (ms * 1000) / (stickers * passes);
 }
 
-export async function catalogueCheckBench(repetitions = 3): Promise<BenchResult> {
+export async function catalogueCheckBench(repetitions = 5): Promise<BenchResult> {
   const server = await startServer();
   try {
     const settings = { apiUrl: server.apiUrl, baseId, table: 'todos', token };

@@ -12,6 +12,7 @@
 // The edge runs under `wrangler dev --local`, as `npm run edge` runs it.
 import { messageOf } from '@/core/utils/unknown_value';
 import { httpClient } from '@test/support/platform/http/node';
+import { readPort } from '../scripts/demo-server/main';
 import type { DemoServer } from '../scripts/demo-server/server';
 import { type EdgeStack, startEdgeStack } from '../scripts/edge_stack';
 import { edgeCostFigures } from './edge_costs';
@@ -19,20 +20,14 @@ import { type BenchResult, exactFigure, figure, summarize, timed } from './stats
 
 const token = 'patBenchEdge.0123456789abcdef0123456789abcdef';
 const baseId = 'appBenchLunaveo2';
-const edgePort = portFrom(process.env.BENCH_EDGE_PORT, 18592);
+const edgePort = readPort(process.env.BENCH_EDGE_PORT, 18592);
+const edgeDemoPort = readPort(process.env.BENCH_EDGE_DEMO_PORT, 0);
 
 const starts = 1000;
 const packs = 300;
 const pages = Math.ceil(packs / 100);
 const concurrentStarts = 200;
 const fileRepetitions = 30;
-
-function portFrom(text: string | undefined, fallback: number): number {
-  if (text === undefined || text === '') return fallback;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < 1 || n > 65535) throw new Error(`not a port: ${text}`);
-  return n;
-}
 
 const catalogueGets = (demo: DemoServer) =>
   demo.requests.filter((r) => r.path.startsWith('/v0/') && r.method === 'GET');
@@ -117,7 +112,7 @@ const refreshesIn = (stack: EdgeStack) =>
 
 async function withStack<T>(rateLimitPerSecond: number, run: (s: EdgeStack) => Promise<T>) {
   const stack = await startEdgeStack({
-    demo: { token, baseId, port: 0, packs, rateLimitPerSecond },
+    demo: { token, baseId, port: edgeDemoPort, packs, rateLimitPerSecond },
     edgePort,
   });
   try {

@@ -5,15 +5,17 @@
 // files from a public R2 bucket (FILES_PUBLIC_URL). What cannot be counted locally is assumed
 // and said so: CPU time, how many data centres serve the phones, how often Cloudflare's caches
 // lose what they hold.
+import { readPort } from '../scripts/demo-server/main';
 import { type DemoServer, startDemoServer } from '../scripts/demo-server/server';
 import { bundleWorker, type Edge, startMiniflareEdge } from '../edge/test/miniflare_edge';
-import { filesOf, oneStart } from '../edge/test/one_start';
+import { oneStart } from '../edge/test/one_start';
 import { noOperations, type OperationCounts } from '../edge/test/operation_counts';
 import {
   doGigabytes,
   freeDaily,
   monthlyBill,
   type PaidKind,
+  workersPaidPlanDollars,
   pricesReadOn,
   pricesSource,
 } from './cloudflare_prices';
@@ -51,6 +53,7 @@ interface Measured {
   readonly packs: number;
   readonly setup: Setup;
   readonly pages: number;
+  /** The first refresh: every page written, every file fetched and stored. */
   readonly publish: OperationCounts;
   readonly refresh: OperationCounts;
   readonly refreshMs: number;
@@ -72,7 +75,7 @@ async function measure(bundle: string, packs: number, setup: Setup): Promise<Mea
   const demo: DemoServer = await startDemoServer({
     token,
     baseId,
-    port: 0,
+    port: readPort(process.env.BENCH_EDGE_COSTS_DEMO_PORT, 0),
     packs,
     rateLimitPerSecond: 5,
   });
@@ -109,14 +112,9 @@ async function measure(bundle: string, packs: number, setup: Setup): Promise<Mea
             return new Response(await object.arrayBuffer());
           };
     const start = () => oneStart({ get: e.get, table, files: filesPerStart, getFile });
-    // Files a start asks for are in R2 before it is measured, however they got there.
-    const first = await oneStart({ get: e.get, table, files: 0 });
-    for (const file of first.pages.flatMap(filesOf).slice(0, filesPerStart)) {
-      await (await e.get(file.workerPath)).arrayBuffer();
-    }
     await e.forgetCopies({ cache: true });
     await e.counts(true);
-    const { pages } = await start();
+    const { pages, files: asked } = await start();
     const cold = await e.counts(true);
     await start();
     const warm = await e.counts(true);
@@ -124,7 +122,8 @@ async function measure(bundle: string, packs: number, setup: Setup): Promise<Mea
     await e.counts(true);
     await start();
     const newIsolate = await e.counts(true);
-    const publicFileReads = setup === 'public bucket' ? filesPerStart : 0;
+    // One read per distinct address: the variants of an attachment are one stored file.
+    const publicFileReads = setup === 'public bucket' ? new Set(asked).size : 0;
     return {
       packs,
       setup,
@@ -147,8 +146,10 @@ async function measure(bundle: string, packs: number, setup: Setup): Promise<Mea
 function monthlyUsage(m: Measured): Record<PaidKind, number> {
   let month = add(noOperations(), m.warm, startsPerMonth);
   month = add(month, minus(m.cold, m.warm), places * coldStartsPerPlacePerMonth);
-  month = add(month, m.publish, publishesPerMonth);
-  month = add(month, m.refresh, refreshesPerMonth - publishesPerMonth);
+  month = add(month, m.refresh, refreshesPerMonth);
+  // A day's publish writes the catalogue's pages again (its files are mostly stored already; the
+  // first publish, which stores them all, is a cost of its own).
+  month.kvWrites += Math.max(0, m.publish.kvWrites - m.refresh.kvWrites) * publishesPerMonth;
   // Each place's copy of the pointer expires every max-age: one KV read each time.
   const pointerRefills = (places * monthSeconds) / pageMaxAgeS;
   const publicReads = m.publicFileReads * places * coldStartsPerPlacePerMonth;
@@ -222,7 +223,10 @@ export async function edgeCostFigures(): Promise<{ figures: Figure[]; details: u
     const bill = monthlyBill(usage);
     const free = freeStartsPerDay(m);
     console.log(`  ${m.packs} packs (${m.pages} pages), ${m.setup}:`);
-    console.log(`    publish    ${counted(m.publish)}`);
+    const once = monthlyBill({ r2ClassA: m.publish.r2ClassA, kvWrites: m.publish.kvWrites });
+    console.log(
+      `    first publish ${counted(m.publish)} (once: ${money(once.total - workersPaidPlanDollars)} beyond the plan)`,
+    );
     console.log(`    refresh    ${counted(m.refresh)} (${m.refreshMs} ms, table unchanged)`);
     console.log(`    cold start ${counted(m.cold)}`);
     console.log(`    warm start ${counted(m.warm)}`);

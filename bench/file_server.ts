@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { readPort } from '../scripts/demo-server/main';
+
 export const fileBytes = 80 * 1024;
 export const latencyMs = 50;
 
@@ -31,7 +33,7 @@ function serve(files: number): void {
           .end(body);
     }, latencyMs);
   });
-  server.listen(0, '127.0.0.1', () => {
+  server.listen(readPort(process.env.BENCH_FILE_PORT, 0), '127.0.0.1', () => {
     process.stdout.write(`${(server.address() as AddressInfo).port}\n`);
   });
   // The benchmark closes stdin when it is done, or dies; either way the server goes too.

@@ -1,5 +1,6 @@
 // `npm run bench [name…]`: runs the benchmarks (all, or those named), prints each ratio with its
 // median, min and max, and writes the figures to bench-results/<name>.json.
+import { androidBundleBench } from './android_bundle';
 import { bigCatalogueBench } from './big_catalogue';
 import { catalogueCheckBench } from './catalogue_check';
 import { catalogueReading } from './catalogue_reading';
@@ -7,6 +8,7 @@ import { edgeBench } from './edge';
 import { findAndKeepBench } from './find_and_keep';
 import { packDownloadBench } from './pack_download';
 import { requestsPerStartBench } from './requests_per_start';
+import { scrollBench } from './scroll';
 import { type BenchResult, printResult, saveResult } from './stats';
 import { webBundleBench } from './web_bundle';
 
@@ -14,8 +16,10 @@ const benchmarks: Record<string, () => Promise<BenchResult>> = {
   'catalogue-reading': () => catalogueReading(),
   'pack-download': () => packDownloadBench(),
   'big-catalogue': bigCatalogueBench,
+  scroll: scrollBench,
   'requests-per-start': requestsPerStartBench,
   'web-bundle': webBundleBench,
+  'android-bundle': androidBundleBench,
   edge: edgeBench,
   'find-and-keep': () => findAndKeepBench(),
   'catalogue-check': () => catalogueCheckBench(),

@@ -9,19 +9,17 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/harness';
 import { buildWebExport, type WebBuildSettings } from '../e2e/support/web_build';
+import { readPort } from '../scripts/demo-server/main';
 import { type DemoServer, startDemoServer } from '../scripts/demo-server/server';
 import { type StaticServer, startStaticServer } from '../scripts/static-server';
+import { bareWebExport } from './bundle_exports';
 import { resultsDir } from './stats';
 
-const demoPort = portFrom(process.env.BENCH_DEMO_PORT, 18591);
+// The demo server's port is built into the export, so it is fixed; the site's is free unless set.
+const demoPort = readPort(process.env.BENCH_DEMO_PORT, 18591);
+const sitePort = readPort(process.env.BENCH_APP_PORT, 0);
+const bareSitePort = readPort(process.env.BENCH_BARE_APP_PORT, 0);
 const buildTimeoutMs = 300_000;
-
-function portFrom(text: string | undefined, fallback: number): number {
-  if (text === undefined || text === '') return fallback;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < 1 || n > 65535) throw new Error(`not a port: ${text}`);
-  return n;
-}
 
 export interface WebApp {
   readonly dir: string;
@@ -56,6 +54,8 @@ export function webApp(): Promise<WebApp> {
 export interface WebRun {
   readonly app: WebApp;
   readonly appUrl: string;
+  /** The bare Expo app's web export (one <Text>), tree-shaken as the app is. */
+  readonly bareUrl: string;
   readonly browser: Browser;
   /** Replaces the catalogue server with one of `packs` packs, on the address the app knows. */
   serveCatalogue(packs: number, options?: { rateLimitPerSecond?: number }): Promise<DemoServer>;
@@ -67,8 +67,10 @@ export async function withWebApp<T>(body: (run: WebRun) => Promise<T>): Promise<
   const stops: (() => Promise<void>)[] = [];
   let demo: DemoServer | undefined;
   try {
-    const site: StaticServer = await startStaticServer({ root: app.dir, port: 0 });
+    const site: StaticServer = await startStaticServer({ root: app.dir, port: sitePort });
     stops.push(() => site.close());
+    const bareSite = await startStaticServer({ root: await bareWebExport(), port: bareSitePort });
+    stops.push(() => bareSite.close());
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
@@ -79,6 +81,7 @@ export async function withWebApp<T>(body: (run: WebRun) => Promise<T>): Promise<
     return await body({
       app,
       appUrl: site.url,
+      bareUrl: bareSite.url,
       browser,
       async serveCatalogue(packs, options = {}) {
         await demo?.close();

@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { openApp, orientations, waitForCatalogue } from './support/app_page';
+import { openApp, orientations, portrait, waitForCatalogue } from './support/app_page';
+import { saveScreenshot } from './support/screenshots';
 import { appTest } from './support/app_test';
 import { harness } from './support/harness';
 import { loadedImageSource, packRow, scrollListTo } from './support/home';
@@ -63,12 +64,12 @@ export function catalogueTests(): void {
       const { demo } = harness();
       // Three pages; each after the first takes its time.
       demo.serveCatalogue(250);
-      demo.catalogueFault({ kind: 'laterPages', ms: 2_000 });
+      demo.catalogueFault({ kind: 'laterPages', ms: 6_000 });
       try {
         const { page } = await openApp({ url: await harness().appWithoutAds() });
         const started = Date.now();
         await waitForCatalogue(page);
-        assert.ok(Date.now() - started < 2_000, 'the first rows came before the second page');
+        assert.ok(Date.now() - started < 6_000, 'the first rows came before the second page');
         assert.equal(await page.getByTestId('pack-row-100').count(), 0, 'only the first page');
 
         // At the end of the rows shown, the mark says more are coming; the row stays in place
@@ -77,6 +78,16 @@ export function catalogueTests(): void {
         const mark = page.getByTestId('list-loading-more');
         await mark.waitFor({ state: 'visible' });
         assert.equal((await mark.innerText()).trim(), english('cargando_mas'));
+        for (const [name, size] of [
+          ['narrow', { width: 320, height: 640 }],
+          ['tablet', { width: 800, height: 1280 }],
+        ] as const) {
+          await page.setViewportSize(size);
+          await mark.scrollIntoViewIfNeeded();
+          await saveScreenshot(page, `home-loading-more-${name}`);
+        }
+        await page.setViewportSize(portrait);
+        await scrollListTo(page, 99);
         const top = () =>
           page.getByTestId('pack-row-99').evaluate((el) => el.getBoundingClientRect().top);
         const before = await top();
@@ -84,7 +95,7 @@ export function catalogueTests(): void {
         assert.ok(Math.abs((await top()) - before) < 1, 'no jump when rows join');
 
         await scrollListTo(page, 249);
-        await mark.waitFor({ state: 'detached', timeout: 10_000 });
+        await mark.waitFor({ state: 'detached', timeout: 20_000 });
       } finally {
         demo.catalogueFault(null);
         demo.serveCatalogue(undefined);

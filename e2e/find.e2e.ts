@@ -161,7 +161,7 @@ export function findTests(): void {
         english('chip_animados'),
       );
       const selected = (id: string) =>
-        page.getByTestId(id).evaluate((el) => el.getAttribute('aria-selected'));
+        page.getByTestId(id).evaluate((el) => el.getAttribute('aria-checked'));
       assert.equal(await selected('category-chip-all'), 'true');
 
       const cases: readonly [string, string, number[]][] = [
@@ -179,7 +179,7 @@ export function findTests(): void {
         await expectRows(page, rows, `${chip} with "${typed}"`);
         assert.equal(await selected(chip), 'true', `${chip} is the one selected`);
         assert.equal(
-          await page.locator('[data-testid^="category-chip-"][aria-selected="true"]').count(),
+          await page.locator('[data-testid^="category-chip-"][aria-checked="true"]').count(),
           1,
         );
         assert.equal(await page.getByTestId('search-empty').count(), rows.length === 0 ? 1 : 0);

@@ -67,6 +67,14 @@ export function ruleTests(): void {
         await page.setViewportSize(landscape);
         await page.getByTestId('rule-problems').waitFor({ state: 'visible' });
         await saveScreenshot(page, 'detail-rule-problems-landscape');
+        for (const [name, size] of [
+          ['small', { width: 320, height: 640 }],
+          ['tablet', { width: 800, height: 1280 }],
+        ] as const) {
+          await page.setViewportSize(size);
+          await page.getByTestId('rule-problems').waitFor({ state: 'visible' });
+          await saveScreenshot(page, `detail-rule-problems-${name}`);
+        }
       });
     });
 

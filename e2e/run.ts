@@ -5,6 +5,7 @@
 import { after, before, describe } from 'node:test';
 import { mkdir, rm } from 'node:fs/promises';
 
+import { accessibilityTests } from './accessibility.e2e';
 import { adsTests } from './ads.e2e';
 import { buildSettingsTests } from './build_settings.e2e';
 import { catalogueTests } from './catalogue.e2e';
@@ -67,6 +68,7 @@ describe('Stickers Lunaveo in a browser', () => {
   adsTests();
   localeTests();
   screenTests();
+  accessibilityTests();
   findTests();
   contractTests();
   screenshotTests();

@@ -88,34 +88,27 @@ export function screenTests(): void {
       300_000,
     );
 
-    appTest(
-      'three quick taps open the first pack tapped, as one page, after feedback at once',
-      async () => {
-        const { page } = await openApp({ url: await harness().appWithoutAds() });
-        await waitForCatalogue(page);
-        await page.waitForTimeout(600);
-        const background = () =>
-          page.getByTestId('pack-row-0').evaluate((el) => getComputedStyle(el).backgroundColor);
-        const before = await background();
-        const tappedAt = Date.now();
-        for (const row of [0, 1, 2]) await page.getByTestId(`pack-row-${row}`).click();
-        assert.ok(Date.now() - tappedAt < 900, 'the three taps came before any page');
-        await page.waitForTimeout(Math.max(0, 300 - (Date.now() - tappedAt)));
-        // 300 ms after the tap the row shows it was tapped, until its page is up.
-        assert.notEqual(await background(), before, 'the tapped row is highlighted');
-        await writeFile(path.join(screenshotsDir, 'home-row-tapped.png'), await page.screenshot());
-
-        await page.getByTestId('detail-header').waitFor({ state: 'visible' });
-        assert.equal(await detailName(page), packName(0));
-        // Long enough for any page a later tap would have pushed.
-        await page.waitForTimeout(1_500);
-        assert.equal(await page.getByTestId('detail-header').count(), 1, 'one page');
-        assert.equal(await detailName(page), packName(0));
-        await page.goBack();
-        await page.getByTestId('detail-header').waitFor({ state: 'detached' });
-        assert.equal(new URL(page.url()).pathname, '/', 'one Back is home');
-      },
-    );
+    appTest('three quick taps on a row open its pack at once, as one page', async () => {
+      // Without an interstitial the page is up with the first tap, so the next two land where
+      // the row was, on whatever the page shows there, as a hurried finger's would.
+      const { page } = await openApp({ url: await harness().appWithoutAds() });
+      await waitForCatalogue(page);
+      await page.waitForTimeout(600);
+      const box = await page.getByTestId('pack-row-0').boundingBox();
+      assert.ok(box, 'row 0 is on screen');
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      for (let tap = 0; tap < 3; tap++) await page.mouse.click(x, y);
+      await page.getByTestId('detail-header').waitFor({ state: 'visible', timeout: 800 });
+      await writeFile(path.join(screenshotsDir, 'home-row-tapped.png'), await page.screenshot());
+      assert.equal(await detailName(page), packName(0));
+      // Long enough for any page a later tap would have pushed.
+      await page.waitForTimeout(1_500);
+      assert.equal(await page.getByTestId('detail-header').count(), 1, 'one page');
+      assert.equal(await detailName(page), packName(0));
+      await page.goBack();
+      await page.getByTestId('detail-header').waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).pathname, '/', 'one Back is home');
+    });
 
     appTest(
       'Back on a download stops it; the page then left blocks nothing, and nothing follows it',
@@ -303,17 +296,18 @@ export function screenTests(): void {
       await waitForCatalogue(page);
       const pack = harness().catalogue[0];
       assert.ok(pack);
-      const row = page.getByRole('button', { name: pack.nombre, exact: true });
-      assert.equal(await row.getAttribute('data-testid'), 'pack-row-0');
-      assert.equal(await row.getByRole('img', { name: pack.nombre, exact: true }).count(), 1);
       const sticker = (n: number, m: number) =>
         english('etiqueta_sticker').replace('{n}', String(n)).replace('{m}', String(m));
       const count = pack.stickers.length;
-      assert.equal(await row.getByRole('img', { name: sticker(1, count), exact: true }).count(), 1);
+      // A row is named by what it shows; its icon and previews, which that says, are hidden.
+      const rowName = `${pack.nombre} ${english('conteo_stickers').replace('{n}', String(count))}`;
+      const row = page.getByRole('button', { name: rowName, exact: true });
+      assert.equal(await row.getAttribute('data-testid'), 'pack-row-0');
+      assert.equal(await row.getByRole('img').count(), 0);
 
       await openPack(page, 0);
       // The covered home screen is hidden from screen readers.
-      assert.equal(await page.getByRole('button', { name: pack.nombre, exact: true }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: rowName, exact: true }).count(), 0);
       for (const key of ['boton_descargar', 'boton_instalar', 'etiqueta_atras']) {
         assert.equal(
           await page.getByRole('button', { name: english(key), exact: true }).count(),

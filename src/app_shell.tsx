@@ -9,6 +9,7 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
+import { IdiomaDocumento } from './view/components/idioma_documento';
 import { OverlayHost } from './view/components/overlay_host';
 import { LocalizationScope } from './data/local/localization_scope';
 import { AdsHost } from './platform/ads';
@@ -38,6 +39,7 @@ export function AppShell({
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? unmeasured}>
       <LocalizationScope source={localeSource}>
+        <IdiomaDocumento />
         <PaperProvider theme={theme.paper}>
           <OverlayHost>
             {children}

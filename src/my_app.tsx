@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 
 import { AppShell } from './app_shell';
 import { ScreenDialogScope } from './view/components/dialog_host';
+import { FocoDePantalla } from './view/components/foco_pantalla';
 import { bannerPlacement, interstitialPlacement, myAds } from './core/ads/unity_ads';
 import { useGlobalBlocLookup } from './domain/blocs/GlobalBloc/global_bloc_provider';
 import { DatosApiAirtableBloc, type LoadContext } from './domain/services/datos_api_airtable';
@@ -53,7 +54,11 @@ export function MyApp() {
         <Stack.Navigator
           initialRouteName="/"
           // Every screen's dialogs belong to it and go when it goes.
-          screenLayout={({ children }) => <ScreenDialogScope>{children}</ScreenDialogScope>}
+          screenLayout={({ children }) => (
+            <ScreenDialogScope>
+              <FocoDePantalla>{children}</FocoDePantalla>
+            </ScreenDialogScope>
+          )}
         >
           <Stack.Screen name="/" component={HomePage} />
           <Stack.Screen name="info" component={InfoStickersPage} options={presentacionDetalle} />

@@ -5,9 +5,8 @@
 // not an open proxy.
 import type { Env } from './env';
 import { corsHeaders, matchesEtag, notFound } from './http';
-import { storedFile, storedFileKey } from './stored_files';
+import { storedFile, storedFileCaching, storedFileKey } from './stored_files';
 
-const fileCaching = 'public, max-age=31536000, immutable';
 const fileVariants: readonly string[] = ['file', 'small', 'large', 'full'];
 
 function decoded(segment: string): string | undefined {
@@ -27,7 +26,7 @@ function fileResponse(
   const headers = {
     ...corsHeaders,
     'content-type': type,
-    'cache-control': fileCaching,
+    'cache-control': storedFileCaching,
     etag,
     'x-content-type-options': 'nosniff',
     'cross-origin-resource-policy': 'cross-origin',

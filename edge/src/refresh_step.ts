@@ -10,6 +10,7 @@ import { type Fetched, fetchChecked } from './file_fetch';
 import { finishRefresh, type Outcome } from './refresh_finish';
 import type { Pending, PendingRow, RefreshStore, RowState, Trigger } from './refresh_store';
 import { type RowFile, type ServedRow, serveRow } from './served_rows';
+import { storedFileCaching, storedFileKey } from './stored_files';
 import { type PaceClock, RefreshError, TableReader } from './table_reader';
 
 /** Cloudflare lets a Worker hold 6 connections open at once, on every plan. */
@@ -93,8 +94,9 @@ class Step {
     const results = await inPool(files, fileConcurrency, async (file) => {
       const fetched = await fetchChecked(file.source, timeout);
       if (fetched.ok) {
-        await this.ctx.env.FILES.put(file.id, fetched.bytes, {
-          httpMetadata: { contentType: fetched.type },
+        await this.ctx.env.FILES.put(storedFileKey(file.id), fetched.bytes, {
+          // What a public bucket (FILES_PUBLIC_URL) answers with: a stored file never changes.
+          httpMetadata: { contentType: fetched.type, cacheControl: storedFileCaching },
           customMetadata: { filename: file.filename },
         });
         this.store.markStored(file.id, true);

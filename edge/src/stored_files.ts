@@ -18,6 +18,9 @@ const filenameHeader = 'x-stored-filename';
  */
 export const storedFileKey = (id: string): string => id;
 
+/** How a stored file may be cached: it never changes. */
+export const storedFileCaching = 'public, max-age=31536000, immutable';
+
 const untyped = 'application/octet-stream';
 const fileSeconds = 31_536_000;
 

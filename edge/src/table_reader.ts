@@ -1,6 +1,7 @@
 // Reads the whole table from Airtable, page after page, within Airtable's limits: at most
 // 5 requests a second, 30 s of quiet after a 429, one fresh start when an offset has gone
 // stale, and a time limit on every page.
+import { errorType } from '../../src/data/datasource/airtable_listing';
 import type { Settings } from './env';
 import { scrub } from './env';
 
@@ -35,21 +36,6 @@ export const defaultDeps: ReaderDeps = {
 interface Answer {
   readonly status: number;
   readonly body: string;
-}
-
-function errorType(body: string): string {
-  try {
-    const decoded: unknown = JSON.parse(body);
-    if (typeof decoded !== 'object' || decoded === null || !('error' in decoded)) return '';
-    const error: unknown = decoded.error;
-    if (typeof error === 'string') return error;
-    if (typeof error === 'object' && error !== null && 'type' in error) {
-      return typeof error.type === 'string' ? error.type : '';
-    }
-  } catch {
-    // not JSON: the status says enough
-  }
-  return '';
 }
 
 /** When the last request to Airtable started; shared by the refreshes of one place. */

@@ -11,41 +11,25 @@ export interface StartOptions {
 }
 
 interface Attachment {
-  readonly id: string;
-  readonly filename: string;
   readonly url: string;
   readonly thumbnails?: Record<string, { readonly url: string }>;
 }
 
-/** A file address of a page and the Worker's own path of the same file. */
-export interface FileAddress {
-  readonly address: string;
-  readonly workerPath: string;
-}
-
-/** Every file of a page, attachments before their thumbnails, in page order. */
-export function filesOf(page: string): FileAddress[] {
+/** Every file address of a page, attachments before their thumbnails, in page order. */
+export function fileAddresses(page: string): string[] {
   const { records } = JSON.parse(page) as { records: { fields: Record<string, unknown> }[] };
-  const files: FileAddress[] = [];
+  const addresses: string[] = [];
   for (const { fields } of records) {
     for (const value of Object.values(fields)) {
       if (!Array.isArray(value)) continue;
       for (const att of value as (Attachment | string)[]) {
         if (typeof att === 'string') continue;
-        const path = (variant: string) =>
-          `/files/${encodeURIComponent(att.id)}/${variant}/${encodeURIComponent(att.filename)}`;
-        files.push({ address: att.url, workerPath: path('file') });
-        for (const [variant, thumb] of Object.entries(att.thumbnails ?? {})) {
-          files.push({ address: thumb.url, workerPath: path(variant) });
-        }
+        addresses.push(att.url, ...Object.values(att.thumbnails ?? {}).map((t) => t.url));
       }
     }
   }
-  return files;
+  return addresses;
 }
-
-/** Every file address of a page, attachments before their thumbnails, in page order. */
-export const fileAddresses = (page: string): string[] => filesOf(page).map((f) => f.address);
 
 export interface Start {
   readonly pages: string[];

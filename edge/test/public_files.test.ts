@@ -2,7 +2,7 @@
 // key the file is stored under, so a start runs the Worker for its pages only.
 import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
 import { type Edge, startEdge } from './edge_kit';
-import { fileAddresses, filesOf, oneStart } from './one_start';
+import { fileAddresses, oneStart } from './one_start';
 
 jest.setTimeout(60_000);
 
@@ -57,6 +57,9 @@ it('points every attachment and thumbnail of every page at the bucket, by its st
   expect(viaWorker.status).toBe(200);
   const stored = await (await edge.bucket()).get(keyOf(sticker.url));
   expect(stored).not.toBeNull();
+  // What the bucket answers with: its type, and cached for good.
+  expect(stored?.httpMetadata?.cacheControl).toBe('public, max-age=31536000, immutable');
+  expect(stored?.httpMetadata?.contentType).toBe(viaWorker.headers.get('content-type'));
   expect(Buffer.from((await stored?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(
     Buffer.from(await viaWorker.arrayBuffer()),
   );
@@ -70,12 +73,9 @@ it('runs the Worker for the pages of a start only, its files coming from the buc
       status: object === null ? 404 : 200,
     });
   };
-  // The files the start will ask for, stored through the Worker's own path first.
+  // The refresh stored every file: the bucket has each one the pages name.
   const pages = (await oneStart({ get: edge.get, table, files: 0 })).pages;
   const wanted = pages.flatMap(fileAddresses).slice(0, 20);
-  for (const file of pages.flatMap(filesOf).slice(0, 20)) {
-    expect((await edge.get(file.workerPath)).status).toBe(200);
-  }
 
   await edge.counts(true);
   const { files } = await oneStart({ get: edge.get, table, files: 20, getFile: fromBucket });

@@ -125,9 +125,12 @@ const noBytes = new Uint8Array(0);
 /** A row with no tray icon at all: its `icono` is empty. */
 const noFile: Fetched = { kind: 'failed', reason: 'the row has no icono' };
 
+/** How the `value` of a file that could not be fetched begins; the reason follows. */
+export const notFetchedPrefix = 'not fetched: ';
+
 function notFetched(file: string, sticker: number | undefined, reason: string): Problem {
   const where = sticker === undefined ? { file } : { file, sticker };
-  return { code: 'file-unreadable', ...where, value: `not fetched: ${reason}`, limit: 'a file' };
+  return { code: 'file-unreadable', ...where, value: notFetchedPrefix + reason, limit: 'a file' };
 }
 
 /** Whether `problem` is about the tray icon: no sticker number, and not about the pack. */

@@ -5,11 +5,11 @@ import { AppLocalization, type LocalizationContext } from '@/data/local/app_loca
 import { textoDeProblema } from '@/data/local/rule_problem_text';
 import type { RowProblem } from '@/data/rules/catalogue_report';
 
+import { notFetchedPrefix } from './check';
+
 export type Words = (problem: RowProblem) => string;
 
-const notFetched = 'not fetched: ';
-
-function where(problem: { readonly file?: string; readonly sticker?: number }): string {
+function where(problem: { readonly sticker?: number }): string {
   if (problem.sticker !== undefined) return `sticker ${problem.sticker}`;
   return 'the tray icon';
 }
@@ -25,8 +25,8 @@ export async function englishWords(): Promise<Words> {
       return `The app cannot read this row: ${problem.path} holds ${problem.value}${needs}.`;
     }
     const file = problem.file === undefined ? '' : ` (${problem.file || 'no file'})`;
-    if (problem.code === 'file-unreadable' && problem.value.startsWith(notFetched)) {
-      const reason = problem.value.slice(notFetched.length);
+    if (problem.code === 'file-unreadable' && problem.value.startsWith(notFetchedPrefix)) {
+      const reason = problem.value.slice(notFetchedPrefix.length);
       return `The file of ${where(problem)} could not be fetched: ${reason}${file}.`;
     }
     return `${textoDeProblema(context, problem)}${file}.`;

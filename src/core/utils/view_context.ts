@@ -13,6 +13,8 @@ export interface DialogOptions {
   readonly dismissable: boolean;
   /** Names the dialog's layer; its backdrop is "<testID>-backdrop". Default "dialog". */
   readonly testID?: string;
+  /** The dialog's name for screen readers, in the language in force. */
+  readonly label?: string;
   /**
    * What the system back action does instead of closing the dialog, for a dialog whose back
    * means more than closing (the download's loading dialog cancels the download).

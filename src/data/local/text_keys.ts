@@ -61,6 +61,10 @@ export const textKeys = [
   'regla_sticker_damaged',
   'regla_tray_truncated',
   'regla_tray_damaged',
+  'etiqueta_categorias',
+  'cerrar_dialogo',
+  'etiqueta_descargando',
+  'etiqueta_cargando',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

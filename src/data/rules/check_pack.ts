@@ -73,7 +73,7 @@ function checkSticker(pack: PackToCheck, sticker: FileToCheck, position: number)
   try {
     info = parseWebp(sticker.bytes);
   } catch (error) {
-    const unreadable = unreadableProblem(error, sticker.bytes, 'webp');
+    const unreadable = unreadableProblem(error, sticker.bytes, 'webp', 'sticker-format');
     add(unreadable.code, unreadable.value, 'webp');
   }
   if (info && (info.width !== STICKER_SIDE || info.height !== STICKER_SIDE)) {
@@ -105,12 +105,8 @@ function checkTray(tray: FileToCheck): Problem[] {
       add('tray-dimensions', `${info.width}x${info.height}`, `${TRAY_SIDE}x${TRAY_SIDE}`);
     }
   } catch (error) {
-    const unreadable = unreadableProblem(error, tray.bytes, 'png');
-    add(
-      unreadable.code === 'sticker-format' ? 'tray-format' : unreadable.code,
-      unreadable.value,
-      'png',
-    );
+    const unreadable = unreadableProblem(error, tray.bytes, 'png', 'tray-format');
+    add(unreadable.code, unreadable.value, 'png');
   }
   if (tray.bytes.length > MAX_TRAY_BYTES)
     add('tray-bytes', String(tray.bytes.length), String(MAX_TRAY_BYTES));
@@ -122,14 +118,15 @@ function unreadableProblem(
   error: unknown,
   bytes: Uint8Array,
   expected: 'webp' | 'png',
-): { code: 'sticker-format' | 'file-unreadable'; value: string } {
+  formatCode: 'sticker-format' | 'tray-format',
+): { code: ProblemCode; value: string } {
   if (!(error instanceof ImageFormatError)) throw error;
   if (error.kind !== 'format') return { code: 'file-unreadable', value: error.kind };
   const found = sniffFormat(bytes);
   // A file that announces the right format but fails its own signature is damaged.
   return found === expected
     ? { code: 'file-unreadable', value: 'damaged' }
-    : { code: 'sticker-format', value: found };
+    : { code: formatCode, value: found };
 }
 
 /** All stickers of one kind, and the kind the pack says; stickers that cannot be read abstain. */

@@ -79,7 +79,8 @@ export const AdsHost = ads.Host;
 
 const styles = StyleSheet.create({
   banner: { width: 320, height: 50, alignItems: 'center', justifyContent: 'center' },
-  bannerLive: { backgroundColor: '#9e9e9e' },
+  // Dark enough for the white mark to read (6.2:1).
+  bannerLive: { backgroundColor: '#616161' },
   label: {
     fontSize: 11,
     color: '#ffffff',

@@ -13,6 +13,7 @@ export function ChannelHost({ queue = standInSheet }: { queue?: StandInSheetQueu
       animationType="none"
       visible
       onRequestClose={() => queue.answer(question.id, false)}
+      aria-label={question.text}
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="wa-sheet" accessibilityRole="alert">
@@ -44,7 +45,8 @@ export function ChannelHost({ queue = standInSheet }: { queue?: StandInSheetQueu
   );
 }
 
-const whatsappGreen = '#25D366';
+// WhatsApp's darker green: its bright one (#25D366) is too light under and behind white text.
+const whatsappGreen = '#008069';
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },

@@ -22,17 +22,19 @@ export type DialogCallerContext = Pick<ViewContext, 'dialogs' | 'strings'>;
 // The loading dialog each dialog stack has open, so that closing it never closes anything else.
 const openLoadingDialogs = new WeakMap<DialogNavigator, DialogRoute<never>>();
 
-function LoadingDialog() {
+function LoadingDialog({ label }: { label: string }) {
   const theme = useAppTheme();
-  return <MaterialSpinner strokeWidth={12} color={theme.app.progressIndicator} />;
+  return <MaterialSpinner strokeWidth={12} color={theme.app.progressIndicator} label={label} />;
 }
 
 function ProgressDialog({
   trabajo,
+  label,
   cancelLabel,
   onCancel,
 }: {
   trabajo: TrabajoSeguido;
+  label: string;
   cancelLabel: string;
   onCancel: () => void;
 }) {
@@ -41,7 +43,7 @@ function ProgressDialog({
   return (
     // On the dialog background, so the count and the button read over any screen below.
     <View style={[styles.progressColumn, { backgroundColor: theme.app.dialogBackground }]}>
-      <MaterialSpinner strokeWidth={12} color={theme.app.progressIndicator} />
+      <MaterialSpinner strokeWidth={12} color={theme.app.progressIndicator} label={label} />
       <AppText
         variant="titleMedium"
         style={styles.progressText}
@@ -100,14 +102,25 @@ export function mensajeCargando(
       route?.close();
     };
     const cancelLabel = trabajo ? texto(context, 'boton_cancelar') : '';
+    const label = texto(context, 'etiqueta_descargando');
     route = context.dialogs.open<never>(
       () =>
         trabajo ? (
-          <ProgressDialog trabajo={trabajo} cancelLabel={cancelLabel} onCancel={cancel} />
+          <ProgressDialog
+            trabajo={trabajo}
+            label={label}
+            cancelLabel={cancelLabel}
+            onCancel={cancel}
+          />
         ) : (
-          <LoadingDialog />
+          <LoadingDialog label={label} />
         ),
-      { dismissable: false, testID: 'loading-dialog', alVolver: trabajo ? cancel : undefined },
+      {
+        dismissable: false,
+        testID: 'loading-dialog',
+        label,
+        alVolver: trabajo ? cancel : undefined,
+      },
     );
     openLoadingDialogs.set(context.dialogs, route);
     return;
@@ -129,7 +142,7 @@ export function mensajeInformativo(message: string, context: DialogCallerContext
     (route) => (
       <InformationDialog message={message} closeLabel={closeLabel} onClose={() => route.close()} />
     ),
-    { dismissable: true, testID: 'info-dialog' },
+    { dismissable: true, testID: 'info-dialog', label: message },
   );
 }
 
@@ -179,7 +192,7 @@ export function solicitaTipoWhatsapp(context: DialogCallerContext): Promise<bool
         onChoose={(value) => route.close(value)}
       />
     ),
-    { dismissable: false, testID: 'choice-dialog' },
+    { dismissable: false, testID: 'choice-dialog', label: message },
   ).result;
 }
 

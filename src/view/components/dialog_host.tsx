@@ -6,14 +6,18 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Modal } from 'react-native-paper';
 
 import { type DialogStack, type OpenDialog, ScreenDialogs } from '../../core/utils/dialog_stack';
 import type { DialogNavigator } from '../../core/utils/view_context';
+import { texto } from '../../data/local/app_localization';
+import { useAppLocalization } from '../../data/local/localization_scope';
+import { useFocoDeDialogo } from './foco_dialogo';
 
 const DialogContext = createContext<DialogStack | null>(null);
 const ScreenDialogContext = createContext<ScreenDialogs | null>(null);
@@ -42,8 +46,18 @@ export function ScreenDialogScope({ children }: { children: ReactNode }) {
   return <ScreenDialogContext.Provider value={dialogs}>{children}</ScreenDialogContext.Provider>;
 }
 
-function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+function DialogFrame({
+  dialog,
+  top,
+  closeLabel,
+}: {
+  dialog: OpenDialog;
+  top: boolean;
+  closeLabel: string;
+}) {
   const testID = dialog.options.testID ?? 'dialog';
+  const surface = useRef<View>(null);
+  useFocoDeDialogo(surface, top, dialog.dismiss);
   return (
     <Modal
       visible
@@ -52,11 +66,20 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
       // first, so back closes the top dialog and nothing below it.
       dismissableBackButton
       onDismiss={dialog.dismiss}
+      overlayAccessibilityLabel={closeLabel}
       testID={testID}
       style={styles.wrapper}
       contentContainerStyle={styles.content}
     >
-      {dialog.render()}
+      <View
+        ref={surface}
+        role="dialog"
+        aria-modal
+        aria-label={dialog.options.label}
+        style={styles.surface}
+      >
+        {dialog.render()}
+      </View>
     </Modal>
   );
 }
@@ -64,7 +87,15 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
 /** Draws the open dialogs, bottom to top, over everything rendered before it. */
 export function DialogLayer({ stack }: { stack: DialogStack }) {
   const dialogs = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
-  return dialogs.map((dialog) => <DialogFrame key={dialog.id} dialog={dialog} />);
+  const closeLabel = texto({ strings: useAppLocalization() }, 'cerrar_dialogo');
+  return dialogs.map((dialog, at) => (
+    <DialogFrame
+      key={dialog.id}
+      dialog={dialog}
+      top={at === dialogs.length - 1}
+      closeLabel={closeLabel}
+    />
+  ));
 }
 
 const styles = StyleSheet.create({
@@ -72,4 +103,6 @@ const styles = StyleSheet.create({
   // and catches taps, so a tap beside the dialog must land on the backdrop instead.
   wrapper: { marginHorizontal: 26 },
   content: { alignItems: 'center', shadowOpacity: 0, elevation: 0 },
+  // Lays the dialog out as the content box did: boxes that stretch stretch, others are centred.
+  surface: { alignSelf: 'stretch', alignItems: 'center', outlineWidth: 0 },
 });

@@ -13,13 +13,15 @@ export interface ColoresExtra {
   readonly fondoAviso: string;
   /** The download button's orange. */
   readonly marcaDescargado: string;
-  /** The install button's green. */
+  /** A darker shade of the install button's green. */
   readonly marcaEnWhatsApp: string;
   readonly textoMarca: string;
 }
 
 export function coloresExtra(theme: AppPaperTheme): ColoresExtra {
-  const marks = { marcaDescargado: '#C93F00', marcaEnWhatsApp: '#128C7E', textoMarca: '#FFFFFF' };
+  // The buttons' orange, and a darker shade of their green: the badge's small white text needs
+  // 4.5:1, which the install button's green (4.1:1) only gives to large text.
+  const marks = { marcaDescargado: '#C93F00', marcaEnWhatsApp: '#0E7A6E', textoMarca: '#FFFFFF' };
   if (theme.dark) {
     return {
       texto: theme.colors.onSurface,

@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { texto } from '../../data/local/app_localization';
+import { useAppLocalization } from '../../data/local/localization_scope';
 import { useAppTheme } from '../theme/use_app_theme';
 import { MaterialSpinner } from './indicador_carga';
 
@@ -33,6 +35,7 @@ function atTop(box: HTMLElement | null): boolean {
 
 export function ControlRefresco({ refreshing, onRefresh, style, children }: Props) {
   const theme = useAppTheme();
+  const localization = useAppLocalization();
   const box = useRef<View>(null);
   const start = useRef<number | null>(null);
   const y = (e: GestureResponderEvent) => e.nativeEvent.touches[0]?.pageY ?? e.nativeEvent.pageY;
@@ -58,7 +61,11 @@ export function ControlRefresco({ refreshing, onRefresh, style, children }: Prop
       {refreshing ? (
         <View style={styles.spinner} testID="pull-refresh-spinner" pointerEvents="none">
           <View style={[styles.disc, { backgroundColor: theme.app.dialogBackground }]}>
-            <MaterialSpinner strokeWidth={2.4} color={theme.app.progressIndicator} />
+            <MaterialSpinner
+              strokeWidth={2.4}
+              color={theme.app.progressIndicator}
+              label={texto({ strings: localization }, 'etiqueta_cargando')}
+            />
           </View>
         </View>
       ) : null}

@@ -41,17 +41,8 @@ export function DatosPack({
     () => marcasDePacks.de(fields.identificador),
   );
   const small = [styles.text, { color: colores.textoSuave }];
-  return (
-    <View style={[styles.line, centrado ? styles.centred : null]}>
-      <Text style={small} testID={ids.dato('count')}>
-        {conteoStickers(context, fields.stickers.length)}
-      </Text>
-      {fields.movimiento ? (
-        <View style={styles.animated} testID={ids.dato('animated')}>
-          <IconoAnimado color={colores.textoSuave} />
-          <Text style={small}>{texto(context, 'chip_animados')}</Text>
-        </View>
-      ) : null}
+  const marks = (
+    <>
       {marcas.descargado ? (
         <Marca
           texto={texto(context, 'marca_descargado')}
@@ -68,6 +59,41 @@ export function DatosPack({
           testID={ids.marca('in-whatsapp')}
         />
       ) : null}
+    </>
+  );
+  if (centrado) {
+    // The page's header spaces its parts evenly in a fixed height: the marks have a line of
+    // their own, there whether or not a mark is shown, so one that comes moves nothing.
+    return (
+      <View style={styles.column}>
+        <View style={[styles.line, styles.centred]}>
+          <Text style={small} testID={ids.dato('count')}>
+            {conteoStickers(context, fields.stickers.length)}
+          </Text>
+          {fields.movimiento ? (
+            <View style={styles.animated} testID={ids.dato('animated')}>
+              <IconoAnimado color={colores.textoSuave} />
+              <Text style={small}>{texto(context, 'chip_animados')}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={[styles.line, styles.centred, styles.marks]}>{marks}</View>
+      </View>
+    );
+  }
+  // On a row the marks follow the count, and wrap below it: the text above stays where it is.
+  return (
+    <View style={styles.line}>
+      <Text style={small} testID={ids.dato('count')}>
+        {conteoStickers(context, fields.stickers.length)}
+      </Text>
+      {fields.movimiento ? (
+        <View style={styles.animated} testID={ids.dato('animated')}>
+          <IconoAnimado color={colores.textoSuave} />
+          <Text style={small}>{texto(context, 'chip_animados')}</Text>
+        </View>
+      ) : null}
+      {marks}
     </View>
   );
 }
@@ -77,6 +103,7 @@ function Marca(props: { texto: string; fondo: string; color: string; testID: str
     <Text
       style={[styles.text, styles.badge, { backgroundColor: props.fondo, color: props.color }]}
       testID={props.testID}
+      numberOfLines={1}
     >
       {props.texto}
     </Text>
@@ -86,7 +113,16 @@ function Marca(props: { texto: string; fondo: string; color: string; testID: str
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 4 },
   centred: { justifyContent: 'center' },
+  column: { alignItems: 'stretch' },
+  // One badge high (its text's line), and no more: two marks that do not fit stay on it.
+  marks: { height: 16, flexWrap: 'nowrap', overflow: 'visible' },
   text: { fontFamily: appFontFamily, fontSize: 12, lineHeight: 16 },
   animated: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  badge: { paddingHorizontal: 6, borderRadius: 8, overflow: 'hidden', fontWeight: '700' },
+  badge: {
+    paddingHorizontal: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+    fontWeight: '700',
+    flexShrink: 0,
+  },
 });

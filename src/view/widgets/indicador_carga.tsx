@@ -2,6 +2,8 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator as PaperActivityIndicator } from 'react-native-paper';
 
+import { texto } from '../../data/local/app_localization';
+import { useAppLocalization } from '../../data/local/localization_scope';
 import { useAppTheme } from '../theme/use_app_theme';
 
 // The colour of the iOS-style indicator on a light background.
@@ -9,34 +11,52 @@ const inactiveGray = '#999999';
 
 /**
  * The material circular progress indicator. Paper draws its ring one tenth as thick as it is
- * wide, so the stroke width fixes the size.
+ * wide, so the stroke width fixes the size. `label` names it for screen readers.
  */
 export function MaterialSpinner({
   strokeWidth,
   color,
+  label,
   testID,
 }: {
   strokeWidth: number;
   color: string;
+  label: string;
   testID?: string;
 }) {
-  return <PaperActivityIndicator animating size={strokeWidth * 10} color={color} testID={testID} />;
+  return (
+    <PaperActivityIndicator
+      animating
+      size={strokeWidth * 10}
+      color={color}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
 }
 
 /** The loading indicator, a component (drawn as `<CargandoWidget />`), centred in its space. */
 export const cargandoWidget = function CargandoWidget() {
   const theme = useAppTheme();
+  const label = texto({ strings: useAppLocalization() }, 'etiqueta_cargando');
   return (
     <View style={styles.centre}>
       {Platform.OS === 'android' ? (
         <MaterialSpinner
           strokeWidth={4}
           color={theme.app.progressIndicator}
+          label={label}
           testID="loading-indicator"
         />
       ) : (
         // Size 20 is radius 10.
-        <ActivityIndicator animating size={20} color={inactiveGray} testID="loading-indicator" />
+        <ActivityIndicator
+          animating
+          size={20}
+          color={inactiveGray}
+          accessibilityLabel={label}
+          testID="loading-indicator"
+        />
       )}
     </View>
   );

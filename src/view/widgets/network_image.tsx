@@ -19,6 +19,8 @@ export interface NetworkImageProps {
   readonly onLoadSize?: (width: number, height: number) => void;
   /** What a screen reader says for the image (the image's alt text on the web). */
   readonly accessibilityLabel?: string;
+  /** Hidden from screen readers: what is beside it says what it shows. */
+  readonly decorative?: boolean;
   readonly testID?: string;
 }
 
@@ -39,6 +41,7 @@ export function NetworkImage({
   errorIcon = false,
   onLoadSize,
   accessibilityLabel,
+  decorative = false,
   testID,
 }: NetworkImageProps) {
   // Keyed by url, so a recycled list cell never shows the previous image's state.
@@ -63,7 +66,7 @@ export function NetworkImage({
   );
 
   return (
-    <View style={style} testID={testID}>
+    <View style={style} testID={testID} aria-hidden={decorative}>
       {url !== undefined && !failed ? (
         <LoadingImage
           url={url}

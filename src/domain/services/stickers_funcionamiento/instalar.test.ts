@@ -48,7 +48,11 @@ describe('the choice of WhatsApp', () => {
     const context = recordingContext(strings);
     const { install, choice } = startInstall(context);
     expect(context.dialogs.snapshot().map((d) => d.options)).toEqual([
-      { dismissable: false, testID: 'choice-dialog' },
+      {
+        dismissable: false,
+        testID: 'choice-dialog',
+        label: strings.get('msj_seleccione_whatsapp'),
+      },
     ]);
 
     choice.close(answer);

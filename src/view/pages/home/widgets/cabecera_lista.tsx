@@ -82,6 +82,9 @@ export const CabeceraLista = memo(function CabeceraLista({
       {chips.length > 0 ? (
         <FlatList
           horizontal
+          // One choice of filter among the chips: a radio group, the chip in force checked.
+          role="radiogroup"
+          aria-label={texto(context, 'etiqueta_categorias')}
           data={chips}
           keyExtractor={(item) => idDe(item.chip)}
           showsHorizontalScrollIndicator={false}
@@ -92,8 +95,8 @@ export const CabeceraLista = memo(function CabeceraLista({
             return (
               <Pressable
                 testID={idDe(item.chip)}
-                accessibilityRole="button"
-                aria-selected={selected}
+                role="radio"
+                aria-checked={selected}
                 accessibilityLabel={item.label}
                 onPress={() => onChip(item.chip)}
                 style={[
@@ -136,6 +139,7 @@ const CampoBusqueda = memo(function CampoBusqueda({
   const theme = useAppTheme();
   const colores = coloresExtra(theme);
   const [consulta, setConsulta] = useState(inicial);
+  const [enfocado, setEnfocado] = useState(false);
   const cambiar = (text: string) => {
     setConsulta(text);
     onConsulta(text);
@@ -143,7 +147,14 @@ const CampoBusqueda = memo(function CampoBusqueda({
   const clearLabel = texto(context, 'borrar_busqueda');
   const placeholder = texto(context, 'buscar_packs');
   return (
-    <View style={[styles.field, { backgroundColor: colores.fondoCampo }]}>
+    // The focus ring is the field's, round like it; the text box inside draws none.
+    <View
+      style={[
+        styles.field,
+        { backgroundColor: colores.fondoCampo },
+        enfocado ? [styles.ring, { outlineColor: colores.texto }] : null,
+      ]}
+    >
       <IconoBuscar color={colores.textoSuave} />
       <TextInput
         testID="search-input"
@@ -155,6 +166,8 @@ const CampoBusqueda = memo(function CampoBusqueda({
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        onFocus={() => setEnfocado(true)}
+        onBlur={() => setEnfocado(false)}
         style={[styles.input, { color: colores.texto }]}
       />
       {consulta !== '' ? (
@@ -194,7 +207,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  input: { flex: 1, height: 48, fontFamily: appFontFamily, fontSize: 16, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    height: 48,
+    fontFamily: appFontFamily,
+    fontSize: 16,
+    // A solid outline of no width: the browser's own ring (style auto) ignores a width alone.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  ring: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 },
   chips: { paddingHorizontal: 10, gap: 8 },
   chip: {
     height: 32,

@@ -7,3 +7,11 @@ export function numeroDeVistas(stickers: number, screenWidth: number): number {
   if (screenWidth > 500) return Math.min(stickers, 8);
   return 4;
 }
+
+/** The margin on each side of a preview. */
+export const margenVista = 5;
+
+/** How many previews `lado` wide, with their margins, fit whole in a strip `anchoTira` wide. */
+export function vistasQueCaben(anchoTira: number, lado: number): number {
+  return Math.max(0, Math.floor(anchoTira / (lado + 2 * margenVista)));
+}

@@ -6,7 +6,16 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { memo, startTransition, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ancho } from '../../../../core/utils/tamano_pantalla';
 import { useViewContext } from '../../../components/use_view_context';
@@ -40,7 +49,7 @@ import { useRefrescoCatalogo } from './refresco';
 import { urlAmpliada } from '../../info_sticker/widgets/url_sticker';
 import { realceToque } from '../../../widgets/realce_toque';
 import { etiquetaSticker } from '../../../widgets/etiquetas';
-import { numeroDeVistas } from './conteo_vistas';
+import { margenVista, numeroDeVistas, vistasQueCaben } from './conteo_vistas';
 import { alTocarPack, paginaAbriendo } from './toque_pack';
 
 export function ListaStickers() {
@@ -216,7 +225,7 @@ const FilaPack = memo(function FilaPack({
   const titleStyle: TextStyle = {
     fontFamily: appFontFamily,
     fontWeight: '700',
-    fontSize: 0.05 * ancho(context),
+    fontSize: 0.05 * anchoDeFila(context),
     color: theme.app.textColors.bodyLarge ?? theme.colors.onSurface,
   };
   const feedback = realceToque(highlight);
@@ -224,7 +233,7 @@ const FilaPack = memo(function FilaPack({
     <Pressable
       testID={`pack-row-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={fields.nombre}
+      accessibilityLabel={nombrePorContenido ? undefined : fields.nombre}
       android_ripple={feedback.android_ripple}
       style={({ pressed }) => [
         styles.row,
@@ -238,7 +247,8 @@ const FilaPack = memo(function FilaPack({
           url={fields.icono[0]?.url}
           style={styles.icon}
           errorIcon
-          accessibilityLabel={fields.nombre}
+          accessibilityLabel={nombrePorContenido ? undefined : fields.nombre}
+          decorative={nombrePorContenido}
           testID={`pack-icon-${index}`}
         />
         <View style={styles.texts}>
@@ -271,11 +281,17 @@ export const listaImagenStickers = function ListaImagenStickers({
   row: number;
 }) {
   const fields = record.fields;
+  const side = 0.14 * anchoDeFila(context);
+  const insets = useSafeAreaInsets();
+  const anchoTira = context.size.width - insets.left - insets.right - muebleDeFila;
+  // Only whole stickers: fewer previews where the strip is too narrow for the design's count.
   const shown = fields.stickers.slice(
     0,
-    numeroDeVistas(fields.stickers.length, context.size.width),
+    Math.min(
+      numeroDeVistas(fields.stickers.length, context.size.width),
+      vistasQueCaben(anchoTira, side),
+    ),
   );
-  const side = 0.14 * ancho(context);
   const total = fields.stickers.length;
   return (
     <View
@@ -287,6 +303,7 @@ export const listaImagenStickers = function ListaImagenStickers({
         },
       ]}
       testID={`pack-strip-${row}`}
+      aria-hidden={nombrePorContenido}
     >
       {/* At most eight previews: a plain row, no list of its own to build per pack. */}
       <View style={styles.stripContent}>
@@ -306,25 +323,51 @@ export const listaImagenStickers = function ListaImagenStickers({
 
 const ListaImagenStickers = listaImagenStickers;
 
+// The row's sizes follow the short side of the screen, as far as a large phone's: on a tablet the
+// title and the previews keep those sizes, in proportion to the icon, which is 50 wide
+// everywhere, and within the strip, 100 high.
+const anchoMaximoDeFila = 480;
+function anchoDeFila(context: ViewContext): number {
+  return Math.min(ancho(context), anchoMaximoDeFila);
+}
+
+const margenFila = 10;
+const rellenoFila = 16;
+const anchoIcono = 50;
+const huecoFila = 16;
+const margenDerechoTira = 5;
+/** What a row takes from the screen's width beside its strip. */
+const muebleDeFila = 2 * margenFila + 2 * rellenoFila + anchoIcono + huecoFila + margenDerechoTira;
+
+// Android reads a row, one button, by its label alone. A browser names a button by its label
+// only if the label holds all its visible text, so there the row is named by its texts and the
+// icon and previews, which the name and the page say, are hidden from screen readers.
+const nombrePorContenido = Platform.OS === 'web';
+
 // A state layer over the row, as Material draws pressed and selected items.
 const highlight = 'rgba(255, 255, 255, 0.16)';
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 15 },
-  row: { margin: 10, borderRadius: 12 },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
-  icon: { width: 50, height: 100 },
+  row: { margin: margenFila, borderRadius: 12 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: rellenoFila,
+    gap: huecoFila,
+  },
+  icon: { width: anchoIcono, height: 100 },
   texts: { flex: 1 },
   strip: {
     height: 100,
     marginTop: 10,
-    marginRight: 5,
+    marginRight: margenDerechoTira,
     borderRadius: 20,
     borderTopLeftRadius: 0,
   },
   stripContent: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  preview: { marginHorizontal: 5 },
+  preview: { marginHorizontal: margenVista },
   more: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -20,6 +20,7 @@ import { useRuleProblems } from './rule_problems';
 const orange = '#C93F00';
 const green = '#128C7E';
 const white = '#FFFFFF';
+const largeLabelsFrom = 400;
 
 export function DescripcionSticker() {
   const state = useGlobalState();
@@ -44,6 +45,8 @@ export function DescripcionSticker() {
   const short = ancho(context);
   const long = alto(context);
   const textColor = theme.app.textColors.bodyMedium ?? theme.colors.onSurface;
+  // Where the column leaves room for them (not on a phone narrower than 400).
+  const largeLabels = short >= largeLabelsFrom;
   const nameStyle: TextStyle = {
     fontFamily: appFontFamily,
     fontSize: 25,
@@ -94,7 +97,7 @@ export function DescripcionSticker() {
         <PillButton
           backgroundColor={orange}
           labelColor={white}
-          labelStyle={styles.label}
+          labelStyle={[styles.label, largeLabels ? styles.largeLabel : null]}
           testID="download-button"
           onPress={() => void alDescargar(fields, context)}
         >
@@ -106,7 +109,11 @@ export function DescripcionSticker() {
           disabled={!instalable}
           // Still green when disabled, only dimmed, so it reads as the next step.
           style={instalable ? null : styles.dimmed}
-          labelStyle={[styles.label, instalable ? null : styles.dimmedLabel]}
+          labelStyle={[
+            styles.label,
+            largeLabels ? styles.largeLabel : null,
+            instalable ? null : styles.dimmedLabel,
+          ]}
           accessibilityHint={descargado ? motivo : undefined}
           testID="install-button"
           onPress={() => alInstalar(fields, context)}
@@ -123,5 +130,7 @@ const styles = StyleSheet.create({
   column: { height: '100%', justifyContent: 'space-evenly', alignItems: 'center' },
   dimmed: { backgroundColor: 'rgba(18, 140, 126, 0.38)' },
   label: { fontWeight: '700' },
+  // Large text (bold from 18.66 px): white on the design's green is 4.1:1, enough only for it.
+  largeLabel: { fontSize: 19, lineHeight: 24 },
   dimmedLabel: { color: 'rgba(255, 255, 255, 0.6)' },
 });

@@ -70,6 +70,7 @@ export function ampliarSticker(record: Record, index: number, context: ViewConte
   context.dialogs.open(() => <StickerAmpliado url={url} label={label} />, {
     dismissable: true,
     testID: 'enlarge-dialog',
+    label,
   });
 }
 
