@@ -109,12 +109,18 @@ class Step {
     return new Map(files.map((f, i) => [f.id, results[i] as Fetched]));
   }
 
+  /** Files read back from R2 this step, for the packs that share them (a few hundred at most). */
+  private readonly readBack = new Map<string, Uint8Array>();
+
   private async bytesOf(file: RowFile): Promise<Uint8Array | undefined> {
-    const fresh = this.fresh.get(file.id);
-    if (fresh !== undefined) return fresh;
-    const object = await this.ctx.env.FILES.get(file.id);
+    const kept = this.fresh.get(file.id) ?? this.readBack.get(file.id);
+    if (kept !== undefined) return kept;
+    const object = await this.ctx.env.FILES.get(storedFileKey(file.id));
     if (object === null) return undefined;
-    return new Uint8Array(await object.arrayBuffer());
+    const bytes = new Uint8Array(await object.arrayBuffer());
+    if (this.readBack.size >= 256) this.readBack.clear();
+    this.readBack.set(file.id, bytes);
+    return bytes;
   }
 
   /** The row settled, or undefined when the budget ran out before its files were in. */
@@ -125,6 +131,9 @@ class Step {
       problems,
     });
     const { row } = pending;
+    // Only this row's fetched bytes are kept: a step of the paid plan's 10,000 fetches would not
+    // fit in an isolate's memory.
+    this.fresh.clear();
     const missing = row.files.filter(
       (f) => !this.store.isStored(f.id) && !this.store.badFile(f.id),
     );
