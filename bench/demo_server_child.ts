@@ -1,7 +1,7 @@
 // A demo catalogue server for benchmarks, in a process of its own so that serving does not share
 // the measured client's event loop. Arguments: the token, the base id, the number of packs and
-// the demo packs they show in turn (comma-separated keys). Listens on BENCH_DEMO_PORT (default:
-// a free port), prints its port, then serves until stdin ends.
+// the demo packs they show in turn (comma-separated keys). Listens on BENCH_CHECK_DEMO_PORT
+// (default: a free port), prints its port, then serves until stdin ends.
 import { readPort } from '../scripts/demo-server/main';
 import { startDemoServer } from '../scripts/demo-server/server';
 
@@ -12,7 +12,7 @@ async function serve(): Promise<void> {
     baseId,
     packs: Number(packs),
     generatedFrom: from === '' ? undefined : from.split(','),
-    port: readPort(process.env.BENCH_DEMO_PORT, 0),
+    port: readPort(process.env.BENCH_CHECK_DEMO_PORT, 0),
   });
   process.stdout.write(`${new URL(server.url).port}\n`);
   process.stdin.resume();

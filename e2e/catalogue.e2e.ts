@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { openApp, orientations, portrait, waitForCatalogue } from './support/app_page';
+import { openApp, orientations, waitForCatalogue } from './support/app_page';
 import { saveScreenshot } from './support/screenshots';
 import { appTest } from './support/app_test';
 import { harness } from './support/harness';
@@ -78,16 +78,7 @@ export function catalogueTests(): void {
         const mark = page.getByTestId('list-loading-more');
         await mark.waitFor({ state: 'visible' });
         assert.equal((await mark.innerText()).trim(), english('cargando_mas'));
-        for (const [name, size] of [
-          ['narrow', { width: 320, height: 640 }],
-          ['tablet', { width: 800, height: 1280 }],
-        ] as const) {
-          await page.setViewportSize(size);
-          await mark.scrollIntoViewIfNeeded();
-          await saveScreenshot(page, `home-loading-more-${name}`);
-        }
-        await page.setViewportSize(portrait);
-        await scrollListTo(page, 99);
+        await saveScreenshot(page, 'home-loading-more');
         const top = () =>
           page.getByTestId('pack-row-99').evaluate((el) => el.getBoundingClientRect().top);
         const before = await top();

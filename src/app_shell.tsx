@@ -2,7 +2,7 @@
 // locale, the theme in force, and the dialog and snack-bar hosts. Nothing is built until the font
 // and the string table are ready.
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './view/paper';
 import {
   initialWindowMetrics,
   type Metrics,

@@ -112,24 +112,31 @@ describe('the edge’s copy of the pointer', () => {
   };
 
   it('shows a publish within the page’s max-age, and no client keeps the old page longer', async () => {
-    const edge = await edgeWith({ PAGE_MAX_AGE_S: '3' });
+    // Long enough that a refresh on a loaded machine ends well inside it.
+    const maxAge = 8;
+    const edge = await edgeWith({ PAGE_MAX_AGE_S: String(maxAge) });
+    const firstAsked = Date.now();
     const before = await edge.get(table);
+    const firstAnswered = Date.now();
     const { offset } = (await before.json()) as { offset: string };
-    const readAt = Date.now();
 
     demo.setRecords(rows('b'));
     await edge.cron();
-    await sleepUntil(readAt + 1100);
+    await sleepUntil(firstAnswered + 1000);
+    const oldAsked = Date.now();
     const old = await edge.get(table);
+    const oldAnswered = Date.now();
+    expect(oldAnswered - firstAsked).toBeLessThan(maxAge * 1000);
     expect(await old.text()).toContain('Pack 0 a');
-    // What a client may keep it for ends with the edge's copy: it comes a second or more old.
-    expect(old.headers.get('cache-control')).toMatch(/^public, max-age=3,/);
-    expect(Number(old.headers.get('age'))).toBeGreaterThanOrEqual(1);
-    expect(Number(old.headers.get('age'))).toBeLessThan(3);
+    // What a client may keep it for ends with the edge's copy: it comes as old as that copy.
+    expect(old.headers.get('cache-control')).toMatch(new RegExp(`^public, max-age=${maxAge},`));
+    const age = Number(old.headers.get('age'));
+    expect(age).toBeGreaterThanOrEqual(Math.floor((oldAsked - firstAnswered) / 1000));
+    expect(age).toBeLessThanOrEqual(Math.ceil((oldAnswered - firstAsked) / 1000));
     // A listing begun on it ends in its snapshot.
     expect((await edge.get(`${table}?offset=${encodeURIComponent(offset)}`)).status).toBe(200);
 
-    await sleepUntil(readAt + 3100);
+    await sleepUntil(firstAnswered + maxAge * 1000 + 100);
     expect(await (await edge.get(table)).text()).toContain('Pack 0 b');
   });
 

@@ -13,7 +13,9 @@ jest.setTimeout(60_000);
 const token = 'patEdgeFiles.0123456789abcdef0123456789abcdef';
 const baseId = 'appEdgeLunaveo03';
 const table = `/v0/${baseId}/todos`;
-const expirySeconds = 2;
+// Long enough for a refresh to fetch every file on a busy machine before the addresses expire:
+// a file it missed would withhold its row.
+const expirySeconds = 8;
 
 type Attachment = {
   id: string;

@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Modal } from 'react-native-paper';
+import { Modal } from '../paper';
 
 import { type DialogStack, type OpenDialog, ScreenDialogs } from '../../core/utils/dialog_stack';
 import type { DialogNavigator } from '../../core/utils/view_context';

@@ -2,7 +2,7 @@
 // app font, unless the caller gives its own colours.
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../paper';
 
 import { appFontFamily } from '../theme/app_font';
 

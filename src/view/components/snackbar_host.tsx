@@ -3,7 +3,7 @@
 // an older one. The host lives outside React so services can show one from anywhere.
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { MD3LightTheme, Snackbar } from 'react-native-paper';
+import { MD3LightTheme, Snackbar } from '../paper';
 
 import { appFontFamily } from '../theme/app_font';
 import { useAppTheme } from '../theme/use_app_theme';

@@ -1,6 +1,6 @@
 // Text in the theme's type scale and font, with the text colours the theme sets per style.
 import type { ComponentProps } from 'react';
-import { Text } from 'react-native-paper';
+import { Text } from '../paper';
 
 import type { ColouredTextStyle } from './my_theme';
 import { useAppTheme } from './use_app_theme';

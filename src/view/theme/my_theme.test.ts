@@ -1,5 +1,5 @@
 import { DarkTheme as NavigationDarkTheme } from '@react-navigation/native';
-import { MD3DarkTheme } from 'react-native-paper';
+import { MD3DarkTheme } from '@/view/paper';
 
 import { myThemePersonalizado, stockDarkTheme, themeFor } from './my_theme';
 

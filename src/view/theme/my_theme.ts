@@ -6,7 +6,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
-import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from '../paper';
 
 import { appFontFamily } from './app_font';
 

@@ -1,5 +1,5 @@
 // The Paper theme in force, with the app's own settings.
-import { useTheme } from 'react-native-paper';
+import { useTheme } from '../paper';
 
 import { type AppPaperTheme, myThemePersonalizado } from './my_theme';
 

@@ -69,18 +69,23 @@ export function AutoSizeText({
     if (known !== undefined && size === known) return;
     const box = element(boxRef.current);
     const label = element(textRef.current);
-    if (box === null || label === null || box.clientWidth === 0) return;
-    if (boxWidth !== box.clientWidth) {
-      // The first layout: the search runs under the measured width.
-      setBoxWidth(box.clientWidth);
-      return;
+    const width = box?.clientWidth ?? 0;
+    if (box === null || label === null || width === 0) return;
+    let fitKey = key;
+    if (width !== boxWidth) {
+      setBoxWidth(width);
+      // A new width before the observer's report: the search starts again under it.
+      if (boxWidth !== 0) return;
+      // The first layout, drawn at the start size: a text settled before needs no reading, and
+      // a new one is measured now rather than after one more render.
+      fitKey = `${textKey}|${width}`;
+      if (settled.has(fitKey)) return;
     }
-    const fits =
-      label.scrollHeight <= box.clientHeight + 0.5 && label.scrollWidth <= box.clientWidth + 0.5;
+    const fits = label.scrollHeight <= box.clientHeight + 0.5 && label.scrollWidth <= width + 0.5;
     const next = smallerSize(size, fits, minFontSize);
-    if (next === undefined) remember(key, size);
-    else setFit({ key, size: next });
-  }, [key, size, known, boxWidth, minFontSize]);
+    if (next === undefined) remember(fitKey, size);
+    else setFit({ key: fitKey, size: next });
+  }, [key, textKey, size, known, boxWidth, minFontSize]);
 
   return (
     <View ref={boxRef} style={[styles.box, boxStyle]}>

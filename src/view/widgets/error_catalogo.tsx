@@ -2,7 +2,7 @@
 // what cannot be read), with a button that starts a new load. It says only that: never an
 // address, a token or the error's own text.
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../paper';
 
 import { useAppLocalization } from '../../data/local/localization_scope';
 import { useGlobalBlocLookup } from '../../domain/blocs/GlobalBloc/global_bloc_provider';

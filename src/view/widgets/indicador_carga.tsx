@@ -1,6 +1,6 @@
 // The loading indicator: the material one on Android, the iOS-style one everywhere else.
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator as PaperActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator as PaperActivityIndicator } from '../paper';
 
 import { texto } from '../../data/local/app_localization';
 import { useAppLocalization } from '../../data/local/localization_scope';

@@ -3,7 +3,7 @@
 // itself.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../paper';
 
 import { useAppLocalization } from '../../data/local/localization_scope';
 import { useGlobalBlocLookup } from '../../domain/blocs/GlobalBloc/global_bloc_provider';
