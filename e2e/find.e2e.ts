@@ -148,12 +148,20 @@ export function findTests(): void {
       const chips = await page
         .locator('[data-testid^="category-chip-"]')
         .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
-      // Most packs first, ties in alphabetical order.
+      // The device's packs after All; then categories, most packs first, ties in alphabetical order.
       assert.deepEqual(
         chips,
-        ['all', 'animated', 'Animales', 'Amor', 'Fiesta', 'Humor', 'Naturaleza', 'Noche'].map(
-          (c) => `category-chip-${c}`,
-        ),
+        [
+          'all',
+          'mine',
+          'animated',
+          'Animales',
+          'Amor',
+          'Fiesta',
+          'Humor',
+          'Naturaleza',
+          'Noche',
+        ].map((c) => `category-chip-${c}`),
       );
       assert.equal(await page.getByTestId('category-chip-all').innerText(), english('chip_todos'));
       assert.equal(

@@ -17,6 +17,7 @@ import { findTests } from './find.e2e';
 import { installTests } from './install.e2e';
 import { linkTests } from './links.e2e';
 import { localeTests } from './locales.e2e';
+import { myPacksTests } from './my_packs.e2e';
 import { noConnectionTests } from './no_connection.e2e';
 import { ruleTests } from './rules.e2e';
 import { screenTests } from './screens.e2e';
@@ -61,6 +62,7 @@ describe('Stickers Lunaveo in a browser', () => {
   noConnectionTests();
   detailTests();
   linkTests();
+  myPacksTests();
   downloadTests();
   installTests();
   ruleTests();

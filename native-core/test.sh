@@ -27,14 +27,19 @@ javac --release 17 -encoding UTF-8 -cp "build/main:$LIBS" -d build/test \
 
 # The demo catalogue, laid out as the app downloads it, for the validator to check.
 demo_flag=()
+# The rule set's case table, shared with the TypeScript rule set's Jest test.
+rule_tables="$PWD/../test/fixtures/rules"
 if [ -x ../node_modules/.bin/tsx ]; then
   rm -rf build/demo
   (cd .. && node_modules/.bin/tsx native-core/demo/stage_demo_packs.ts native-core/build/demo)
   demo_flag=(-Ddemo.stickerPacks="$PWD/build/demo/sticker_packs")
+  # Damaged copies of the rule fixtures with the TypeScript rule set's verdict on each.
+  rm -rf build/rule_mutations
+  (cd .. && node_modules/.bin/tsx native-core/demo/stage_rule_mutations.ts native-core/build/rule_mutations)
+  rule_tables="$rule_tables:$PWD/build/rule_mutations"
 else
   echo "node_modules missing: the demo catalogue check is skipped"
 fi
 
 classes=$(cd src/test/java && find . -name '*Test.java' | sed 's|^\./||; s|\.java$||; s|/|.|g' | sort)
-# The rule set's case table, shared with the TypeScript rule set's Jest test.
-java -Dfile.encoding=UTF-8 -Drules.fixtures="$PWD/../test/fixtures/rules" "${demo_flag[@]}" -cp "build/main:build/test:$LIBS" org.junit.runner.JUnitCore $classes
+java -Dfile.encoding=UTF-8 -Drules.fixtures="$rule_tables" "${demo_flag[@]}" -cp "build/main:build/test:$LIBS" org.junit.runner.JUnitCore $classes

@@ -1,13 +1,18 @@
-// `npm start`: the web preview on the local demo catalogue. Starts the demo server with a fresh
-// token for this run, then Expo's web dev server with the app's settings pointing at it. Ctrl-C
-// stops both. The token is never printed.
+// `npm start`: the web preview on the local demo catalogue. Starts the demo server with the kept
+// demo token (see start/token.ts), then Expo's web dev server with the app's settings pointing at
+// it, both on 127.0.0.1 only; builds the first bundle with its progress shown, then prints the
+// address. Ctrl-C stops both. The token is never printed.
 // `npm start -- --edge`: the same through the catalogue edge in front of the demo server; the
 // app then holds no token at all.
 import { messageOf } from '@/core/utils/unknown_value';
 import { spawn } from 'node:child_process';
 
-import { DEFAULT_BASE_ID, randomToken, readPort, startFromEnvironment } from './demo-server/main';
+import { DEFAULT_BASE_ID, readPort, startFromEnvironment } from './demo-server/main';
+import { defaultCacheDir } from './demo-server/images';
 import { edgeFromEnvironment } from './edge';
+import { buildFirstBundle } from './start/bundle_progress';
+import { ensurePortFree, PortTaken } from './start/port';
+import { keptToken } from './start/token';
 
 const WEB_PORT = 8081;
 
@@ -35,16 +40,20 @@ async function catalogueSource(token: string) {
 }
 
 async function main(): Promise<void> {
-  const token = randomToken();
   const baseId = process.env.DEMO_BASE_ID || DEFAULT_BASE_ID;
   const webPort = readPort(process.env.WEB_PORT, WEB_PORT);
+  await ensurePortFree(webPort, '127.0.0.1', 'WEB_PORT').catch((error: unknown) =>
+    exitOn(error instanceof PortTaken ? error.message : messageOf(error)),
+  );
+  const token = await keptToken(defaultCacheDir);
   const demo = await catalogueSource(token);
 
   const webUrl = `http://127.0.0.1:${webPort}`;
   // Expo's CLI run directly, in a process group of its own, so that stopping reaches Metro's
   // workers too (npx would not pass the signal on).
   const cli = require.resolve('expo/bin/cli');
-  const expo = spawn(process.execPath, [cli, 'start', '--web', '--port', String(webPort)], {
+  const args = [cli, 'start', '--web', '--localhost', '--port', String(webPort)];
+  const expo = spawn(process.execPath, args, {
     stdio: ['inherit', 'pipe', 'inherit'],
     detached: true,
     env: {
@@ -54,21 +63,23 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_AIRTABLE_TOKEN: demo.token,
       // Works offline, unless the user says otherwise.
       EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
-      // No questions where nobody can answer them. At a terminal CI stays unset, because it
-      // would also turn off Metro's file watching and with it reloads on save.
-      ...(process.env.CI === undefined && !process.stdin.isTTY ? { CI: '1' } : {}),
+      // The debugger's download is not tried: the project runs offline, and it only warned.
+      EXPO_UNSTABLE_HEADLESS: process.env.EXPO_UNSTABLE_HEADLESS ?? '1',
       // The project's tsconfig is ours; Expo must not rewrite it.
       EXPO_NO_TYPESCRIPT_SETUP: process.env.EXPO_NO_TYPESCRIPT_SETUP ?? '1',
     },
   });
 
-  let announced = false;
+  let ready = false;
   expo.stdout.on('data', (chunk: Buffer) => {
     process.stdout.write(chunk);
-    if (!announced && /waiting on http/i.test(chunk.toString())) {
-      announced = true;
-      console.log(
-        `\nOpen ${webUrl} in a browser (Ctrl-C stops the preview and the demo server).\n`,
+    if (!ready && /waiting on http/i.test(chunk.toString())) {
+      ready = true;
+      // The address comes once the first bundle is built, so the page it opens shows at once.
+      void buildFirstBundle(webUrl, (line) => process.stdout.write(line)).then((outcome) =>
+        console.log(
+          `\n${outcome}Open ${webUrl} in a browser (Ctrl-C stops the preview and the demo server).\n`,
+        ),
       );
     }
   });

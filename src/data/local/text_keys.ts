@@ -33,6 +33,8 @@ export const textKeys = [
   'enlace_copiado',
   'enlace_no_compartido',
   'pack_desconocido',
+  'chip_mis_packs',
+  'mis_packs_vacio',
   'cargando_mas',
   // WhatsApp's rules broken by a pack: "{n}" is the sticker's place, "{value}" the measure, "{limit}"
   // WhatsApp's limit ("{min}", "{max}" for a range), "{motivo}" the first problem's text.

@@ -1,15 +1,20 @@
 // Filtering the home list as the user types: each typed word must be found in the pack's name or
 // publisher, ignoring case and accents, and the pack must belong to the selected chip.
-import type { MyStickersDb } from '../../data/modelo/modelo';
+import type { Fields, MyStickersDb } from '../../data/modelo/modelo';
 
-/** The chip row's choice: every pack, the animated ones, or the packs of one category. */
+/**
+ * The chip row's choice: every pack, the packs stored on the device, the animated ones, or the
+ * packs of one category.
+ */
 export type Chip =
   | { readonly tipo: 'todos' }
+  | { readonly tipo: 'mios' }
   | { readonly tipo: 'animados' }
   | { readonly tipo: 'categoria'; readonly categoria: string };
 
 export const chipTodos: Chip = Object.freeze({ tipo: 'todos' });
 export const chipAnimados: Chip = Object.freeze({ tipo: 'animados' });
+export const chipMios: Chip = Object.freeze({ tipo: 'mios' });
 
 export function chipCategoria(categoria: string): Chip {
   return { tipo: 'categoria', categoria };
@@ -74,11 +79,23 @@ function indiceDe(db: MyStickersDb): IndiceBusqueda {
   return indice;
 }
 
+/** Whether every word is in the pack's name or publisher (packs outside a catalogue's index). */
+export function coincideConPalabras(fields: Fields, palabras: readonly string[]): boolean {
+  const clave = `${normalizar(fields.nombre)}\n${normalizar(fields.publicador)}`;
+  return palabras.every((palabra) => clave.includes(palabra));
+}
+
 /**
  * The positions in `db.records` of the packs that match both the typed text and the chip, in
- * catalogue order. Blank text matches every pack.
+ * catalogue order. Blank text matches every pack. The "My packs" chip takes the packs whose
+ * identifiers `guardados` holds.
  */
-export function filtrarPacks(db: MyStickersDb, consulta: string, chip: Chip = chipTodos): number[] {
+export function filtrarPacks(
+  db: MyStickersDb,
+  consulta: string,
+  chip: Chip = chipTodos,
+  guardados: ReadonlySet<string> = new Set(),
+): number[] {
   const { claves } = indiceDe(db);
   const palabras = palabrasDeBusqueda(consulta);
   const records = db.records;
@@ -86,6 +103,7 @@ export function filtrarPacks(db: MyStickersDb, consulta: string, chip: Chip = ch
   for (let i = 0; i < records.length; i++) {
     const fields = records[i]!.fields;
     if (chip.tipo === 'animados' && !fields.movimiento) continue;
+    if (chip.tipo === 'mios' && !guardados.has(fields.identificador)) continue;
     if (chip.tipo === 'categoria' && !fields.categorias.includes(chip.categoria)) continue;
     const clave = claves[i]!;
     let all = true;

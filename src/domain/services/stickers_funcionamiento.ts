@@ -40,3 +40,8 @@ export {
   MarcasDePacks,
   marcasDePacks,
 } from './stickers_funcionamiento/marcas_packs';
+export {
+  identificadoresListados,
+  PacksGuardados,
+  packsGuardados,
+} from './stickers_funcionamiento/packs_guardados';

@@ -41,6 +41,19 @@ export function DatosPack({
     () => marcasDePacks.de(fields.identificador),
   );
   const small = [styles.text, { color: colores.textoSuave }];
+  const datos = (
+    <>
+      <Text style={small} testID={ids.dato('count')}>
+        {conteoStickers(context, fields.stickers.length)}
+      </Text>
+      {fields.movimiento ? (
+        <View style={styles.animated} testID={ids.dato('animated')}>
+          <IconoAnimado color={colores.textoSuave} />
+          <Text style={small}>{texto(context, 'chip_animados')}</Text>
+        </View>
+      ) : null}
+    </>
+  );
   const marks = (
     <>
       {marcas.descargado ? (
@@ -66,17 +79,7 @@ export function DatosPack({
     // their own, there whether or not a mark is shown, so one that comes moves nothing.
     return (
       <View style={styles.column}>
-        <View style={[styles.line, styles.centred]}>
-          <Text style={small} testID={ids.dato('count')}>
-            {conteoStickers(context, fields.stickers.length)}
-          </Text>
-          {fields.movimiento ? (
-            <View style={styles.animated} testID={ids.dato('animated')}>
-              <IconoAnimado color={colores.textoSuave} />
-              <Text style={small}>{texto(context, 'chip_animados')}</Text>
-            </View>
-          ) : null}
-        </View>
+        <View style={[styles.line, styles.centred]}>{datos}</View>
         <View style={[styles.line, styles.centred, styles.marks]}>{marks}</View>
       </View>
     );
@@ -84,15 +87,7 @@ export function DatosPack({
   // On a row the marks follow the count, and wrap below it: the text above stays where it is.
   return (
     <View style={styles.line}>
-      <Text style={small} testID={ids.dato('count')}>
-        {conteoStickers(context, fields.stickers.length)}
-      </Text>
-      {fields.movimiento ? (
-        <View style={styles.animated} testID={ids.dato('animated')}>
-          <IconoAnimado color={colores.textoSuave} />
-          <Text style={small}>{texto(context, 'chip_animados')}</Text>
-        </View>
-      ) : null}
+      {datos}
       {marks}
     </View>
   );

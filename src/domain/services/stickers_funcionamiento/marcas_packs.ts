@@ -1,9 +1,9 @@
 // What the rows and the pack page mark on a pack: stored on the device, already in WhatsApp.
 // Answers are kept per identifier and asked again when a screen comes into view, after a
 // download and after an add result, so a list of 2,000 packs never asks per row or per frame.
-import { isJsonObject } from '../../../core/utils/json_indentado';
 import { _storedStickerPacks } from './module_state';
 import { packGuardado } from './pack_guardado';
+import { identificadoresListados } from './packs_guardados';
 import { whenFolderPrepared } from './prepare_folder_structure';
 import { _waStickers } from './wa_stickers';
 
@@ -18,9 +18,7 @@ const ninguna: MarcasPack = Object.freeze({ descargado: false, enWhatsApp: false
 /** The identifiers the contents file lists; none while it is not loaded. */
 function identificadoresGuardados(): string[] {
   try {
-    return _storedStickerPacks().flatMap((entry) =>
-      isJsonObject(entry) && typeof entry.identifier === 'string' ? [entry.identifier] : [],
-    );
+    return identificadoresListados(_storedStickerPacks());
   } catch {
     return [];
   }

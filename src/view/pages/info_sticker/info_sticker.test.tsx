@@ -163,9 +163,9 @@ describe('pack detail screen', () => {
     async (_way, goBack) => {
       jest.useRealTimers();
       const bloc = await appWithCatalogue('real');
-      // A second tap while the first pack's page is opening is ignored.
+      // A second tap while the first pack's page is opening is ignored. It comes at once: a
+      // pack shown without an interstitial opens as soon as its selection is in the state.
       press(screen.getByTestId('pack-row-0'));
-      await settle(300);
       press(screen.getByTestId('pack-row-1'));
       await settle(1100);
       expect(detailPages()).toBe(1);

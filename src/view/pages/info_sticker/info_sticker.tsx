@@ -25,11 +25,15 @@ import { DescripcionSticker } from './widgets/descripcion';
 import { EsperaPack } from './widgets/espera_pack';
 import { ListaStickers } from './widgets/list_stickers';
 import { alAbrirPack } from './widgets/acciones';
-import { RegistroDePagina, usePackDePagina } from './hooks/use_pack_de_pagina';
+import {
+  EnCatalogoDePagina,
+  packConocido,
+  RegistroDePagina,
+  usePackDePagina,
+} from './hooks/use_pack_de_pagina';
 import { RuleProblemsNotice } from './widgets/rule_problems';
 import { marcasDePacks } from '../../../domain/services/stickers_funcionamiento';
 import { useRefrescoAlVolver } from '../../widgets/refresco_marcas';
-import { packPorIdentificador } from '../../../domain/services/pack_por_identificador';
 import { compartirPack } from '../../../domain/services/compartir_pack';
 
 export function InfoStickersPage() {
@@ -134,7 +138,7 @@ function InfoStickersView() {
     let left = false;
     void context.bloc.idle().then(() => {
       const db = context.bloc.deliveredState.stickersDb;
-      const known = identificador !== undefined && packPorIdentificador(db, identificador);
+      const known = identificador !== undefined && packConocido(db, identificador);
       if (left || known) return;
       // An address with a pack in it names one that is gone, or never was: say so, briefly.
       if (identificador !== undefined) {
@@ -149,19 +153,21 @@ function InfoStickersView() {
 
   return (
     <RegistroDePagina.Provider value={record}>
-      <PantallaConBanner bodyStyle={myOrientacion(context) ? styles.column : styles.row}>
-        {pack.estado === 'esperando' ? (
-          <EsperaPack />
-        ) : (
-          <>
-            <DescripcionSticker />
-            <View style={styles.grid}>
-              <RuleProblemsNotice identificador={identificador} />
-              <ListaStickers />
-            </View>
-          </>
-        )}
-      </PantallaConBanner>
+      <EnCatalogoDePagina.Provider value={pack.estado !== 'listo' || pack.enCatalogo}>
+        <PantallaConBanner bodyStyle={myOrientacion(context) ? styles.column : styles.row}>
+          {pack.estado === 'esperando' ? (
+            <EsperaPack />
+          ) : (
+            <>
+              <DescripcionSticker />
+              <View style={styles.grid}>
+                <RuleProblemsNotice identificador={identificador} />
+                <ListaStickers />
+              </View>
+            </>
+          )}
+        </PantallaConBanner>
+      </EnCatalogoDePagina.Provider>
     </RegistroDePagina.Provider>
   );
 }

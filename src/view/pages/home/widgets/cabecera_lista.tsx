@@ -10,6 +10,7 @@ import {
   type Chip,
   chipAnimados,
   chipCategoria,
+  chipMios,
   chipTodos,
 } from '../../../../domain/services/busqueda';
 import { appFontFamily } from '../../../theme/app_font';
@@ -39,6 +40,7 @@ function mismoChip(a: Chip, b: Chip): boolean {
 function idDe(chip: Chip): string {
   if (chip.tipo === 'todos') return 'category-chip-all';
   if (chip.tipo === 'animados') return 'category-chip-animated';
+  if (chip.tipo === 'mios') return 'category-chip-mine';
   return `category-chip-${chip.categoria}`;
 }
 
@@ -59,6 +61,7 @@ export const CabeceraLista = memo(function CabeceraLista({
       ? []
       : [
           { chip: chipTodos, label: texto(context, 'chip_todos') },
+          { chip: chipMios, label: texto(context, 'chip_mis_packs') },
           { chip: chipAnimados, label: texto(context, 'chip_animados') },
           ...categorias.map((c) => ({ chip: chipCategoria(c), label: c })),
         ];

@@ -35,6 +35,7 @@ import { estadoCatalogo } from '../../../../domain/services/estado_catalogo';
 import {
   type Chip,
   chipTodos,
+  coincideConPalabras,
   filtrarPacks,
   palabrasDeBusqueda,
 } from '../../../../domain/services/busqueda';
@@ -51,6 +52,10 @@ import { realceToque } from '../../../widgets/realce_toque';
 import { etiquetaSticker } from '../../../widgets/etiquetas';
 import { margenVista, numeroDeVistas, vistasQueCaben } from './conteo_vistas';
 import { alTocarPack, paginaAbriendo } from './toque_pack';
+import { useMisPacks } from '../hooks/use_mis_packs';
+
+const ningunGuardado: ReadonlySet<string> = new Set();
+const ningunoFuera: readonly Record[] = [];
 
 export function ListaStickers() {
   const state = useGlobalState();
@@ -86,10 +91,21 @@ export function ListaStickers() {
   // A chip of a category the new catalogue no longer has falls back to every pack.
   const chipEnVigor =
     chip.tipo === 'categoria' && !categorias.includes(chip.categoria) ? chipTodos : chip;
+  // "My packs" also lists stored packs the catalogue no longer has, after its own, at the
+  // positions past its end.
+  const mios = chipEnVigor.tipo === 'mios';
+  const misPacks = useMisPacks(db, mios);
+  const guardados = mios ? misPacks.enCatalogo : ningunGuardado;
+  const fuera = mios ? misPacks.fuera : ningunoFuera;
   const posiciones = useMemo(() => {
     if (db === undefined) return [];
-    return filtrarPacks(db, consultaFiltrada, chipEnVigor);
-  }, [db, consultaFiltrada, chipEnVigor]);
+    const enCatalogo = filtrarPacks(db, consultaFiltrada, chipEnVigor, guardados);
+    const palabras = palabrasDeBusqueda(consultaFiltrada);
+    const extra = fuera.flatMap((record, k) =>
+      coincideConPalabras(record.fields, palabras) ? [db.records.length + k] : [],
+    );
+    return extra.length === 0 ? enCatalogo : [...enCatalogo, ...extra];
+  }, [db, consultaFiltrada, chipEnVigor, guardados, fuera]);
   const refresco = useRefrescoCatalogo();
 
   // The page opens on the pack tapped, named by its identifier: the catalogue may change in
@@ -107,7 +123,8 @@ export function ListaStickers() {
   );
   const renderItem = useCallback(
     ({ item }: { item: number }) => {
-      const record = db?.records[item];
+      const count = db?.records.length ?? 0;
+      const record = item < count ? db?.records[item] : fuera[item - count];
       if (record === undefined) return null;
       return (
         <FilaPack
@@ -120,7 +137,7 @@ export function ListaStickers() {
         />
       );
     },
-    [db, context, theme, abrirPack, opening],
+    [db, fuera, context, theme, abrirPack, opening],
   );
 
   if (db === undefined) {
@@ -168,7 +185,11 @@ export function ListaStickers() {
         state.parcial ? <CargandoMas text={texto(context, 'cargando_mas')} /> : null
       }
       ListEmptyComponent={
-        filtering ? <SinResultados text={texto(context, 'busqueda_sin_resultados')} /> : null
+        mios && palabrasDeBusqueda(consultaFiltrada).length === 0 ? (
+          <SinResultados text={texto(context, 'mis_packs_vacio')} />
+        ) : filtering ? (
+          <SinResultados text={texto(context, 'busqueda_sin_resultados')} />
+        ) : null
       }
       // A tap on a row while typing opens it at once. No dismiss on drag: in the browser that
       // fires on every scroll, also the list's own as its content changes, and the field

@@ -14,7 +14,7 @@ import { DatosPack } from '../../../widgets/datos_pack';
 import { NetworkImage } from '../../../widgets/network_image';
 import { textoDeProblema } from '../../../../data/local/rule_problem_text';
 import { alDescargar, alInstalar } from './acciones';
-import { useRegistroDePagina } from '../hooks/use_pack_de_pagina';
+import { useEnCatalogoDePagina, useRegistroDePagina } from '../hooks/use_pack_de_pagina';
 import { useRuleProblems } from './rule_problems';
 
 const orange = '#C93F00';
@@ -27,6 +27,8 @@ export function DescripcionSticker() {
   const context = useViewContext();
   const theme = useAppTheme();
   const record = useRegistroDePagina();
+  // A stored pack the catalogue no longer has has nothing to fetch it from: no download button.
+  const enCatalogo = useEnCatalogoDePagina();
   const problems = useRuleProblems(record?.fields.identificador);
   if (record === undefined) return null;
   const fields = record.fields;
@@ -94,15 +96,17 @@ export function DescripcionSticker() {
             ids={{ dato: (what) => `detail-${what}`, marca: (what) => `detail-badge-${what}` }}
           />
         </View>
-        <PillButton
-          backgroundColor={orange}
-          labelColor={white}
-          labelStyle={[styles.label, largeLabels ? styles.largeLabel : null]}
-          testID="download-button"
-          onPress={() => void alDescargar(fields, context)}
-        >
-          {texto(context, 'boton_descargar')}
-        </PillButton>
+        {enCatalogo ? (
+          <PillButton
+            backgroundColor={orange}
+            labelColor={white}
+            labelStyle={[styles.label, largeLabels ? styles.largeLabel : null]}
+            testID="download-button"
+            onPress={() => void alDescargar(fields, context)}
+          >
+            {texto(context, 'boton_descargar')}
+          </PillButton>
+        ) : null}
         <PillButton
           backgroundColor={green}
           labelColor={white}

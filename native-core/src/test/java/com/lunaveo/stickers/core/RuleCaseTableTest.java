@@ -20,25 +20,36 @@ import org.junit.runners.Parameterized.Parameters;
 
 /**
  * The case table shared with the app's TypeScript rule set (test/fixtures/rules/cases.json and
- * its images): both must give exactly the listed problems, in order.
+ * its images): both must give exactly the listed problems, in order. The property rules.fixtures
+ * may name more tables (path-separated), such as the damaged copies test.sh stages with the
+ * TypeScript verdict on each.
  */
 @RunWith(Parameterized.class)
 public class RuleCaseTableTest {
-  private static final File FIXTURES =
-      new File(System.getProperty("rules.fixtures", "../test/fixtures/rules"));
   private static final Map<String, byte[]> BYTES = new HashMap<>();
 
+  private final File folder;
   private final JSONObject pack;
   private final JSONArray expected;
 
-  public RuleCaseTableTest(String name, JSONObject pack, JSONArray expected) {
+  public RuleCaseTableTest(String name, File folder, JSONObject pack, JSONArray expected) {
+    this.folder = folder;
     this.pack = pack;
     this.expected = expected;
   }
 
   @Parameters(name = "{0}")
   public static Collection<Object[]> cases() throws Exception {
-    JSONObject table = new JSONObject(read("cases.json"));
+    List<Object[]> out = new ArrayList<>();
+    String folders = System.getProperty("rules.fixtures", "../test/fixtures/rules");
+    for (String folder : folders.split(File.pathSeparator)) {
+      out.addAll(cases(new File(folder)));
+    }
+    return out;
+  }
+
+  private static List<Object[]> cases(File folder) throws Exception {
+    JSONObject table = new JSONObject(read(new File(folder, "cases.json")));
     JSONObject defaults = table.getJSONObject("defaults");
     JSONArray cases = table.getJSONArray("cases");
     List<Object[]> out = new ArrayList<>();
@@ -50,7 +61,8 @@ public class RuleCaseTableTest {
         String key = keys.next();
         pack.put(key, overrides.get(key));
       }
-      out.add(new Object[] {c.getString("name"), pack, c.getJSONArray("problems")});
+      String name = folder.getName() + ": " + c.getString("name");
+      out.add(new Object[] {name, folder, pack, c.getJSONArray("problems")});
     }
     return out;
   }
@@ -97,16 +109,17 @@ public class RuleCaseTableTest {
     return out;
   }
 
-  private static PackToCheck.FileToCheck file(String name) throws Exception {
-    byte[] bytes = BYTES.get(name);
+  private PackToCheck.FileToCheck file(String name) throws Exception {
+    File path = new File(folder, name);
+    byte[] bytes = BYTES.get(path.getPath());
     if (bytes == null) {
-      bytes = Files.readAllBytes(new File(FIXTURES, name).toPath());
-      BYTES.put(name, bytes);
+      bytes = Files.readAllBytes(path.toPath());
+      BYTES.put(path.getPath(), bytes);
     }
     return new PackToCheck.FileToCheck(name, bytes);
   }
 
-  private static String read(String name) throws Exception {
-    return new String(Files.readAllBytes(new File(FIXTURES, name).toPath()), StandardCharsets.UTF_8);
+  private static String read(File file) throws Exception {
+    return new String(Files.readAllBytes(file.toPath()), StandardCharsets.UTF_8);
   }
 }

@@ -1,0 +1,12 @@
+// Android: the file's own URI, which the image view reads directly.
+import { files } from '../files';
+import { pathSegments } from '../files/paths';
+import type { StoredFileUrls } from './types';
+
+export const storedFileUrls: StoredFileUrls = {
+  async urlOf(path) {
+    const documents = (await files.documentsDirectory()).replace(/\/+$/, '');
+    return `${documents}/${pathSegments(path).map(encodeURIComponent).join('/')}`;
+  },
+  release() {},
+};
