@@ -135,7 +135,7 @@ async function requestsFor1000Starts(stack: EdgeStack) {
 }
 
 async function concurrentStartsAt5PerSecond(stack: EdgeStack) {
-  // The edge first, from cold: its first request waits for the first snapshot.
+  // The edge first, its first refresh done as the Cron Trigger would have done it.
   const viaEdge = await manyStarts(stack, 'edge', concurrentStarts, concurrentStarts);
   await new Promise((resolve) => setTimeout(resolve, 1100));
   const direct = await manyStarts(stack, 'direct', concurrentStarts, concurrentStarts);
@@ -168,7 +168,7 @@ async function secondFileFetch(stack: EdgeStack) {
     if (answer.status !== 200) throw new Error(`${url}: ${answer.status}`);
     await answer.arrayBuffer();
   };
-  await get(viaEdge); // the first fetch: from the origin into R2
+  await get(viaEdge); // the first fetch: from R2 (the refresh stored it) into the cache
   const edgeMs: number[] = [];
   const originMs: number[] = [];
   for (let i = 0; i < fileRepetitions; i++) {
@@ -178,9 +178,58 @@ async function secondFileFetch(stack: EdgeStack) {
   return { edgeMs, originMs };
 }
 
+const fileGets = (demo: DemoServer) =>
+  demo.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/files/')).length;
+
+/** Files a first request asks for at once, 200 times each. */
+const newFiles = 5;
+
+async function refreshCosts(stack: EdgeStack) {
+  type Page = {
+    records: { fields: Record<string, { id: string; url: string }[] | unknown> }[];
+    offset?: string;
+  };
+  // Every attachment of the table, from the edge's own pages.
+  const urls: string[] = [];
+  let offset: string | undefined;
+  do {
+    const query = offset === undefined ? '' : `?offset=${encodeURIComponent(offset)}`;
+    const page = (await (await fetch(`${stack.apiUrl}/${baseId}/todos${query}`)).json()) as Page;
+    for (const { fields } of page.records) {
+      for (const name of ['icono', 'stickers']) {
+        const list = fields[name];
+        if (Array.isArray(list)) urls.push(...(list as { url: string }[]).map((a) => a.url));
+      }
+    }
+    offset = page.offset;
+  } while (offset !== undefined);
+  // The stack's first refresh fetched the files; phones now ask for some, 200 at once each.
+  await Promise.all(
+    urls.slice(0, newFiles).flatMap((url) =>
+      Array.from({ length: concurrentStarts }, async () => {
+        const answer = await fetch(url);
+        if (answer.status !== 200) throw new Error(`${url}: ${answer.status}`);
+        await answer.arrayBuffer();
+      }),
+    ),
+  );
+  const perAttachment = fileGets(stack.demo) / urls.length;
+
+  const pagesBefore = catalogueGets(stack.demo).length;
+  const filesBefore = fileGets(stack.demo);
+  await stack.refresh();
+  return {
+    attachments: urls.length,
+    perAttachment,
+    unchangedPages: catalogueGets(stack.demo).length - pagesBefore,
+    unchangedFiles: fileGets(stack.demo) - filesBefore,
+  };
+}
+
 export async function edgeBench(): Promise<BenchResult> {
   const counts = await withStack(100_000, requestsFor1000Starts);
   const files = await withStack(100_000, secondFileFetch);
+  const refresh = await withStack(100_000, refreshCosts);
   const load = await withStack(5, concurrentStartsAt5PerSecond);
   const costs = await edgeCostFigures();
   return {
@@ -232,6 +281,27 @@ export async function edgeBench(): Promise<BenchResult> {
         `median of ${fileRepetitions} fetches each, taking turns; locally the edge is a proxy ` +
           `more (wrangler's) in front of R2, where deployed it sits next to the user: ` +
           `${summarize(files.edgeMs).median.toFixed(1)} ms vs ${summarize(files.originMs).median.toFixed(1)} ms`,
+      ),
+      exactFigure(
+        `file-host fetches per attachment: the first refresh, then ${concurrentStarts} ` +
+          `concurrent first requests for each of ${newFiles} files`,
+        'fetches',
+        [refresh.perAttachment],
+        1,
+        `${refresh.attachments} attachments, each fetched and checked once by the refresh; ` +
+          'phones are served the stored file',
+      ),
+      exactFigure(
+        'Airtable requests per refresh of an unchanged table vs its pages',
+        'requests',
+        [refresh.unchangedPages],
+        pages,
+      ),
+      exactFigure(
+        'file fetches per refresh of an unchanged table',
+        'fetches',
+        [refresh.unchangedFiles],
+        0,
       ),
       ...costs.figures,
     ],

@@ -36,9 +36,12 @@ export async function edgeFromEnvironment(
     edgePort: readPort(env.EDGE_PORT, DEFAULT_EDGE_PORT),
     cronEveryMs: refreshSeconds(env.EDGE_REFRESH_S) * 1000,
     echo,
+    // The first refresh reads the table as the faults make it.
+    firstRefresh: false,
   });
   try {
     await applyFaults(stack.demo, faults);
+    await stack.refresh();
   } catch (error) {
     await stack.close();
     throw error;

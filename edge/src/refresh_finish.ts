@@ -1,10 +1,9 @@
 // The end of a refresh whose rows are all checked: every good row is published, a withheld row
 // is replaced by its last good version where there is one, a table that would shrink by more
 // than half is held back, and what no kept snapshot refers to any more is deleted.
-import type { RowProblem } from '../../src/data/rules/catalogue_report';
 import { maxPageBytes } from '../../src/data/datasource/airtable_listing';
 import { collectFiles } from './file_store';
-import type { Pending } from './refresh_store';
+import type { Pending, PendingRow } from './refresh_store';
 import type { StepContext } from './refresh_step';
 import { type Report, type WithheldProblem, type WithheldRow, writeReport } from './report_store';
 import type { ServedRow } from './served_rows';
@@ -16,6 +15,8 @@ import {
   readPointer,
   retiredLifetimeMs,
 } from './snapshot';
+
+const sweepEveryMs = 24 * 3_600_000;
 
 export type Outcome =
   | {
@@ -40,12 +41,15 @@ function where(problem: WithheldProblem): string {
   return 'file' in problem ? (problem.file ?? '') : '';
 }
 
-export async function finishRefresh(ctx: StepContext, pending: Pending): Promise<Outcome> {
+export async function finishRefresh(
+  ctx: StepContext,
+  pending: Pending,
+  rows: readonly PendingRow[],
+): Promise<Outcome> {
   const { store, env, config } = ctx;
-  const rows = store.allRows();
   const withheld: WithheldRow[] = [];
   let published: ServedRow[] = [];
-  const withhold = (row: ServedRow, problems: readonly RowProblem[]) => {
+  const withhold = (row: ServedRow, problems: readonly WithheldProblem[]) => {
     const good = row.recordId === '' ? undefined : store.goodRow(row.recordId);
     withheld.push({ ...rowReport(row, problems), lastGoodKept: good !== undefined });
     return good;
@@ -130,8 +134,13 @@ export async function finishRefresh(ctx: StepContext, pending: Pending): Promise
     rows.map((r) => r.key),
   );
   store.forgetBadFilesExcept(new Set(rows.flatMap((r) => r.row.files.map((f) => f.id))));
-  const pagesDeleted = await collectPages(env.CATALOGUE, pointer);
-  const filesDeleted = await collectFiles(env.FILES, referenced);
+  // Listing the stores costs operations of its own: they are swept when something may have been
+  // left behind (a new snapshot, one dropped), and once a day for what a cut-off step left.
+  const dropped = (before?.retired.length ?? 0) + (changed ? 1 : 0) > pointer.retired.length;
+  const sweep = changed || dropped || Date.now() - store.sweptAt() > sweepEveryMs;
+  const pagesDeleted = sweep ? await collectPages(env.CATALOGUE, pointer) : 0;
+  const filesDeleted = sweep ? await collectFiles(env.FILES, referenced) : 0;
+  if (sweep) store.setSweptAt(Date.now());
   store.setPending(undefined);
   await writeReport(env.CATALOGUE, pointer, {
     ...report,

@@ -3,12 +3,12 @@
 // the step that checks the last row publishes. A step that runs out of budget stops between
 // files, and the next one goes on from there.
 import { checkPack } from '../../src/data/rules';
-import type { RowProblem } from '../../src/data/rules/catalogue_report';
+import type { WithheldProblem as RowProblem } from './report_store';
 import type { Env, Settings } from './env';
 import { scrub } from './env';
 import { type Fetched, fetchChecked } from './file_fetch';
 import { finishRefresh, type Outcome } from './refresh_finish';
-import type { Pending, PendingRow, RefreshStore, Trigger } from './refresh_store';
+import type { Pending, PendingRow, RefreshStore, RowState, Trigger } from './refresh_store';
 import { type RowFile, type ServedRow, serveRow } from './served_rows';
 import { storedFileCaching, storedFileKey } from './stored_files';
 import { type PaceClock, RefreshError, TableReader } from './table_reader';
@@ -109,23 +109,37 @@ class Step {
     return new Map(files.map((f, i) => [f.id, results[i] as Fetched]));
   }
 
+  /** Files read back from R2 this step, for the packs that share them (a few hundred at most). */
+  private readonly readBack = new Map<string, Uint8Array>();
+
   private async bytesOf(file: RowFile): Promise<Uint8Array | undefined> {
-    const fresh = this.fresh.get(file.id);
-    if (fresh !== undefined) return fresh;
-    const object = await this.ctx.env.FILES.get(file.id);
+    const kept = this.fresh.get(file.id) ?? this.readBack.get(file.id);
+    if (kept !== undefined) return kept;
+    const object = await this.ctx.env.FILES.get(storedFileKey(file.id));
     if (object === null) return undefined;
-    return new Uint8Array(await object.arrayBuffer());
+    const bytes = new Uint8Array(await object.arrayBuffer());
+    if (this.readBack.size >= 256) this.readBack.clear();
+    this.readBack.set(file.id, bytes);
+    return bytes;
   }
 
-  /** Settles the row, or answers false when the budget ran out before its files were in. */
-  async check(pending: PendingRow): Promise<boolean> {
+  /** The row settled, or undefined when the budget ran out before its files were in. */
+  async check(pending: PendingRow): Promise<PendingRow | undefined> {
+    const settled = (state: RowState, problems: readonly RowProblem[]): PendingRow => ({
+      ...pending,
+      state,
+      problems,
+    });
     const { row } = pending;
+    // Only this row's fetched bytes are kept: a step of the paid plan's 10,000 fetches would not
+    // fit in an isolate's memory.
+    this.fresh.clear();
     const missing = row.files.filter(
       (f) => !this.store.isStored(f.id) && !this.store.badFile(f.id),
     );
     if (missing.length > this.budget) {
       if (this.budget > 0) await this.fetchAll(missing.slice(0, this.budget));
-      return false;
+      return undefined;
     }
     const fetched = missing.length > 0 ? await this.fetchAll(missing) : new Map<string, Fetched>();
 
@@ -144,10 +158,7 @@ class Step {
         this.errors.push(`file ${file.id} of row ${row.recordId}: ${result.value}`);
       }
     }
-    if (problems.length > 0) {
-      this.store.settle(pending.position, 'withheld', problems);
-      return true;
-    }
+    if (problems.length > 0) return settled('withheld', problems);
 
     let verdict = this.store.verdict(pending.key);
     if (verdict === undefined) {
@@ -157,7 +168,7 @@ class Step {
       if (tray === undefined || stickers.some((s) => s === undefined)) {
         // Stored files that are gone after all: fetched again by this row's next check.
         for (const f of row.files) if (!this.fresh.has(f.id)) this.store.markStored(f.id, false);
-        return false;
+        return undefined;
       }
       verdict = checkPack({
         identificador: row.identificador,
@@ -172,12 +183,32 @@ class Step {
       });
       this.store.setVerdict(pending.key, verdict);
     }
-    this.store.settle(pending.position, verdict.length > 0 ? 'withheld' : 'ok', verdict);
-    return true;
+    return settled(verdict.length > 0 ? 'withheld' : 'ok', verdict);
   }
 }
 
-async function start(ctx: StepContext, step: Step): Promise<Pending | Outcome> {
+/** A row this large as served is no sticker pack, and more than a refresh keeps for a row. */
+const maxRowBytes = 1_000_000;
+
+async function pendingRow(raw: unknown, position: number): Promise<PendingRow> {
+  const row = serveRow(raw, position);
+  const key = await packKey(row);
+  const size = new TextEncoder().encode(row.json).length;
+  if (size > maxRowBytes) {
+    const problems = [
+      { code: 'record-too-large' as const, value: String(size), limit: String(maxRowBytes) },
+    ];
+    return { position, row: { ...row, json: '{}' }, key, state: 'withheld', problems };
+  }
+  const state = row.problems.length > 0 ? 'withheld' : 'unchecked';
+  return { position, row, key, state, problems: row.problems };
+}
+
+/** Reads the table: the refresh's rows, not stored yet (a refresh of one step never stores them). */
+async function start(
+  ctx: StepContext,
+  step: Step,
+): Promise<{ pending: Pending; rows: PendingRow[] } | Outcome> {
   const reader = new TableReader(ctx.config, undefined, ctx.paceClock);
   const startedAt = Date.now();
   let records: unknown[];
@@ -185,22 +216,13 @@ async function start(ctx: StepContext, step: Step): Promise<Pending | Outcome> {
     records = (await reader.readAll()).flatMap((page) => page.records);
   } catch (e) {
     if (!(e instanceof RefreshError)) throw e;
-    return {
-      kind: 'failed',
-      message: scrub(e.message, ctx.config.token),
-      requests: reader.requests,
-    };
+    const message = scrub(e.message, ctx.config.token);
+    return { kind: 'failed', message, requests: reader.requests };
   }
   step.budget -= reader.requests;
+  const rows: PendingRow[] = [];
   for (let position = 0; position < records.length; position++) {
-    const row = serveRow(records[position], position);
-    ctx.store.addRow({
-      position,
-      row,
-      key: await packKey(row),
-      state: row.problems.length > 0 ? 'withheld' : 'unchecked',
-      problems: row.problems,
-    });
+    rows.push(await pendingRow(records[position], position));
   }
   const pending: Pending = {
     startedAt,
@@ -210,8 +232,7 @@ async function start(ctx: StepContext, step: Step): Promise<Pending | Outcome> {
     steps: 0,
     errors: [],
   };
-  ctx.store.setPending(pending);
-  return pending;
+  return { pending, rows };
 }
 
 export async function refreshStep(ctx: StepContext): Promise<StepResult> {
@@ -224,32 +245,54 @@ export async function refreshStep(ctx: StepContext): Promise<StepResult> {
     ctx.store.setPending(undefined);
     pending = undefined;
   }
+  let fresh: PendingRow[] | undefined;
   if (pending === undefined) {
     const started = await start(ctx, step);
     if ('kind' in started) return { kind: 'done', outcome: started };
-    pending = started;
+    ({ pending, rows: fresh } = started);
   }
+  const sofar = pending;
   const save = (): Pending => {
-    const errors = [...(pending?.errors ?? []), ...step.errors].slice(-50);
+    const errors = [...sofar.errors, ...step.errors].slice(-50);
     const next: Pending = {
-      ...(pending as Pending),
-      fetches: (pending?.fetches ?? 0) + step.fetches,
-      steps: (pending?.steps ?? 0) + 1,
+      ...sofar,
+      fetches: sofar.fetches + step.fetches,
+      steps: sofar.steps + 1,
       errors: errors.map((e) => scrub(e, ctx.config.token)),
     };
     ctx.store.setPending(next);
     return next;
   };
+  const more = (): StepResult => {
+    save();
+    return { kind: 'more', requests: ctx.config.subrequestBudget - step.budget };
+  };
+
+  if (fresh !== undefined) {
+    // Rows of a refresh begun in this step live in memory, and are stored only if it needs
+    // another step.
+    for (let i = 0; i < fresh.length; i++) {
+      const row = fresh[i] as PendingRow;
+      if (row.state !== 'unchecked') continue;
+      const settled = await step.check(row);
+      if (settled === undefined) {
+        for (const each of fresh) ctx.store.addRow(each);
+        return more();
+      }
+      fresh[i] = settled;
+    }
+    return { kind: 'done', outcome: await finishRefresh(ctx, save(), fresh) };
+  }
+  // A refresh resumed: its unchecked rows, a few at a time, each settled as it is checked.
   for (;;) {
     const batch = ctx.store.unchecked(20);
     if (batch.length === 0) break;
     for (const row of batch) {
-      if (!(await step.check(row))) {
-        save();
-        return { kind: 'more', requests: ctx.config.subrequestBudget - step.budget };
-      }
+      const settled = await step.check(row);
+      if (settled === undefined) return more();
+      ctx.store.settle(settled.position, settled.state, settled.problems);
     }
   }
   const done = save();
-  return { kind: 'done', outcome: await finishRefresh(ctx, done) };
+  return { kind: 'done', outcome: await finishRefresh(ctx, done, ctx.store.allRows()) };
 }

@@ -2,7 +2,7 @@
 // refresh cut off anywhere (a step's subrequest budget spent, the object evicted, the machine
 // gone) resumes where it stopped. Also what refreshes keep for each other: each file checked and
 // stored, each pack's verdict, the rows last published (a withheld row's last good version).
-import type { RowProblem } from '../../src/data/rules/catalogue_report';
+import type { WithheldProblem } from './report_store';
 import type { ServedRow } from './served_rows';
 
 export type Trigger = 'cron' | 'stale' | 'first';
@@ -25,7 +25,7 @@ export interface PendingRow {
   readonly row: ServedRow;
   readonly key: string;
   readonly state: RowState;
-  readonly problems: readonly RowProblem[];
+  readonly problems: readonly WithheldProblem[];
 }
 
 export interface FileProblem {
@@ -90,6 +90,15 @@ export class RefreshStore {
     this.setState('lastEnd', at);
   }
 
+  /** When the stores were last swept for what no snapshot refers to. */
+  sweptAt(): number {
+    return this.getState<number>('sweptAt') ?? 0;
+  }
+
+  setSweptAt(at: number): void {
+    this.setState('sweptAt', at);
+  }
+
   addRow(row: PendingRow): void {
     this.sql.exec(
       `INSERT OR REPLACE INTO pending_rows (position, row, key, state, problems)
@@ -108,7 +117,7 @@ export class RefreshStore {
       row: JSON.parse(String(r.row)) as ServedRow,
       key: String(r.key),
       state: String(r.state) as RowState,
-      problems: JSON.parse(String(r.problems)) as RowProblem[],
+      problems: JSON.parse(String(r.problems)) as WithheldProblem[],
     };
   }
 
@@ -124,7 +133,7 @@ export class RefreshStore {
     return this.rows(`SELECT * FROM pending_rows ORDER BY position`).map(RefreshStore.pendingRow);
   }
 
-  settle(position: number, state: RowState, problems: readonly RowProblem[]): void {
+  settle(position: number, state: RowState, problems: readonly WithheldProblem[]): void {
     this.sql.exec(
       `UPDATE pending_rows SET state = ?, problems = ? WHERE position = ?`,
       state,
@@ -133,15 +142,15 @@ export class RefreshStore {
     );
   }
 
-  verdict(key: string): RowProblem[] | undefined {
+  verdict(key: string): WithheldProblem[] | undefined {
     const [hit] = this.rows<{ problems: string }>(
       `SELECT problems FROM verdicts WHERE key = ?`,
       key,
     );
-    return hit === undefined ? undefined : (JSON.parse(hit.problems) as RowProblem[]);
+    return hit === undefined ? undefined : (JSON.parse(hit.problems) as WithheldProblem[]);
   }
 
-  setVerdict(key: string, problems: readonly RowProblem[]): void {
+  setVerdict(key: string, problems: readonly WithheldProblem[]): void {
     this.sql.exec(
       `INSERT OR REPLACE INTO verdicts (key, problems) VALUES (?, ?)`,
       key,

@@ -37,10 +37,16 @@ function problemText(p: WithheldRow['problems'][number]): string {
   return `${p.code}${where ? ` at ${where}` : ''}${sticker}: ${p.value}${limit}`;
 }
 
+const counted = (n: number, one: string, many = `${one}s`): string =>
+  `${n} ${n === 1 ? one : many}`;
+
+/** "2026-12-21 07:23:08 UTC" from an ISO time. */
+const when = (iso: string): string => `${iso.slice(0, 19).replace('T', ' ')} UTC`;
+
 function html(report: Report | undefined): string {
   const snapshot = (name: string, s: Report['current']) =>
     `<tr><th>${name}</th><td>${
-      s ? `${escape(s.id)}, ${s.records} rows, published ${escape(s.publishedAt)}` : 'none'
+      s ? `${escape(s.id)}, ${s.records} rows, published ${escape(when(s.publishedAt))}` : 'none'
     }</td></tr>`;
   const refresh = report?.refresh;
   const rows = (report?.withheld ?? [])
@@ -55,8 +61,9 @@ function html(report: Report | undefined): string {
   const errors = (report?.errors ?? []).map((e) => `<li>${escape(e)}</li>`).join('');
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
 <title>Catalogue edge report</title>
-<style>body{font-family:system-ui,sans-serif;margin:1rem auto;max-width:52rem;padding:0 1rem;
+<style>:root{color-scheme:light dark}body{font-family:system-ui,sans-serif;margin:1rem auto;max-width:52rem;padding:0 1rem;
 line-height:1.4}th{text-align:left;padding-right:1rem}td,th{vertical-align:top}</style></head>
 <body><h1>Catalogue edge report</h1><table>
 ${snapshot('Current snapshot', report?.current ?? null)}
@@ -64,8 +71,9 @@ ${snapshot('Previous snapshot', report?.previous ?? null)}
 <tr><th>Latest refresh</th><td>${
     refresh
       ? `${escape(refresh.outcome)} (${escape(refresh.trigger)}), ended ` +
-        `${escape(new Date(refresh.endedAt).toISOString())}; ${refresh.airtableRequests} ` +
-        `Airtable requests, ${refresh.fileFetches} file fetches` +
+        `${escape(when(new Date(refresh.endedAt).toISOString()))}; ` +
+        `${counted(refresh.airtableRequests, 'Airtable request')}, ` +
+        `${counted(refresh.fileFetches, 'file fetch', 'file fetches')}` +
         (refresh.message ? `<br>${escape(refresh.message)}` : '')
       : 'none yet'
   }</td></tr></table>

@@ -54,7 +54,7 @@ describe('catalogue pages', () => {
     // The tests read the table directly as well as through the edge; Airtable's 5 a second would
     // make their timing decide whether a refresh meets a 429 (pacing and 429s: refresh tests).
     demo = await startDemoServer({ token, baseId, packs: 250, rateLimitPerSecond: 1000 });
-    // The first requests wait a second at most; the first refresh takes longer.
+    // The first requests wait a second at most; the first refresh takes longer (below).
     edge = await startEdge(demo, { token, baseId, vars: { FIRST_ANSWER_WAIT_S: '1' } });
   });
   afterAll(async () => {
@@ -63,6 +63,11 @@ describe('catalogue pages', () => {
   });
 
   it('answers 50 requests that find no snapshot with 503 and Retry-After, from one refresh', async () => {
+    // One slow file keeps the first refresh from ending within the first requests' wait.
+    const [first] = await directRecords(demo, baseId, token);
+    const slow = new URL(first?.fields.icono?.[0]?.url ?? '').pathname;
+    demo.fileFault((p) => p === slow, { kind: 'latency', ms: 2500 });
+    const since = demo.requests.length;
     const started = Date.now();
     const answers = await Promise.all(Array.from({ length: 50 }, () => edge.get(table)));
     expect(Date.now() - started).toBeLessThan(10_000);
@@ -71,10 +76,11 @@ describe('catalogue pages', () => {
     expect(answers[0]?.headers.get('access-control-expose-headers')).toContain('retry-after');
 
     // The scheduled refresh joins the one under way; then the catalogue is there.
+    demo.fileFault(() => true, null);
     await edge.cron();
     expect((await edge.get(table)).status).toBe(200);
     // 250 rows are 3 pages of 100: exactly one reading of the table.
-    expect(catalogueGets(demo)).toHaveLength(3);
+    expect(catalogueGets(demo, since)).toHaveLength(3);
     expect(edge.logs.filter((l) => l.includes('published snapshot'))).toHaveLength(1);
   });
 

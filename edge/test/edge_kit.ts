@@ -27,8 +27,9 @@ export async function startEdge(demo: DemoServer, options: EdgeOptions): Promise
   bundled ??= bundleWorker();
   const { file } = await bundled;
   // Most tests publish and read at once: unless they say otherwise, the edge keeps no copy of the
-  // pointer (the cache tests give the page its real max-age).
-  const vars = { PAGE_MAX_AGE_S: '0', ...options.vars };
+  // pointer (the cache tests give the page its real max-age), and a refresh runs in steps as
+  // large as the paid plan allows (the tests of steps set the free plan's).
+  const vars = { PAGE_MAX_AGE_S: '0', REFRESH_SUBREQUESTS: '1000', ...options.vars };
   return startMiniflareEdge(file, { ...options, vars, apiUrl: demo.apiUrl });
 }
 

@@ -122,6 +122,11 @@ describe('files through the edge', () => {
     await kv.put('index:l0ngag0:0', '{}');
     await bucket.put('attStray000000001', 'x');
     await bucket.put('attOldLayout00001/file', 'x');
+    // A change to the table, so that the refresh publishes and sweeps.
+    const changed = structuredClone(original);
+    const first = changed[0];
+    if (first) first.fields.nombre = 'Renamed';
+    demo.setRecords(changed);
 
     await edge.cron();
     const keys = (await kv.list()).keys.map((k) => k.name);
