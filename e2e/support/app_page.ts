@@ -133,6 +133,10 @@ export async function closeOpenApps(): Promise<void> {
       await context.close().catch(() => undefined);
     }),
   );
+  // Every page shares the demo table's requests a second: the next test's first request must not
+  // fall in the second this one's last pages used, or it meets a 429 and the app's 30 s wait.
+  const wait = harness().demo.rateWindowEndsAt() - Date.now();
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
 }
 
 /** Waits until the catalogue is on screen. */

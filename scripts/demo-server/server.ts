@@ -66,6 +66,11 @@ export interface DemoServer {
   readonly apiUrl: string;
   /** Every request seen, catalogue and files, oldest first. */
   readonly requests: readonly SeenRequest[];
+  /**
+   * When the rate window that the catalogue requests seen so far fill is over (ms since the
+   * epoch): a request from then on cannot meet a 429 because of them.
+   */
+  rateWindowEndsAt(): number;
   catalogueFault(fault: CatalogueFault | null): void;
   /** Applies `fault` to image paths that `match`; the latest match wins; null clears all. */
   fileFault(match: (path: string) => boolean, fault: FileFault | null): void;
@@ -483,6 +488,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     url: origin,
     apiUrl: `${origin}/v0`,
     requests,
+    rateWindowEndsAt: () => (recentCatalogue.at(-1) ?? 0) + RATE_WINDOW_MS,
     catalogueFault(fault) {
       catalogueFault = fault;
     },
