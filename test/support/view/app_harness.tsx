@@ -10,7 +10,7 @@ import { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
 import { GlobalBlocProvider } from '@/domain/blocs/GlobalBloc/global_bloc_provider';
 import { MyApp, resetRootLoadsForTests } from '@/my_app';
 import type { Found } from './style_probe';
-import { resetTapGuardForTests } from '@/view/pages/home/widgets/toque_pack';
+import { resetTapGuardForTests } from '@/view/pages/home/actions/toque_pack';
 
 // Every test that uses this harness mounts the whole app (shell, navigation, both screens, their
 // lists and dialogs), which is seconds of work when every core of the machine is busy: the
