@@ -5,18 +5,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { texto } from '../../../../data/local/app_localization';
-import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
-import { cargaCatalogo } from '../../../../domain/services/carga_catalogo';
-import { estadoCatalogo } from '../../../../domain/services/estado_catalogo';
+import { useGlobalSelector } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
+import type { GlobalState } from '../../../../domain/blocs/GlobalBloc/global_state';
+import { useCargaEnCurso } from '../../../../domain/services/carga_catalogo';
+import { useEstadoCatalogo } from '../../../../domain/services/estado_catalogo';
 import { useViewContext } from '../../../components/use_view_context';
 import type { RootRoutes } from '../../../routes';
 import { useAppTheme } from '../../../theme/use_app_theme';
 import { ControlRefresco } from '../../../widgets/control_refresco';
-import { alTocarPack, paginaAbriendo } from '../actions/toque_pack';
+import { alTocarPack, usePaginaAbriendo } from '../actions/toque_pack';
 import { useRefrescoCatalogo } from '../hooks/refresco';
 import { useBackToTop } from '../hooks/use_back_to_top';
 import { usePackFilter } from '../hooks/use_pack_filter';
@@ -27,27 +28,22 @@ import { FilaPack } from './pack_row';
 
 export { listaImagenStickers } from './lista_imagen_stickers';
 
+// The list reads the catalogue and its two marks only: a pack tap (the selection) or a download
+// (its flag) changes nothing it shows.
+const selectDb = (s: GlobalState) => s.stickersDb;
+const selectSavedAt = (s: GlobalState) => s.savedAt;
+const selectParcial = (s: GlobalState) => s.parcial;
+
 export function ListaStickers() {
-  const state = useGlobalState();
+  const db = useGlobalSelector(selectDb);
+  const savedAt = useGlobalSelector(selectSavedAt);
+  const parcial = useGlobalSelector(selectParcial);
   const context = useViewContext();
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
-  const opening = useSyncExternalStore(
-    paginaAbriendo.subscribe,
-    paginaAbriendo.current,
-    paginaAbriendo.current,
-  );
-  const carga = useSyncExternalStore(
-    estadoCatalogo.subscribe,
-    estadoCatalogo.estado,
-    estadoCatalogo.estado,
-  );
-  const loading = useSyncExternalStore(
-    cargaCatalogo.subscribe,
-    cargaCatalogo.enCurso,
-    cargaCatalogo.enCurso,
-  );
-  const db = state.stickersDb;
+  const opening = usePaginaAbriendo();
+  const carga = useEstadoCatalogo();
+  const loading = useCargaEnCurso();
   const filtro = usePackFilter(db);
   const { fuera } = filtro;
   const refresco = useRefrescoCatalogo();
@@ -97,7 +93,7 @@ export function ListaStickers() {
       chip={filtro.chip}
       onChip={filtro.setChip}
       categorias={filtro.categorias}
-      savedAt={loading ? undefined : state.savedAt}
+      savedAt={loading ? undefined : savedAt}
       fallo={carga === 'error' && !loading}
     />
   );
@@ -117,7 +113,7 @@ export function ListaStickers() {
         ListHeaderComponent={header}
         // Rows of later pages join below the ones shown, which keep their places.
         ListFooterComponent={
-          state.parcial ? <CargandoMas text={texto(context, 'cargando_mas')} /> : null
+          parcial ? <CargandoMas text={texto(context, 'cargando_mas')} /> : null
         }
         ListEmptyComponent={
           filtro.filtrando ? <ListaVacia context={context} filtro={filtro} /> : null
