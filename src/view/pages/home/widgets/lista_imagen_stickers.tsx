@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ViewContext } from '../../../../core/utils/view_context';
 import type { Record } from '../../../../data/modelo/modelo';
-import type { AppPaperTheme } from '../../../theme/my_theme';
+import type { AppUiTheme } from '../../../theme/my_theme';
 import { etiquetaSticker } from '../../../widgets/etiquetas';
 import { NetworkImage } from '../../../widgets/network_image';
 import { urlAmpliada } from '../../info_sticker/widgets/url_sticker';
@@ -20,7 +20,7 @@ export const listaImagenStickers = function ListaImagenStickers({
 }: {
   record: Record;
   context: ViewContext;
-  theme: AppPaperTheme;
+  theme: AppUiTheme;
   row: number;
 }) {
   const fields = record.fields;

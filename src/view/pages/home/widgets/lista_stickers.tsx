@@ -112,9 +112,7 @@ export function ListaStickers() {
         extraData={opening}
         ListHeaderComponent={header}
         // Rows of later pages join below the ones shown, which keep their places.
-        ListFooterComponent={
-          parcial ? <CargandoMas text={texto(context, 'cargando_mas')} /> : null
-        }
+        ListFooterComponent={parcial ? <CargandoMas text={texto(context, 'cargando_mas')} /> : null}
         ListEmptyComponent={
           filtro.filtrando ? <ListaVacia context={context} filtro={filtro} /> : null
         }

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 import type { ViewContext } from '../../../../core/utils/view_context';
 import type { Record } from '../../../../data/modelo/modelo';
 import { appFontFamily } from '../../../theme/app_font';
-import type { AppPaperTheme } from '../../../theme/my_theme';
+import type { AppUiTheme } from '../../../theme/my_theme';
 import { AutoSizeText } from '../../../widgets/auto_size_text';
 import { DatosPack } from '../../../widgets/datos_pack';
 import { NetworkImage } from '../../../widgets/network_image';
@@ -38,7 +38,7 @@ export const FilaPack = memo(function FilaPack({
   record: Record;
   index: number;
   context: ViewContext;
-  theme: AppPaperTheme;
+  theme: AppUiTheme;
   opening: boolean;
   onTap: (index: number, identificador: string) => void;
 }) {
