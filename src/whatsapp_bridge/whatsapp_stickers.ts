@@ -25,11 +25,15 @@ export type PackAddedTo = PerWhatsApp;
 /** The code of an add request that a newer one replaced before WhatsApp answered it. */
 const replacedCode = 'ERR_ADD_REPLACED';
 
-/** `error` is passed only with ERROR. `result` is the flag exactly as the native side sent it. */
+/**
+ * `error` is passed only with ERROR, and `code` only with an ERROR whose rejection carried one.
+ * `result` is the flag exactly as the native side sent it.
+ */
 export type StickerPackResultCallback = (
   action: StickerPackResult,
   result: boolean,
   error?: string,
+  code?: string,
 ) => void;
 
 export class UnsupportedOperationError extends Error {
@@ -113,7 +117,10 @@ export class WhatsAppStickers {
         if (code === null) return this.logFailure('addStickerPack', error);
         // The newer request's answer is the one that counts.
         if (code === replacedCode) return;
-        this.handle({ method: 'onError', arguments: { result: false, error: messageOf(error) } });
+        this.handle({
+          method: 'onError',
+          arguments: { result: false, error: messageOf(error), code },
+        });
       },
     );
   }
@@ -160,7 +167,10 @@ export class WhatsAppStickers {
     } else if (call.method === 'onError') {
       const result = flag(call, 'result');
       const error = text(call, 'error');
-      this._stickerPackResultCallback?.(StickerPackResult.ERROR, result, error);
+      const code = call.arguments.code;
+      const callback = this._stickerPackResultCallback;
+      if (typeof code === 'string') callback?.(StickerPackResult.ERROR, result, error, code);
+      else callback?.(StickerPackResult.ERROR, result, error);
     } else {
       throw new UnsupportedOperationError('Unrecognized activity handler');
     }

@@ -2,6 +2,7 @@
 // contents file, then the notice to the native side and the message to the user.
 import type { AccionDialogo, ViewContext } from '../../../core/utils/view_context';
 import { texto } from '../../../data/local/app_localization';
+import { downloadFailureKey } from '../../../data/local/failure_text';
 import type { Fields } from '../../../data/modelo/modelo';
 import { WhatsappStickersConfig } from '../../../data/modelo/modelo_config_stickers_pack';
 import { createDownloadClient } from '../../../platform/download';
@@ -107,6 +108,14 @@ export async function descargarStickers(
   const cancelada = () => !grabando && signal?.aborted === true;
   // Looked up first: a failure must never leave the loading dialog on screen.
   const textoError = texto(context, 'msj_descargar_error');
+  const textoDeFallo = (error: unknown): string => {
+    try {
+      return texto(context, downloadFailureKey(error));
+    } catch {
+      // A table without the reason's key still closes the dialog, with the plain failure.
+      return textoError;
+    }
+  };
   // A tracker the dialog can follow shows the progress and a cancel button.
   context.sharedDialogs.mensajeCargando(
     true,
@@ -170,7 +179,7 @@ export async function descargarStickers(
         ? error
         : new DescargaCanceladaError(fields.identificador);
     }
-    context.sharedDialogs.mensajeCargando(false, textoError);
+    context.sharedDialogs.mensajeCargando(false, textoDeFallo(error));
     throw error;
   }
   _waStickers().updatedStickerPacks(fields.identificador);
