@@ -6,6 +6,7 @@ import { readProblems, type Problem } from '../data/rules';
 import type { WhatsAppNativeSide } from '../platform/channel/types';
 import { StickerPackResult, stickerPackResultForAction } from './sticker_pack_result';
 import { WhatsAppPackage, whatsAppPackageId } from './whatsapp_package';
+import { logger } from '../core/logger';
 
 /** How the native side's answer reaches the handler: "onSuccess" or "onError" with its map. */
 export interface MethodCall {
@@ -97,7 +98,7 @@ export class WhatsAppStickers {
    * on an unhandled rejection.
    */
   private logFailure(what: string, error: unknown): void {
-    console.warn(`WhatsApp bridge: "${what}" failed: ${messageOf(error)}`);
+    logger.warn(`WhatsApp bridge: "${what}" failed: ${messageOf(error)}`);
   }
 
   /** Returns at once; the outcome reaches the latest caller's `listener` later. */

@@ -76,6 +76,7 @@ async function download(
     stream = undefined;
   } catch (e) {
     controller.abort();
+    // Clean-up is best effort: the download's own failure is what the caller must hear.
     await stream?.abort().catch(() => {});
     if (created) await removeEntryWhenFree(created.folder, created.name).catch(() => {});
     if (signal?.aborted) throw new DownloadCancelledError(address, path);

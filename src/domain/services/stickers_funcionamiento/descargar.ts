@@ -88,6 +88,7 @@ let rewrites: Promise<void> = Promise.resolve();
 function reescribirContenido(files: Files, text: string): Promise<void> {
   const path = _stickerPacksConfigFile().path;
   const run = rewrites.then(() => files.replaceText(path, text));
+  // The caller hears a failure through `run`; the chain only keeps the order.
   rewrites = run.catch(() => {});
   return run;
 }

@@ -27,6 +27,7 @@ async function eleccion(context: ViewContext): Promise<boolean | undefined> {
   try {
     instaladas = await _waStickers().installedApps();
   } catch {
+    // The device cannot tell (no native side, an old WhatsApp): the user is asked instead.
     instaladas = undefined;
   }
   if (instaladas !== undefined && !(instaladas.consumer && instaladas.business)) {
