@@ -33,6 +33,9 @@ export const LoadingImage = memo(function LoadingImage({
       // Without a name the image is decorative: an empty alt keeps screen readers off it.
       alt={accessibilityLabel ?? ''}
       decoding="async"
+      // As expo-image does: images far below the fold wait, so a page's many images do not hold
+      // the browser's few connections to a host against the pack's own download.
+      loading="lazy"
       draggable={false}
       style={{ ...box, ...fill[contentFit] }}
       onLoad={(e) =>
