@@ -64,4 +64,5 @@ const edge = {
 module.exports = {
   projects: [unit, android, web, edge],
   globalSetup: '<rootDir>/test/global-setup.js',
+  reporters: ['default', '<rootDir>/test/worker_exit_reporter.js'],
 };
