@@ -91,7 +91,7 @@ export async function bigCatalogueBench(): Promise<BenchResult> {
         far.map((v) => v.openMs),
         top.map((v) => v.openMs),
         openGoal,
-        "from the push (the tap's one-second wait left out) to the frame after the page is up",
+        'from the tap (the app without ads opens the page at once) to the frame after it is up',
       ),
       figure(
         `back to the list, row ${farRow} vs row 0`,

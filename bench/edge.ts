@@ -123,12 +123,13 @@ async function withStack<T>(rateLimitPerSecond: number, run: (s: EdgeStack) => P
 }
 
 async function requestsFor1000Starts(stack: EdgeStack) {
+  // What the edge asks of Airtable over the stack's whole life: the refresh the stack ran before
+  // the starts (as the Cron Trigger would have) counts, as every refresh counts on the other side.
   const before = catalogueGets(stack.demo).length;
   const direct = await manyStarts(stack, 'direct', starts, 50);
   const directRequests = catalogueGets(stack.demo).length - before;
-  const edgeBefore = catalogueGets(stack.demo).length;
   const viaEdge = await manyStarts(stack, 'edge', starts, 50);
-  const edgeRequests = catalogueGets(stack.demo).length - edgeBefore;
+  const edgeRequests = catalogueGets(stack.demo).length - directRequests;
   const loaded = [...direct.results, ...viaEdge.results].filter((r) => r.loaded).length;
   if (loaded !== 2 * starts) throw new Error(`only ${loaded} of ${2 * starts} starts loaded`);
   return { directRequests, edgeRequests, refreshes: refreshesIn(stack) };
@@ -240,16 +241,16 @@ export async function edgeBench(): Promise<BenchResult> {
     repetitions: 1,
     figures: [
       figure(
-        `Airtable requests for ${starts} starts through the edge vs pages × refreshes`,
+        `Airtable requests for ${starts} starts through the edge, its refreshes included, vs pages × refreshes`,
         'requests',
         [counts.edgeRequests],
         [pages * counts.refreshes],
         1,
-        `${counts.refreshes} refresh(es) of ${pages} pages; once the snapshot is there a start ` +
-          'through the edge costs Airtable nothing',
+        `${counts.refreshes} refresh(es) of ${pages} pages; a start through the edge costs ` +
+          'Airtable nothing: only the refreshes ask',
       ),
       figure(
-        `Airtable requests for ${starts} starts: through the edge vs direct`,
+        `Airtable requests for ${starts} starts: through the edge (refreshes included) vs direct`,
         'requests',
         [counts.edgeRequests],
         [counts.directRequests],

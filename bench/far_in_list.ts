@@ -15,7 +15,7 @@ export interface Visit {
   readonly rowsBefore: number;
   readonly rowsWhileDetail: number;
   readonly rowsAfterBack: number;
-  /** From the push of the pack's page (the tap's one-second wait left out) to the next frame. */
+  /** From the tap on the row (the app without ads opens the page at once) to the next frame. */
   readonly openMs: number;
   /** From the back arrow's press until the list is on screen and the next frame has come. */
   readonly backMs: number;
@@ -27,9 +27,6 @@ export interface Visit {
 
 const rowSelector = '[data-testid^="pack-row-"]';
 const settleMs = 600;
-// What the pack tap waits on purpose before it pushes the page: nothing in the app without ads
-// that this runs against (the one second is only for a tap whose interstitial went up).
-const tapDelayMs = 0;
 
 // Long tasks, by the page's own observer, from the start.
 const watchLongTasks = `
@@ -75,7 +72,7 @@ const pageHelpers = `
     var perRow = top / Math.max(1, indexOf(last));
     box.scrollTop = Math.max(0, perRow * row - box.clientHeight / 2);
   };
-  window.__timeUntil = function (act, row, tapDelayMs) {
+  window.__timeUntil = function (act, row) {
     return new Promise(function (resolve, reject) {
       var start = performance.now();
       function visible(el) { return el !== null && el.getBoundingClientRect().height > 0; }
@@ -89,7 +86,7 @@ const pageHelpers = `
         if (performance.now() - start > 300000) return reject(new Error(act + ": not done in 300 s"));
         if (!done()) return requestAnimationFrame(watch);
         requestAnimationFrame(function () {
-          resolve(performance.now() - start - (act === 'tap' ? tapDelayMs : 0));
+          resolve(performance.now() - start);
         });
       }
       var target = act === 'tap'
@@ -104,13 +101,9 @@ const pageHelpers = `
 
 async function timeUntil(page: Page, act: 'tap' | 'back', row: number): Promise<number> {
   return page.evaluate(
-    ([act, row, delay]) =>
-      (Reflect.get(window, '__timeUntil') as (a: string, r: number, d: number) => Promise<number>)(
-        act,
-        row,
-        delay,
-      ),
-    [act, row, tapDelayMs] as const,
+    ([act, row]) =>
+      (Reflect.get(window, '__timeUntil') as (a: string, r: number) => Promise<number>)(act, row),
+    [act, row] as const,
   );
 }
 

@@ -39,7 +39,7 @@ async function audit(
   scheme: 'light' | 'dark',
   into: ScreenReport[],
 ): Promise<void> {
-  // Paper's dialogs and the page transitions animate in; axe reads the settled screen.
+  // The dialogs and the page transitions animate in; axe reads the settled screen.
   await page.waitForTimeout(700);
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = results.violations.flatMap((violation) =>

@@ -51,7 +51,7 @@ async function expectInstall(page: Page, label: string, enabled: boolean): Promi
 
 const appNames = { 'choice-consumer': 'WhatsApp', 'choice-business': 'WhatsApp Business' };
 
-// Paper's snack bar stays 7 s; the clock skips that wait.
+// A snack bar stays 7 s; the clock skips that wait.
 const pastSnackbarMs = 10_000;
 
 export function installTests(): void {

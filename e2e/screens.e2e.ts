@@ -285,7 +285,7 @@ export function screenTests(): void {
       await snackbar.waitFor({ state: 'visible' });
       assert.equal(await snackbar.innerText(), english('ADD_SUCCESSFUL'));
       await install();
-      // Paper's snack bar stays 7 s: well before that, the new one is on screen, alone.
+      // A snack bar stays 7 s: well before that, the new one is on screen, alone.
       await page.getByText(english('ALREADY_ADDED'), { exact: true }).waitFor({ timeout: 3_000 });
       assert.equal(await snackbar.count(), 1);
       assert.equal(await snackbar.innerText(), english('ALREADY_ADDED'));

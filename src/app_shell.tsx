@@ -2,7 +2,6 @@
 // locale, the theme in force, and the dialog and snack-bar hosts. Nothing is built until the font
 // and the string table are ready.
 import type { ReactNode } from 'react';
-import { PaperProvider } from './view/paper';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -15,6 +14,7 @@ import { LocalizationScope } from './data/local/localization_scope';
 import { AdsHost } from './platform/ads';
 import { ChannelHost } from './platform/channel/channel_host';
 import type { DeviceLocaleSource } from './platform/locale/types';
+import { AppThemeContext } from './view/theme/use_app_theme';
 import { useAppFont } from './view/theme/use_app_font';
 import { useThemeInForce } from './view/theme/use_theme_in_force';
 
@@ -40,14 +40,14 @@ export function AppShell({
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? unmeasured}>
       <LocalizationScope source={localeSource}>
         <IdiomaDocumento />
-        <PaperProvider theme={theme.paper}>
+        <AppThemeContext.Provider value={theme.ui}>
           <OverlayHost>
             {children}
             {/* Stand-ins of the web build (WhatsApp's confirmation, the interstitial); nothing on a phone. */}
             <ChannelHost />
             <AdsHost />
           </OverlayHost>
-        </PaperProvider>
+        </AppThemeContext.Provider>
       </LocalizationScope>
     </SafeAreaProvider>
   );

@@ -7,7 +7,7 @@ import { artifactsDir } from './harness';
 
 export const screenshotsDir = path.join(artifactsDir, 'screenshots');
 
-// Paper's dialogs and snack bars animate in for a few hundred milliseconds.
+// The dialogs and snack bars animate in for a few hundred milliseconds.
 const settleMs = 700;
 
 /** Waits for the fonts and the images in view (not for ever), lets animations end, shoots. */

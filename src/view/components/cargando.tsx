@@ -6,7 +6,7 @@ import { texto } from '../../data/local/app_localization';
 import { appFontFamily } from '../theme/app_font';
 import { AppText } from '../theme/app_text';
 import { useAppTheme } from '../theme/use_app_theme';
-import { MaterialSpinner } from '../widgets/indicador_carga';
+import { MaterialSpinner } from '../widgets/material_spinner';
 import { DialogBox } from './dialog_box';
 import { PillButton } from './pill_button';
 import type {

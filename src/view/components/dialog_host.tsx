@@ -11,13 +11,13 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Modal } from '../paper';
 
 import { type DialogStack, type OpenDialog, ScreenDialogs } from '../../core/utils/dialog_stack';
 import type { DialogNavigator } from '../../core/utils/view_context';
 import { texto } from '../../data/local/app_localization';
 import { useAppLocalization } from '../../data/local/localization_scope';
 import { useFocoDeDialogo } from './foco_dialogo';
+import { ModalFrame } from './modal_frame';
 
 const DialogContext = createContext<DialogStack | null>(null);
 const ScreenDialogContext = createContext<ScreenDialogs | null>(null);
@@ -59,17 +59,13 @@ function DialogFrame({
   const surface = useRef<View>(null);
   useFocoDeDialogo(surface, top, dialog.dismiss);
   return (
-    <Modal
-      visible
+    <ModalFrame
       dismissable={dialog.options.dismissable}
-      // Paper listens for the back action while a dialog is open; the last one opened is asked
-      // first, so back closes the top dialog and nothing below it.
-      dismissableBackButton
       onDismiss={dialog.dismiss}
-      overlayAccessibilityLabel={closeLabel}
+      backdropLabel={closeLabel}
       testID={testID}
       style={styles.wrapper}
-      contentContainerStyle={styles.content}
+      contentStyle={styles.content}
     >
       <View
         ref={surface}
@@ -80,7 +76,7 @@ function DialogFrame({
       >
         {dialog.render()}
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
@@ -99,10 +95,10 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
 }
 
 const styles = StyleSheet.create({
-  // The side margins sit outside the content box: Paper's content box spans the wrapper's width
-  // and catches taps, so a tap beside the dialog must land on the backdrop instead.
+  // The side margins sit outside the content box: the content box spans the wrapper's width and
+  // catches taps, so a tap beside the dialog must land on the backdrop instead.
   wrapper: { marginHorizontal: 26 },
-  content: { alignItems: 'center', shadowOpacity: 0, elevation: 0 },
+  content: { alignItems: 'center' },
   // Lays the dialog out as the content box did: boxes that stretch stretch, others are centred.
   surface: { alignSelf: 'stretch', alignItems: 'center', outlineWidth: 0 },
 });

@@ -2,9 +2,8 @@
 // app font, unless the caller gives its own colours.
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { Button } from '../paper';
-
 import { appFontFamily } from '../theme/app_font';
+import { AppButton } from './app_button';
 
 export const dialogButtonColour = 'rgba(255, 255, 255, 0.54)';
 export const dialogButtonLabelColour = 'rgba(0, 0, 0, 0.87)';
@@ -33,7 +32,7 @@ export function PillButton({
   accessibilityHint?: string;
 }) {
   return (
-    <Button
+    <AppButton
       mode="contained"
       buttonColor={backgroundColor}
       textColor={labelColor}
@@ -45,7 +44,7 @@ export function PillButton({
       accessibilityHint={accessibilityHint}
     >
       {children}
-    </Button>
+    </AppButton>
   );
 }
 

@@ -1,13 +1,14 @@
-// Snack bars at the bottom of the screen: one at a time, for Paper's default duration. As on
+// Snack bars at the bottom of the screen: one at a time, for material's medium duration. As on
 // Android, a new one replaces the one on screen at once, so a result is never shown late behind
 // an older one. The host lives outside React so services can show one from anywhere.
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { MD3LightTheme, Snackbar } from '../paper';
 
 import { appFontFamily } from '../theme/app_font';
+import { platformFonts } from '../theme/material_tokens';
 import { useAppTheme } from '../theme/use_app_theme';
 import type { SnackbarHost, SnackbarOptions } from '../../core/utils/view_context';
+import { SnackbarView } from './snackbar_view';
 
 interface QueuedSnackbar {
   readonly id: number;
@@ -68,11 +69,11 @@ export function SnackbarLayer({ queue }: { queue: SnackbarQueue }) {
   if (!current) return null;
   const font = current.options.appFont ? styles.appFont : styles.plainFont;
   return (
-    <Snackbar key={current.id} visible onDismiss={() => queue.done(current.id)} testID="snackbar">
+    <SnackbarView key={current.id} onDismiss={() => queue.done(current.id)} testID="snackbar">
       <Text style={[styles.text, { color: theme.colors.inverseOnSurface }, font]}>
         {current.text}
       </Text>
-    </Snackbar>
+    </SnackbarView>
   );
 }
 
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, lineHeight: 20 },
   appFont: { fontFamily: appFontFamily },
   // The platform's own typeface, whatever the theme's default family is.
-  plainFont: { fontFamily: MD3LightTheme.fonts.bodyMedium.fontFamily },
+  plainFont: { fontFamily: platformFonts.regular },
 });

@@ -1,7 +1,7 @@
 // Colours of the elements the two themes have no slot for (search field, chips, marks), drawn
 // from the theme in force: white on the app's plum canvas, Material's own roles in the stock dark
 // theme. The marks take the colours of the buttons they stand for.
-import type { AppPaperTheme } from './my_theme';
+import type { AppUiTheme } from './my_theme';
 
 export interface ColoresExtra {
   readonly texto: string;
@@ -18,7 +18,7 @@ export interface ColoresExtra {
   readonly textoMarca: string;
 }
 
-export function coloresExtra(theme: AppPaperTheme): ColoresExtra {
+export function coloresExtra(theme: AppUiTheme): ColoresExtra {
   // The buttons' orange, and a darker shade of their green: the badge's small white text needs
   // 4.5:1, which the install button's green (4.1:1) only gives to large text.
   const marks = { marcaDescargado: '#C93F00', marcaEnWhatsApp: '#0E7A6E', textoMarca: '#FFFFFF' };

@@ -1,5 +1,9 @@
 import { DarkTheme as NavigationDarkTheme } from '@react-navigation/native';
-import { MD3DarkTheme } from '@/view/paper';
+import {
+  materialDarkColours,
+  materialLightColours,
+  materialTypeScale,
+} from '@/view/theme/material_tokens';
 
 import { myThemePersonalizado, stockDarkTheme, themeFor } from './my_theme';
 
@@ -14,7 +18,7 @@ describe('the theme in force', () => {
 
   it('gives every text style of the light theme the app font', () => {
     const families = new Set(
-      Object.values(myThemePersonalizado.paper.fonts).map((style) => style.fontFamily),
+      Object.values(myThemePersonalizado.ui.fonts).map((style) => style.fontFamily),
     );
     const navigationFamilies = new Set(
       Object.values(myThemePersonalizado.navigation.fonts).map((style) => style.fontFamily),
@@ -23,8 +27,22 @@ describe('the theme in force', () => {
   });
 
   it('leaves the dark theme as the toolkits ship it', () => {
-    expect(stockDarkTheme.paper.colors).toEqual(MD3DarkTheme.colors);
-    expect(stockDarkTheme.paper.fonts).toEqual(MD3DarkTheme.fonts);
+    expect(stockDarkTheme.ui.colors).toEqual(materialDarkColours);
+    expect(stockDarkTheme.ui.fonts).toEqual(materialTypeScale);
     expect(stockDarkTheme.navigation).toEqual(NavigationDarkTheme);
+  });
+
+  it('changes only the primary and background roles of the light scheme', () => {
+    const { colors } = myThemePersonalizado.ui;
+    const changed = Object.keys(materialLightColours).filter(
+      (role) =>
+        JSON.stringify(colors[role as keyof typeof colors]) !==
+        JSON.stringify(materialLightColours[role as keyof typeof materialLightColours]),
+    );
+    expect(changed.sort()).toEqual(['background', 'primary']);
+    expect(myThemePersonalizado.ui.fonts.bodyMedium).toEqual({
+      ...materialTypeScale.bodyMedium,
+      fontFamily: 'MiFuente',
+    });
   });
 });

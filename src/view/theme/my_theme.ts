@@ -1,19 +1,26 @@
-// The app's light theme and the stock dark theme, each as a react-native-paper (MD3) theme and a
-// React Navigation theme. The device's light or dark setting picks one.
+// The app's light theme and the stock dark theme, each as the views' theme (Material 3 colour roles
+// and type scale) and a React Navigation theme. The device's light or dark setting picks one.
 import {
   DarkTheme as NavigationDarkTheme,
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
-import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from '../paper';
 
 import { appFontFamily } from './app_font';
+import {
+  type MaterialColours,
+  materialDarkColours,
+  materialLightColours,
+  materialTypeScale,
+  type TypeScale,
+  typeScaleIn,
+} from './material_tokens';
 
 /** Type-scale styles whose text colour a theme may set. */
 export type ColouredTextStyle = 'titleMedium' | 'bodyLarge' | 'bodyMedium';
 
-/** Settings that have no slot of their own in the Paper or Navigation theme. */
+/** Settings that have no slot of their own among the colour roles or in the Navigation theme. */
 export interface AppThemeSettings {
   /** Background of the screens. */
   readonly canvas: string;
@@ -30,10 +37,16 @@ export interface AppThemeSettings {
   readonly textColors: Readonly<Partial<Record<ColouredTextStyle, string>>>;
 }
 
-export type AppPaperTheme = MD3Theme & { readonly app: AppThemeSettings };
+/** What the views draw with. */
+export interface AppUiTheme {
+  readonly dark: boolean;
+  readonly colors: MaterialColours;
+  readonly fonts: TypeScale;
+  readonly app: AppThemeSettings;
+}
 
 export interface AppTheme {
-  readonly paper: AppPaperTheme;
+  readonly ui: AppUiTheme;
   readonly navigation: NavigationTheme;
 }
 
@@ -42,10 +55,10 @@ const darkPlum = '#690E49';
 const white = '#FFFFFF';
 
 export const myThemePersonalizado: AppTheme = {
-  paper: {
-    ...MD3LightTheme,
-    fonts: configureFonts({ config: { fontFamily: appFontFamily } }),
-    colors: { ...MD3LightTheme.colors, primary: darkPurple, background: darkPlum },
+  ui: {
+    dark: false,
+    fonts: typeScaleIn(appFontFamily),
+    colors: { ...materialLightColours, primary: darkPurple, background: darkPlum },
     app: {
       canvas: darkPlum,
       dialogBackground: darkPurple,
@@ -81,15 +94,17 @@ export const myThemePersonalizado: AppTheme = {
 
 /** The toolkits' own dark themes, unchanged; the extra settings take their stock values. */
 export const stockDarkTheme: AppTheme = {
-  paper: {
-    ...MD3DarkTheme,
+  ui: {
+    dark: true,
+    colors: materialDarkColours,
+    fonts: materialTypeScale,
     app: {
-      canvas: MD3DarkTheme.colors.background,
-      dialogBackground: MD3DarkTheme.colors.elevation.level3,
-      popupMenuBackground: MD3DarkTheme.colors.elevation.level2,
-      progressIndicator: MD3DarkTheme.colors.primary,
-      tabIndicator: MD3DarkTheme.colors.primary,
-      tabLabel: { color: MD3DarkTheme.colors.onSurface },
+      canvas: materialDarkColours.background,
+      dialogBackground: materialDarkColours.elevation.level3,
+      popupMenuBackground: materialDarkColours.elevation.level2,
+      progressIndicator: materialDarkColours.primary,
+      tabIndicator: materialDarkColours.primary,
+      tabLabel: { color: materialDarkColours.onSurface },
       appBar: {
         backgroundColor: NavigationDarkTheme.colors.card,
         centerTitle: false,

@@ -1,14 +1,11 @@
-// The Paper theme in force, with the app's own settings.
-import { useTheme } from '../paper';
+// The views' theme in force, handed down from the application shell.
+import { createContext, useContext } from 'react';
 
-import { type AppPaperTheme, myThemePersonalizado } from './my_theme';
+import { type AppUiTheme, myThemePersonalizado } from './my_theme';
 
-function hasAppSettings(theme: object): theme is AppPaperTheme {
-  return 'app' in theme;
-}
+export const AppThemeContext = createContext<AppUiTheme | null>(null);
 
-export function useAppTheme(): AppPaperTheme {
-  const theme = useTheme();
-  // Outside our provider Paper hands out its stock theme, which lacks the app's settings.
-  return hasAppSettings(theme) ? theme : myThemePersonalizado.paper;
+export function useAppTheme(): AppUiTheme {
+  // Views drawn outside the shell (tests of a single view) get the app's light theme.
+  return useContext(AppThemeContext) ?? myThemePersonalizado.ui;
 }

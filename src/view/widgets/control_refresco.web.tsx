@@ -13,7 +13,7 @@ import {
 import { texto } from '../../data/local/app_localization';
 import { useAppLocalization } from '../../data/local/localization_scope';
 import { useAppTheme } from '../theme/use_app_theme';
-import { MaterialSpinner } from './indicador_carga';
+import { MaterialSpinner } from './material_spinner';
 
 const pullPx = 70;
 

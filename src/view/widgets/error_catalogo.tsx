@@ -2,11 +2,11 @@
 // what cannot be read), with a button that starts a new load. It says only that: never an
 // address, a token or the error's own text.
 import { StyleSheet, View } from 'react-native';
-import { Button } from '../paper';
 
 import { useAppLocalization } from '../../data/local/localization_scope';
 import { useGlobalBlocLookup } from '../../domain/blocs/GlobalBloc/global_bloc_provider';
 import { DatosApiAirtableBloc } from '../../domain/services/datos_api_airtable';
+import { AppButton } from '../components/app_button';
 import { AppText } from '../theme/app_text';
 
 export function ErrorCatalogo() {
@@ -17,7 +17,7 @@ export function ErrorCatalogo() {
     <View style={styles.box} testID="catalogue-error" accessibilityRole="alert">
       <AppText style={styles.message}>{strings.get('msj_catalogo_error')}</AppText>
       <View style={styles.gap} />
-      <Button
+      <AppButton
         mode="elevated"
         testID="catalogue-retry"
         accessibilityLabel={retry}
@@ -25,7 +25,7 @@ export function ErrorCatalogo() {
         onPress={() => void new DatosApiAirtableBloc().iniciarBaseDeDatos({ lookupBloc })}
       >
         {retry}
-      </Button>
+      </AppButton>
     </View>
   );
 }

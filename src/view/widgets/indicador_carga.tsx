@@ -1,39 +1,13 @@
 // The loading indicator: the material one on Android, the iOS-style one everywhere else.
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator as PaperActivityIndicator } from '../paper';
 
 import { texto } from '../../data/local/app_localization';
 import { useAppLocalization } from '../../data/local/localization_scope';
 import { useAppTheme } from '../theme/use_app_theme';
+import { MaterialSpinner } from './material_spinner';
 
 // The colour of the iOS-style indicator on a light background.
 const inactiveGray = '#999999';
-
-/**
- * The material circular progress indicator. Paper draws its ring one tenth as thick as it is
- * wide, so the stroke width fixes the size. `label` names it for screen readers.
- */
-export function MaterialSpinner({
-  strokeWidth,
-  color,
-  label,
-  testID,
-}: {
-  strokeWidth: number;
-  color: string;
-  label: string;
-  testID?: string;
-}) {
-  return (
-    <PaperActivityIndicator
-      animating
-      size={strokeWidth * 10}
-      color={color}
-      accessibilityLabel={label}
-      testID={testID}
-    />
-  );
-}
 
 /** The loading indicator, a component (drawn as `<CargandoWidget />`), centred in its space. */
 export const cargandoWidget = function CargandoWidget() {

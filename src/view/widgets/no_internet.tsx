@@ -4,7 +4,6 @@
 // comes back, the load starts by itself.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from '../paper';
 
 import { useAppLocalization } from '../../data/local/localization_scope';
 import { useGlobalBlocLookup } from '../../domain/blocs/GlobalBloc/global_bloc_provider';
@@ -12,6 +11,7 @@ import {
   cargarAlVolverLaConexion,
   DatosApiAirtableBloc,
 } from '../../domain/services/datos_api_airtable';
+import { AppButton } from '../components/app_button';
 import { AppText } from '../theme/app_text';
 
 export const noInternetWaitMs = 60_000;
@@ -46,14 +46,14 @@ export const msjNoInternet = function MsjNoInternet({
     <View style={styles.box} testID="no-internet-notice" accessibilityLiveRegion="polite">
       <AppText style={styles.message}>{strings.get('no_internet')}</AppText>
       <View style={styles.gap} />
-      <Button
+      <AppButton
         mode="elevated"
         testID="no-internet-retry"
         // The load's outcome shows through the state; the press does not wait for it.
         onPress={() => void new DatosApiAirtableBloc().iniciarBaseDeDatos({ lookupBloc })}
       >
         {strings.get('actualizar_pagina')}
-      </Button>
+      </AppButton>
     </View>
   );
 };

@@ -3,9 +3,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { appFontFamily } from '../../theme/app_font';
-import type { AppPaperTheme } from '../../theme/my_theme';
+import type { AppUiTheme } from '../../theme/my_theme';
 
-export function barraSuperior(title: string, theme: AppPaperTheme): NativeStackNavigationOptions {
+export function barraSuperior(title: string, theme: AppUiTheme): NativeStackNavigationOptions {
   const { backgroundColor, titleStyle } = theme.app.appBar;
   return {
     title,

@@ -24,7 +24,7 @@ import type { Record } from '../../../../data/modelo/modelo';
 import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import type { RootRoutes } from '../../../routes';
 import { appFontFamily } from '../../../theme/app_font';
-import type { AppPaperTheme } from '../../../theme/my_theme';
+import type { AppUiTheme } from '../../../theme/my_theme';
 import { useAppTheme } from '../../../theme/use_app_theme';
 import { AutoSizeText } from '../../../widgets/auto_size_text';
 import { cargandoWidget as CargandoWidget } from '../../../widgets/indicador_carga';
@@ -257,7 +257,7 @@ const FilaPack = memo(function FilaPack({
   record: Record;
   index: number;
   context: ViewContext;
-  theme: AppPaperTheme;
+  theme: AppUiTheme;
   opening: boolean;
   onTap: (index: number, identificador: string) => void;
 }) {
@@ -317,7 +317,7 @@ export const listaImagenStickers = function ListaImagenStickers({
 }: {
   record: Record;
   context: ViewContext;
-  theme: AppPaperTheme;
+  theme: AppUiTheme;
   row: number;
 }) {
   const fields = record.fields;
