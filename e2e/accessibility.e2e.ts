@@ -107,6 +107,7 @@ async function auditScheme(scheme: 'light' | 'dark', into: ScreenReport[]): Prom
   await audit(page, 'stand-in sheet', scheme, into);
   await page.getByTestId('wa-add').click();
   await page.getByTestId('snackbar').waitFor({ state: 'visible' });
+  await audit(page, 'snack bar', scheme, into);
   await page.getByTestId('detail-back').click();
   await page.getByTestId('detail-header').waitFor({ state: 'detached' });
 
