@@ -107,8 +107,15 @@ function p95(values: readonly number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? NaN;
 }
 
+// A refresh logs a line per step and one when it ends; only the ends count.
 const refreshesIn = (stack: EdgeStack) =>
-  (stack.output().match(/catalogue refresh \(\w+\)/g) ?? []).length;
+  (
+    stack
+      .output()
+      .match(
+        /catalogue refresh \(\w+\)(?:: (?:published|kept) snapshot| held back| failed after)/g,
+      ) ?? []
+  ).length;
 
 async function withStack<T>(rateLimitPerSecond: number, run: (s: EdgeStack) => Promise<T>) {
   const stack = await startEdgeStack({
