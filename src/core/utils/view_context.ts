@@ -52,10 +52,15 @@ export interface SnackbarHost {
   show(text: string, options: SnackbarOptions): void;
 }
 
-/** A running job the loading dialog follows: steps done out of steps, and a way to stop it. */
+/**
+ * A running job the loading dialog follows: steps done out of steps, and a way to stop it until
+ * it reaches its last part (`cerrando`), which runs to its end.
+ */
 export interface TrabajoSeguido {
   readonly subscribe: (listener: () => void) => () => void;
-  readonly progreso: () => { readonly terminados: number; readonly total: number } | undefined;
+  readonly progreso: () =>
+    | { readonly terminados: number; readonly total: number; readonly cerrando?: boolean }
+    | undefined;
   readonly cancelar: () => void;
 }
 

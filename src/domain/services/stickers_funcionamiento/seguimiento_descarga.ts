@@ -6,6 +6,8 @@ import type { SeguimientoDescarga } from './descargar';
 export interface ProgresoDescarga {
   readonly terminados: number;
   readonly total: number;
+  /** Every file is in: the pack is being recorded and checked, and can no longer be stopped. */
+  readonly cerrando?: boolean;
 }
 
 export class SeguimientoDeDescarga implements SeguimientoDescarga {
@@ -22,8 +24,18 @@ export class SeguimientoDeDescarga implements SeguimientoDescarga {
 
   readonly onProgress = (terminados: number, total: number): void => {
     this.current = { terminados, total };
-    for (const listener of [...this.listeners]) listener();
+    this.tell();
   };
+
+  readonly onClosing = (): void => {
+    const { terminados = 0, total = 0 } = this.current ?? {};
+    this.current = { terminados, total, cerrando: true };
+    this.tell();
+  };
+
+  private tell(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
 
   /** Stops every transfer still running; the download then fails as cancelled. */
   readonly cancelar = (): void => {
