@@ -5,6 +5,8 @@
 // rendering, and reach the drawn dialogs only through it: the view layer draws them.
 import type { ReactNode } from 'react';
 
+import type { StoreApi } from '../state/app_store';
+
 import type { AppLocalization } from '../../data/local/app_localization';
 import type { GlobalBloc } from '../../domain/blocs/GlobalBloc/global_bloc';
 
@@ -53,14 +55,18 @@ export interface SnackbarHost {
 }
 
 /**
- * A running job the loading dialog follows: steps done out of steps, and a way to stop it until
- * it reaches its last part (`cerrando`), which runs to its end.
+ * Steps done out of steps; none before the job has started. `cerrando`: the job has reached its
+ * last part, which runs to its end and can no longer be stopped.
  */
-export interface TrabajoSeguido {
-  readonly subscribe: (listener: () => void) => () => void;
-  readonly progreso: () =>
+export interface ProgresoTrabajo {
+  readonly progreso:
     | { readonly terminados: number; readonly total: number; readonly cerrando?: boolean }
     | undefined;
+}
+
+/** A running job the loading dialog follows: its progress, and a way to stop it. */
+export interface TrabajoSeguido {
+  readonly store: StoreApi<ProgresoTrabajo>;
   readonly cancelar: () => void;
 }
 

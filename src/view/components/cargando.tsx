@@ -1,7 +1,7 @@
 // The modal loading dialog, the information dialog and the WhatsApp choice dialog.
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppStore } from '../../core/state/use_app_store';
 import { texto } from '../../data/local/app_localization';
 import { appFontFamily } from '../theme/app_font';
 import { AppText } from '../theme/app_text';
@@ -13,10 +13,13 @@ import type {
   AccionDialogo,
   DialogNavigator,
   DialogRoute,
+  ProgresoTrabajo,
   SharedDialogs,
   TrabajoSeguido,
   ViewContext,
 } from '../../core/utils/view_context';
+
+const selectProgreso = (state: ProgresoTrabajo) => state.progreso;
 
 export type DialogCallerContext = Pick<ViewContext, 'dialogs' | 'strings'>;
 
@@ -46,7 +49,7 @@ function ProgressDialog({
   onCancel: () => void;
 }) {
   const theme = useAppTheme();
-  const progreso = useSyncExternalStore(trabajo.subscribe, trabajo.progreso, trabajo.progreso);
+  const progreso = useAppStore(trabajo.store, selectProgreso);
   // Past the point of no return a cancel would only hide the work, which ends anyway.
   const cerrando = progreso?.cerrando === true;
   return (
@@ -134,7 +137,7 @@ export function mensajeCargando(
     let route: DialogRoute<never> | undefined;
     const cancel = () => {
       // The last part runs to its end, and its message follows: Back leaves the dialog up.
-      if (trabajo?.progreso()?.cerrando === true) return;
+      if (trabajo?.store.getState().progreso?.cerrando === true) return;
       trabajo?.cancelar();
       route?.close();
     };

@@ -1,6 +1,11 @@
-// One download as the loading dialog follows it: the files finished so far, and a cancel. Shaped
-// for `useSyncExternalStore`: `progreso` gives the same object until the next file ends.
-import type { AccionDialogo } from '../../../core/utils/view_context';
+// One download as the loading dialog follows it: the files finished so far, and a cancel. Its
+// store holds the same progress object until the next file ends.
+import { createLocalStore } from '../../../core/state/app_store';
+import type {
+  AccionDialogo,
+  ProgresoTrabajo,
+  TrabajoSeguido,
+} from '../../../core/utils/view_context';
 import type { SeguimientoDescarga } from './descargar';
 
 export interface ProgresoDescarga {
@@ -10,10 +15,9 @@ export interface ProgresoDescarga {
   readonly cerrando?: boolean;
 }
 
-export class SeguimientoDeDescarga implements SeguimientoDescarga {
+export class SeguimientoDeDescarga implements SeguimientoDescarga, TrabajoSeguido {
   private readonly controller = new AbortController();
-  private current: ProgresoDescarga | undefined;
-  private readonly listeners = new Set<() => void>();
+  readonly store = createLocalStore<ProgresoTrabajo>({ progreso: undefined });
 
   /** `accionFinal`: what the message of success offers besides closing. */
   constructor(readonly accionFinal?: AccionDialogo) {}
@@ -23,19 +27,13 @@ export class SeguimientoDeDescarga implements SeguimientoDescarga {
   }
 
   readonly onProgress = (terminados: number, total: number): void => {
-    this.current = { terminados, total };
-    this.tell();
+    this.store.setState({ progreso: { terminados, total } });
   };
 
   readonly onClosing = (): void => {
-    const { terminados = 0, total = 0 } = this.current ?? {};
-    this.current = { terminados, total, cerrando: true };
-    this.tell();
+    const { terminados = 0, total = 0 } = this.store.getState().progreso ?? {};
+    this.store.setState({ progreso: { terminados, total, cerrando: true } });
   };
-
-  private tell(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 
   /** Stops every transfer still running; the download then fails as cancelled. */
   readonly cancelar = (): void => {
@@ -43,12 +41,8 @@ export class SeguimientoDeDescarga implements SeguimientoDescarga {
   };
 
   /** None until the transfers have started. */
-  readonly progreso = (): ProgresoDescarga | undefined => this.current;
+  readonly progreso = (): ProgresoDescarga | undefined => this.store.getState().progreso;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) =>
+    this.store.subscribe(() => listener());
 }
