@@ -65,7 +65,9 @@ function attachment(
     return fileBase + entry.path;
   };
   return {
-    id: airtableId('att', seed),
+    // As on Airtable, a changed file is a new attachment: a broken image served in place of the
+    // demo one (or the demo one again) has an id of its own.
+    id: airtableId('att', `${seed}:${original.image.file}`),
     width: original.image.width,
     height: original.image.height,
     url: register(original),
