@@ -65,8 +65,7 @@ function attachment(
     return fileBase + entry.path;
   };
   return {
-    // As on Airtable, a changed file is a new attachment: a broken image served in place of the
-    // demo one (or the demo one again) has an id of its own.
+    // Airtable gives a replaced file a new attachment id; the app fetches again only on a new id.
     id: airtableId('att', `${seed}:${original.image.file}`),
     width: original.image.width,
     height: original.image.height,

@@ -13,6 +13,7 @@ export async function bodyBytes(
 ): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length') ?? NaN);
   if (maxBytes !== undefined && Number.isFinite(declared) && declared > maxBytes) {
+    // The body is abandoned either way: a cancel that fails changes nothing about the refusal.
     await response.body?.cancel().catch(() => {});
     throw tooLargeError(maxBytes);
   }
@@ -23,6 +24,7 @@ export async function bodyBytes(
   for (let part = await reader.read(); !part.done; part = await reader.read()) {
     length += part.value.length;
     if (maxBytes !== undefined && length > maxBytes) {
+      // As above: the refusal is what the caller hears.
       await reader.cancel().catch(() => {});
       throw tooLargeError(maxBytes);
     }

@@ -31,6 +31,7 @@ function identificadoresGuardados(): string[] {
   try {
     return identificadoresListados(_storedStickerPacks());
   } catch {
+    // Not loaded yet (the folder is still being prepared): nothing is known to be stored.
     return [];
   }
 }
@@ -50,6 +51,7 @@ async function preguntar(identificador: string): Promise<MarcasPack> {
     if (enWhatsApp) {
       const installed = await _waStickers()
         .installedApps()
+        // Which apps exist is unknown: the mark counts the pack as in each, as WhatsApp said.
         .catch(() => undefined);
       if (installed !== undefined) {
         enCadaWhatsApp =
@@ -120,6 +122,7 @@ export class MarcasDePacks {
 
   /** Every pack the contents file lists, and every pack marked so far (it may have gone). */
   async refrescarTodos(): Promise<void> {
+    // A failed preparation reports itself; the marks then go by what is known (nothing stored).
     await whenFolderPrepared().catch(() => {});
     const ids = new Set([...identificadoresGuardados(), ...this.store.getState().marcas.keys()]);
     await this.refrescar([...ids]);

@@ -49,6 +49,7 @@ export class PackRuleChecks {
     try {
       problems = await this.checkOnDevice(identificador);
     } catch {
+      // As documented above: no known problem, and the native side's refusal has the say.
       problems = none;
     }
     if (this.asked.get(identificador) === n) this.set(identificador, problems);

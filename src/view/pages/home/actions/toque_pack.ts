@@ -46,6 +46,7 @@ async function reviewAvailable(): Promise<boolean> {
   try {
     return await storeReview.isAvailable();
   } catch {
+    // A store that cannot say is one without a prompt: the tap shows the ad instead.
     return false;
   }
 }
@@ -60,6 +61,7 @@ export async function alTocarPack(context: ToqueContext, index: number): Promise
     const contador = (prueba ??= new _Contador());
     if (contador.valor % reviewEvery === 0 && (await reviewAvailable())) {
       try {
+        // Nobody waits for the prompt, and one that fails has nothing to tell the user.
         storeReview.requestReview().catch(() => undefined);
       } catch {
         // A review that cannot be asked for is simply not asked for.
