@@ -112,4 +112,4 @@ export function settings(env: Env): Settings {
 }
 
 /** Every run of six or more of the token's characters blotted out, as the app does. */
-export { scrub } from '../../src/data/datasource/airtable_listing';
+export { scrub } from '../../src/data/paging/scrub';
