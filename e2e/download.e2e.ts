@@ -3,11 +3,13 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
+import { attachmentIdsFileName } from '@/domain/services/stickers_funcionamiento/attachment_ids';
+import { isRecord } from '@/core/utils/unknown_value';
 import { openApp, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
-import { fetchBytes, type ServedPack } from './support/catalogue';
+import { fetchBytes, fetchRawRecords, type ServedPack } from './support/catalogue';
 import {
   contentsAfter,
   contentsFilePath,
@@ -36,19 +38,58 @@ async function contentsText(page: Page): Promise<string> {
   return bytes.toString('utf8');
 }
 
-/** The pack's folder holds exactly its images, each with the bytes the server sent. */
+/**
+ * The pack's folder holds exactly its images, each with the bytes the server sent, and the app's
+ * record of their attachments.
+ */
 async function assertPackFolder(page: Page, pack: ServedPack): Promise<void> {
   const folder = `sticker_packs/${pack.identificador}`;
   const entries = await listOpfsFolder(page, folder);
   assert.deepEqual(
     entries,
-    packFileNames(pack).map((name) => ({ name, kind: 'file' })),
+    [attachmentIdsFileName, ...packFileNames(pack)].map((name) => ({ name, kind: 'file' })),
     `${folder} holds the pack's images and nothing else`,
   );
   for (const image of [...pack.stickers, ...pack.icono.slice(0, 1)]) {
     const stored = await readOpfsFile(page, `${folder}/${image.filename}`);
     assert.ok(stored?.equals(await fetchBytes(image.url)), `${folder}/${image.filename} bytes`);
   }
+}
+
+/** Serves the table with a new attachment id for sticker `sticker` of record `index`. */
+async function serveWithNewAttachment(index: number, sticker: number): Promise<void> {
+  const { settings } = harness();
+  const records = await fetchRawRecords(settings.apiUrl, settings.baseId, settings.token);
+  const fields: unknown = (records[index] as { fields?: unknown } | undefined)?.fields;
+  assert.ok(isRecord(fields) && Array.isArray(fields.stickers), `record ${index} has stickers`);
+  const attachment: unknown = fields.stickers[sticker];
+  assert.ok(isRecord(attachment), `record ${index} has sticker ${sticker}`);
+  fields.stickers[sticker] = { ...attachment, id: 'attReplaced00001' };
+  harness().demo.setRecords(records);
+}
+
+/**
+ * The pack's own files (stickers and tray icon) the page fetched while `run` ran: its requests,
+ * not the server's, since the browser's cache may answer some (the page shows the same images).
+ */
+async function packFilesFetched(
+  page: Page,
+  pack: ServedPack,
+  run: () => Promise<unknown>,
+): Promise<string[]> {
+  const own = new Set([...pack.stickers, ...pack.icono.slice(0, 1)].map((f) => pathOf(f.url)));
+  const seen: string[] = [];
+  const listener = (request: Request) => {
+    const path = pathOf(request.url());
+    if (request.resourceType() === 'fetch' && own.has(path)) seen.push(path);
+  };
+  page.on('request', listener);
+  try {
+    await run();
+  } finally {
+    page.off('request', listener);
+  }
+  return seen;
 }
 
 export function downloadTests(): void {
@@ -115,6 +156,47 @@ export function downloadTests(): void {
           await assertPackFolder(page, still);
         } finally {
           demo.fileFault(() => true, null);
+        }
+      },
+    );
+
+    appTest(
+      'a stored pack downloaded again fetches only the files whose attachment changed',
+      async () => {
+        const pack = servedPack(1);
+        const download = async (page: Page) => {
+          const said = await downloadOpenPack(page);
+          assert.ok(said.startsWith(english('msj_descargar_exitosa')), said);
+          await closeInfoDialog(page);
+        };
+        try {
+          const { page } = await openApp();
+          await waitForCatalogue(page);
+          await openPack(page, 1);
+          const first = await packFilesFetched(page, pack, () => download(page));
+          assert.equal(first.length, pack.stickers.length + 1, 'every file the first time');
+
+          assert.deepEqual(
+            await packFilesFetched(page, pack, () => download(page)),
+            [],
+            'none again',
+          );
+          await assertPackFolder(page, pack);
+
+          // The owner replaces sticker 2's file; the app reads the table again at its next start.
+          await serveWithNewAttachment(1, 1);
+          await backToHome(page, 'back arrow');
+          // The table's answer, not the saved copy shown before it, is what the page must follow.
+          const table = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/todos'));
+          await page.reload();
+          await table;
+          await waitForCatalogue(page);
+          await openPack(page, 1);
+          const changed = pathOf(pack.stickers[1]?.url ?? '');
+          assert.deepEqual(await packFilesFetched(page, pack, () => download(page)), [changed]);
+          await assertPackFolder(page, pack);
+        } finally {
+          harness().demo.serveCatalogue(undefined);
         }
       },
     );

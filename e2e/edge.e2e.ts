@@ -9,6 +9,7 @@ import { appTest } from './support/app_test';
 import { fetchBytes, fetchCatalogue } from './support/catalogue';
 import { closeInfoDialog, downloadOpenPack, openPack } from './support/detail';
 import { harness } from './support/harness';
+import { attachmentIdsFileName } from '@/domain/services/stickers_funcionamiento/attachment_ids';
 import { listOpfsFolder, readOpfsFile } from './support/opfs';
 import { english } from './support/strings';
 
@@ -33,7 +34,9 @@ export function edgeTests(): void {
         assert.ok(said.startsWith(english('msj_descargar_exitosa')), said);
         await closeInfoDialog(page);
         const folder = `sticker_packs/${pack.identificador}`;
-        const names = ((await listOpfsFolder(page, folder)) ?? []).map((e) => e.name);
+        const names = ((await listOpfsFolder(page, folder)) ?? [])
+          .map((e) => e.name)
+          .filter((name) => name !== attachmentIdsFileName);
         assert.equal(names.length, pack.stickers.length + 1);
         for (const image of [...pack.stickers, ...pack.icono.slice(0, 1)]) {
           assert.ok(image.url.startsWith(`${edge.edgeUrl}/files/`), image.url);

@@ -5,9 +5,11 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { isRecord } from '@/core/utils/unknown_value';
 import { openApp, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
 import { backToHome, closeInfoDialog, downloadOpenPack, openPack } from './support/detail';
+import { fetchRawRecords } from './support/catalogue';
 import { harness } from './support/harness';
 import { rowSelector } from './support/home';
 import { saveScreenshot } from './support/screenshots';
@@ -24,8 +26,44 @@ async function showMyPacks(page: Page): Promise<void> {
   assert.equal(await page.getByTestId('category-chip-mine').getAttribute('aria-checked'), 'true');
 }
 
+async function chipIds(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="category-chip-"]')
+    .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('data-testid') ?? ''));
+}
+
 export function myPacksTests(): void {
   describe('my packs', () => {
+    appTest('are reached from a catalogue without categories too', async () => {
+      const { demo, settings } = harness();
+      const records = await fetchRawRecords(settings.apiUrl, settings.baseId, settings.token);
+      const uncategorised = records.map((record) => {
+        if (!isRecord(record) || !isRecord(record.fields)) return record;
+        const { Categorias: _dropped, ...fields } = record.fields;
+        return { ...record, fields };
+      });
+      demo.setRecords(uncategorised);
+      try {
+        const { page } = await openApp();
+        await waitForCatalogue(page);
+        assert.deepEqual(await chipIds(page), ['category-chip-all', 'category-chip-mine']);
+        await openPack(page, 2);
+        await downloadOpenPack(page);
+        await closeInfoDialog(page);
+        await backToHome(page, 'back arrow');
+        await showMyPacks(page);
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid^="pack-row-"]').length === 1,
+        );
+        assert.deepEqual(await rowIds(page), ['pack-row-2']);
+        await saveScreenshot(page, 'my-packs-no-categories-light');
+        await page.emulateMedia({ colorScheme: 'dark' });
+        await saveScreenshot(page, 'my-packs-no-categories-dark');
+      } finally {
+        demo.serveCatalogue(undefined);
+      }
+    });
+
     appTest(
       'lists the stored packs, also one the catalogue no longer has, with its page and install',
       async () => {

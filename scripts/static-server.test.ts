@@ -55,6 +55,14 @@ it.each([
   // App routes fall back to the page.
   ['/info', 'text/html; charset=utf-8', files['index.html']],
   ['/packs/gatos_felices?x=1', 'text/html; charset=utf-8', files['index.html']],
+  // A pack's page, whatever its identifier looks like: a dot, an extension, an encoded space.
+  ['/pack/gatos_felices', 'text/html; charset=utf-8', files['index.html']],
+  ['/pack/Perros%202.0', 'text/html; charset=utf-8', files['index.html']],
+  ['/pack/v1.webp', 'text/html; charset=utf-8', files['index.html']],
+  ['/pack/favicon.ico', 'text/html; charset=utf-8', files['index.html']],
+  ['/pack/...', 'text/html; charset=utf-8', files['index.html']],
+  // Leading out of the pack routes leaves them: the file is served as any other.
+  ['/pack/x/../../favicon.ico', 'image/x-icon', 'ico'],
 ])('serves %s', async (url, type, body) => {
   const response = await request(server.url + url);
   expect([response.status, response.headers['content-type'], response.text()]).toEqual([
@@ -73,6 +81,9 @@ it.each([
   // An encoded slash survives URL parsing and is decoded only when the file is looked up.
   '/..%2fsecret.txt',
   '/docs/..%2F..%2Fsecret.txt',
+  '/pack/..%2F..%2Fsecret.txt',
+  '/pack/%2e%2e/%2e%2e/secret.txt',
+  '/pack/a.webp/extra.js',
 ])('answers 404 to %s without leaving the root', async (url) => {
   const response = await request(server.url + url);
   expect(response.status).toBe(404);

@@ -1,6 +1,7 @@
 // Serves the web export (dist/) on 127.0.0.1 for browser tests and benchmarks. Every path under
 // the root is served, `/assets/node_modules/...` included; a path that names no file and has no
-// extension is an app route and gets index.html.
+// extension is an app route and gets index.html, as does every pack page (`/pack/<identificador>`,
+// whose identifier may hold a dot and so look like a file name).
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type http from 'node:http';
@@ -39,8 +40,8 @@ export function mimeType(file: string): string {
   return mimeTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** The file under `root` that `pathname` names, or null when it would leave `root`. */
-function resolveInside(root: string, pathname: string): string | null {
+/** The decoded path with `.` and `..` resolved, or null when it cannot be one. */
+function normalizedPath(pathname: string): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -48,9 +49,17 @@ function resolveInside(root: string, pathname: string): string | null {
     return null;
   }
   if (decoded.includes('\0')) return null;
-  const file = path.resolve(root, `.${path.posix.normalize(decoded)}`);
+  return path.posix.normalize(decoded);
+}
+
+/** The file under `root` that the normalized path names, or null when it would leave `root`. */
+function resolveInside(root: string, normalized: string): string | null {
+  const file = path.resolve(root, `.${normalized}`);
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
+
+/** A pack's page: the app's route, whatever its identifier looks like. */
+const packRoute = /^\/pack\/[^/]+\/?$/;
 
 async function isFile(file: string): Promise<boolean> {
   try {
@@ -69,7 +78,10 @@ export async function startStaticServer(options: {
   if (!(await isFile(index))) throw new Error(`no index.html in ${root}: build the web app first`);
 
   async function pick(pathname: string): Promise<string | null> {
-    const file = resolveInside(root, pathname);
+    const normalized = normalizedPath(pathname);
+    if (normalized === null) return null;
+    if (packRoute.test(normalized)) return index;
+    const file = resolveInside(root, normalized);
     if (file === null) return null;
     if (await isFile(file)) return file;
     const folderIndex = path.join(file, 'index.html');

@@ -56,20 +56,38 @@ function pack(record: unknown, i: number): ServedPack {
   };
 }
 
-/** Every pack of the table, in catalogue order (the demo catalogue fits one page). */
-export async function fetchCatalogue(
+async function catalogueBody(
   apiUrl: string,
   baseId: string,
   token: string,
-): Promise<ServedPack[]> {
+): Promise<{ records: unknown[]; offset?: unknown }> {
   const res = await request(`${apiUrl}/${encodeURIComponent(baseId)}/todos`, {
     headers: { authorization: `Bearer ${token}` },
   });
   if (res.status !== 200) throw new Error(`catalogue request answered ${res.status}`);
   const body = res.json();
   if (!isRecord(body) || !Array.isArray(body.records)) throw new Error('catalogue: no records');
+  return { records: body.records, offset: body.offset };
+}
+
+/** Every pack of the table, in catalogue order (the demo catalogue fits one page). */
+export async function fetchCatalogue(
+  apiUrl: string,
+  baseId: string,
+  token: string,
+): Promise<ServedPack[]> {
+  const body = await catalogueBody(apiUrl, baseId, token);
   if (body.offset !== undefined) throw new Error('catalogue: more than one page');
   return body.records.map(pack);
+}
+
+/** The table's records as raw JSON, as the server sends them: to serve again with a change. */
+export async function fetchRawRecords(
+  apiUrl: string,
+  baseId: string,
+  token: string,
+): Promise<unknown[]> {
+  return (await catalogueBody(apiUrl, baseId, token)).records;
 }
 
 /** The bytes the server hands out at `url`. */

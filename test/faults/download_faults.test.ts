@@ -7,8 +7,9 @@ import * as nodePath from 'node:path';
 import { type DemoServer, type FileFault, startDemoServer } from '../../scripts/demo-server/server';
 import { request } from '../../scripts/http_get';
 import { type AppLocalization, texto } from '@/data/local/app_localization';
-import type { Fields } from '@/data/modelo/modelo';
+import { type Fields, readSavedPacks, savedPack } from '@/data/modelo/modelo';
 import { englishStrings, openDialogs, recordingContext } from '../support/domain/download_test_kit';
+import { attachmentIdsFileName } from '@/domain/services/stickers_funcionamiento/attachment_ids';
 import { _storedStickerPacks } from '@/domain/services/stickers_funcionamiento/module_state';
 import { prepareFolderStructure } from '@/domain/services/stickers_funcionamiento/prepare_folder_structure';
 import { DownloadError } from '@/platform/download/errors';
@@ -72,8 +73,23 @@ async function folderFiles(): Promise<Map<string, Buffer>> {
   } catch {
     return out;
   }
-  for (const name of names) out.set(name, await readFile(nodePath.join(packFolder(), name)));
+  for (const name of names) {
+    // The app's own record of the files' attachments, not a file of the pack.
+    if (name === attachmentIdsFileName) continue;
+    out.set(name, await readFile(nodePath.join(packFolder(), name)));
+  }
   return out;
+}
+
+/** The same pack with sticker `index` under a new attachment id, as a changed upload has it. */
+function withNewAttachment(fields: Fields, index: number): Fields {
+  const saved = savedPack(fields);
+  const stickers = saved.stickers.map((s, i) =>
+    i === index ? { ...s, id: 'attChanged0000001' } : s,
+  );
+  const [record] = readSavedPacks({ value: [{ ...saved, stickers }], path: '' }).records;
+  if (record === undefined) throw new Error('no record');
+  return record.fields;
 }
 
 /** Fails unless every file in the folder is whole, and says which of the pack's files are there. */
@@ -117,8 +133,10 @@ describe.each(faults)('one sticker of the pack answering with %s', (_name, fault
     const failingPath = new URL(target.url).pathname;
     server.fileFault((path) => path === failingPath, fault);
 
+    // On the phone already, only a file whose attachment changed is fetched again.
+    const again = downloadedBefore ? withNewAttachment(pack, 1) : pack;
     const context = recordingContext(strings);
-    const outcome = await settleWithin(alDescargar(pack, context), idleTimeoutMs + 5_000);
+    const outcome = await settleWithin(alDescargar(again, context), idleTimeoutMs + 5_000);
 
     expect(outcome.kind).toBe('rejected');
     if (outcome.kind === 'rejected') {
@@ -138,7 +156,7 @@ describe.each(faults)('one sticker of the pack answering with %s', (_name, fault
 
     server.fileFault(() => true, null);
     const retry = recordingContext(strings);
-    await expect(settleWithin(alDescargar(pack, retry), 5_000)).resolves.toEqual({
+    await expect(settleWithin(alDescargar(again, retry), 5_000)).resolves.toEqual({
       kind: 'resolved',
       value: undefined,
     });

@@ -81,11 +81,13 @@ describe('myStickersDbFromJson', () => {
     expect({ ...sticker, thumbnails: { ...sticker.thumbnails } }).toEqual({
       url: 'https://img.test/p3-s1.webp',
       filename: 'p3-s1.webp',
+      id: 'attp3-s1',
       thumbnails: { large: { url: 'https://img.test/p3-s1-l.png' } },
     });
     expect({ ...fields3(db).icono[0] }).toEqual({
       url: 'https://img.test/p3-icon.webp',
       filename: 'p3-icon.webp',
+      id: 'attp3-icon',
     });
   });
 

@@ -119,11 +119,24 @@ export class Thumbnails {
   }
 }
 
+/** An attachment's id, where it may be missing: undefined then. */
+function optionalIdIn(obj: JsonObject, path: JsonPath): string | undefined {
+  const value = obj.id;
+  if (absent(value)) return undefined;
+  if (typeof value !== 'string') failAt(path.child('id'), value, 'a string');
+  return value;
+}
+
+// An attachment's `id` changes whenever its file does, while its address changes with every
+// signing: the id alone tells whether a stored copy of the file is still the current one.
+
 export class Sticker {
   private constructor(
     readonly url: string,
     readonly filename: string,
     readonly thumbnails: Thumbnails,
+    /** The attachment's id; undefined in a saved copy written before ids were kept. */
+    readonly id: string | undefined,
   ) {
     Object.freeze(this);
   }
@@ -134,21 +147,22 @@ export class Sticker {
 
   static read(value: unknown, path: JsonPath): Sticker {
     const json = objectAt(value, path);
-    stringIn(json, 'id', path);
+    const id = stringIn(json, 'id', path);
     const url = stringIn(json, 'url', path);
     const filename = stringIn(json, 'filename', path);
     const thumbs = json.thumbnails;
     const thumbnails = absent(thumbs)
       ? Thumbnails.none
       : Thumbnails.read(thumbs, path.child('thumbnails'));
-    return new Sticker(url, filename, thumbnails);
+    return new Sticker(url, filename, thumbnails, id);
   }
 
   static readSaved(value: unknown, path: JsonPath): Sticker {
     const json = objectAt(value, path);
     const url = stringIn(json, 'url', path);
     const filename = stringIn(json, 'filename', path);
-    return new Sticker(url, filename, Thumbnails.readSaved(json.large, path.child('large')));
+    const large = Thumbnails.readSaved(json.large, path.child('large'));
+    return new Sticker(url, filename, large, optionalIdIn(json, path));
   }
 }
 
@@ -156,6 +170,8 @@ export class Icono {
   private constructor(
     readonly url: string,
     readonly filename: string,
+    /** The attachment's id, when the record or the saved copy has it. */
+    readonly id: string | undefined,
   ) {
     Object.freeze(this);
   }
@@ -166,16 +182,18 @@ export class Icono {
 
   static read(value: unknown, path: JsonPath): Icono {
     const json = objectAt(value, path);
+    const id = optionalIdIn(json, path);
     const url = stringIn(json, 'url', path);
     const filename = stringIn(json, 'filename', path);
     const thumbs = json.thumbnails;
     if (!absent(thumbs)) Thumbnails.read(thumbs, path.child('thumbnails'));
-    return new Icono(url, filename);
+    return new Icono(url, filename, id);
   }
 
   static readSaved(value: unknown, path: JsonPath): Icono {
     const json = objectAt(value, path);
-    return new Icono(stringIn(json, 'url', path), stringIn(json, 'filename', path));
+    const url = stringIn(json, 'url', path);
+    return new Icono(url, stringIn(json, 'filename', path), optionalIdIn(json, path));
   }
 }
 
@@ -268,21 +286,29 @@ export class MyStickersDb {
 }
 
 // The saved copy of a catalogue holds the records' own members and nothing else: a fraction of
-// the table's answer (no attachment ids, sizes or unused thumbnails), so it is quick to read at
-// start. Its reader is as strict as the table's: a copy that does not read whole is no copy.
+// the table's answer (no sizes or unused thumbnails), so it is quick to read at start. Its
+// reader is as strict as the table's: a copy that does not read whole is no copy.
 
 export interface SavedSticker {
   readonly url: string;
   readonly filename: string;
   /** The large thumbnail's address, when the sticker has one. */
   readonly large?: string;
+  /** The attachment's id, so that a download from the copy knows which files it has. */
+  readonly id?: string;
+}
+
+export interface SavedIcono {
+  readonly url: string;
+  readonly filename: string;
+  readonly id?: string;
 }
 
 export interface SavedPack {
   readonly nombre: string;
   readonly identificador: string;
   readonly publicador: string;
-  readonly icono: readonly { readonly url: string; readonly filename: string }[];
+  readonly icono: readonly SavedIcono[];
   readonly movimiento: boolean;
   readonly categorias: readonly string[];
   readonly stickers: readonly SavedSticker[];
@@ -293,14 +319,20 @@ export function savedPack(fields: Fields): SavedPack {
     nombre: fields.nombre,
     identificador: fields.identificador,
     publicador: fields.publicador,
-    icono: fields.icono.map((i) => ({ url: i.url, filename: i.filename })),
+    icono: fields.icono.map((i): SavedIcono =>
+      i.id === undefined
+        ? { url: i.url, filename: i.filename }
+        : { url: i.url, filename: i.filename, id: i.id },
+    ),
     movimiento: fields.movimiento,
     categorias: fields.categorias,
     stickers: fields.stickers.map((s): SavedSticker => {
       const large = s.thumbnails.large;
-      return large === undefined
-        ? { url: s.url, filename: s.filename }
-        : { url: s.url, filename: s.filename, large: large.url };
+      const saved: SavedSticker =
+        large === undefined
+          ? { url: s.url, filename: s.filename }
+          : { url: s.url, filename: s.filename, large: large.url };
+      return s.id === undefined ? saved : { ...saved, id: s.id };
     }),
   };
 }

@@ -34,11 +34,13 @@ function plain(db: MyStickersDb) {
     publicador: f.publicador,
     movimiento: f.movimiento,
     categorias: [...f.categorias],
-    icono: f.icono.map((i) => ({ url: i.url, filename: i.filename })),
+    icono: f.icono.map((i) => ({ url: i.url, filename: i.filename, id: i.id })),
     stickers: f.stickers.map((s) => ({
       url: s.url,
       filename: s.filename,
       large: s.thumbnails.large?.url,
+      // Kept, so that a download from the copy knows which stored files are current.
+      id: s.id,
     })),
   }));
 }

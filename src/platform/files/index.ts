@@ -91,4 +91,10 @@ export const files: Files = {
   async modifiedAt(path) {
     return fileAt(path).modificationTime ?? undefined;
   },
+  async size(path) {
+    splitFilePath(path);
+    const info = infoOf(pathSegments(path));
+    if (!info.exists || info.isDirectory === true) return undefined;
+    return fileAt(path).size;
+  },
 };

@@ -120,4 +120,8 @@ export const files: Files = {
   async modifiedAt(path) {
     return (await (await fileHandle(path, false)).getFile()).lastModified;
   },
+  async size(path) {
+    if ((await kindAt(path)) !== 'file') return undefined;
+    return (await (await fileHandle(path, false)).getFile()).size;
+  },
 };

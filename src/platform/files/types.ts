@@ -47,4 +47,6 @@ export interface Files {
   move(from: string, to: string): Promise<void>;
   /** When the file was last written, in ms since the epoch; undefined where it is not known. */
   modifiedAt(path: string): Promise<number | undefined>;
+  /** The file's length in bytes; undefined when no file is at the path (nothing, or a folder). */
+  size(path: string): Promise<number | undefined>;
 }

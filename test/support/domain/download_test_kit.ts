@@ -15,6 +15,16 @@ import { sharedDialogsOf } from '@/view/components/cargando';
 export interface PackFile {
   readonly filename: string;
   readonly url: string;
+  /** The attachment's id; by default one made from the address. */
+  readonly id?: string;
+}
+
+/**
+ * As Airtable gives a changed file a new id: one per address here, so a pack given new addresses
+ * is new files, and the same addresses again are the same files. A file may name its own id.
+ */
+function attachmentId(file: PackFile): string {
+  return file.id ?? `att${createHash('sha1').update(file.url).digest('hex').slice(0, 14)}`;
 }
 
 export function packFields(pack: {
@@ -32,9 +42,9 @@ export function packFields(pack: {
       nombre: pack.name ?? `Pack ${pack.id}`,
       identificador: pack.id,
       publicador: 'Lunaveo',
-      icono: icon === null ? [] : [icon],
+      icono: icon === null ? [] : [{ id: attachmentId(icon), ...icon }],
       Movimiento: pack.animated ?? false,
-      stickers: pack.stickers.map((s, i) => ({ id: `att${i}`, ...s })),
+      stickers: pack.stickers.map((s) => ({ id: attachmentId(s), ...s })),
     },
   });
 }

@@ -18,6 +18,7 @@ import { createNodeFiles } from '@test/support/platform/files/node';
 import type { Files } from '@/platform/files/types';
 import { alDescargar } from '@/view/pages/info_sticker/widgets/acciones';
 import { WhatsAppStickers } from '@/whatsapp_bridge/whatsapp_stickers';
+import { attachmentIdsFileName } from './attachment_ids';
 import { descargarStickers, type PackStorage, setPackStorageForTests } from './descargar';
 import {
   englishStrings,
@@ -172,9 +173,10 @@ ${entries.join(',\n')}
 `;
 }
 
-/** Files of one pack folder, with nothing hidden left over. */
+/** Files of one pack folder, with nothing hidden left over; the app's own record aside. */
 async function packFolder(id: string): Promise<string[]> {
-  return (await readdir(nodePath.join(root, 'sticker_packs', id))).sort();
+  const names = await readdir(nodePath.join(root, 'sticker_packs', id));
+  return names.filter((name) => name !== attachmentIdsFileName).sort();
 }
 
 const notices = () => native.sent.filter((c) => c.method === 'updatedStickerPackContentsFile');

@@ -8,6 +8,7 @@ import { createDownloadClient } from '../../../platform/download';
 import type { CreateDownloadClient } from '../../../platform/download/types';
 import { files as deviceFiles } from '../../../platform/files';
 import type { Files } from '../../../platform/files/types';
+import { forgetAttachmentIds, readAttachmentIds, writeAttachmentIds } from './attachment_ids';
 import { indentedContentsText } from './contents_file';
 import {
   _stickerPacksConfig,
@@ -44,7 +45,8 @@ export interface SeguimientoDescarga {
   readonly signal?: AbortSignal;
   /**
    * Stickers finished out of the pack's stickers, as the user counts them (the tray icon is
-   * fetched too, uncounted): once with 0 as the transfers start, then per sticker.
+   * fetched too, uncounted): once as the transfers start, with the stickers already stored
+   * from the same attachments (0 for a first download), then per sticker fetched.
    */
   readonly onProgress?: (terminados: number, total: number) => void;
   /** What the message of success offers besides closing (adding the pack to WhatsApp). */
@@ -56,6 +58,49 @@ export class DescargaCanceladaError extends Error {
   constructor(readonly identificador: string) {
     super(`the download of pack "${identificador}" was cancelled`);
     this.name = 'DescargaCanceladaError';
+  }
+}
+
+interface Target {
+  readonly url: string;
+  readonly name: string;
+  readonly id: string | undefined;
+  readonly sticker: boolean;
+}
+
+/**
+ * The targets whose stored file came from the same attachment and is whole enough to keep: a
+ * known id, the same one on record, and a file that is there and not empty.
+ */
+async function filesInPlace(
+  files: Files,
+  folder: string,
+  targets: readonly Target[],
+): Promise<ReadonlySet<string>> {
+  const recorded = await readAttachmentIds(files, folder);
+  if (recorded.size === 0) return new Set();
+  const checks = await Promise.all(
+    targets.map(async ({ name, id }) => {
+      if (id === undefined || recorded.get(name) !== id) return undefined;
+      const size = await files.size(`${folder}/${name}`).catch(() => undefined);
+      return size !== undefined && size > 0 ? name : undefined;
+    }),
+  );
+  return new Set(checks.filter((name) => name !== undefined));
+}
+
+/** A record that cannot be written costs the next download its shortcut, nothing more. */
+async function recordAttachmentIds(
+  files: Files,
+  folder: string,
+  targets: readonly Target[],
+): Promise<void> {
+  const ids = new Map<string, string>();
+  for (const { name, id } of targets) if (id !== undefined) ids.set(name, id);
+  try {
+    await writeAttachmentIds(files, folder, ids);
+  } catch (error) {
+    console.warn(`The attachment ids of ${folder} could not be recorded: ${String(error)}`);
   }
 }
 
@@ -119,14 +164,23 @@ export async function descargarStickers(
     await whenFolderPrepared();
     if (cancelada()) throw new DescargaCanceladaError(fields.identificador);
     const folder = `${_stickerPacksDirectory().path}/${fields.identificador}`;
-    const targets = fields.stickers.map((s) => ({ url: s.url, name: s.filename, sticker: true }));
+    const targets: Target[] = fields.stickers.map((s) => ({
+      url: s.url,
+      name: s.filename,
+      id: s.id,
+      sticker: true,
+    }));
     const tray = fields.icono[0];
-    if (tray !== undefined) targets.push({ url: tray.url, name: tray.filename, sticker: false });
+    if (tray !== undefined) {
+      targets.push({ url: tray.url, name: tray.filename, id: tray.id, sticker: false });
+    }
+    const kept = await filesInPlace(storage.files, folder, targets);
+    const toFetch = targets.filter((t) => !kept.has(t.name));
     const total = fields.stickers.length;
-    let terminados = 0;
+    let terminados = targets.filter((t) => t.sticker && kept.has(t.name)).length;
     const staged = stagedNames();
     const fetched: string[] = [];
-    const pending = targets.map(({ url, name, sticker }) =>
+    const pending = toFetch.map(({ url, name, sticker }) =>
       transferencias
         .run(() =>
           storage.createDownloadClient().download(url, `${folder}/${staged(name)}`, signal),
@@ -138,7 +192,8 @@ export async function descargarStickers(
           if (!cancelada()) onProgress?.(terminados, total);
         }),
     );
-    onProgress?.(0, total);
+    if (cancelada()) throw new DescargaCanceladaError(fields.identificador);
+    onProgress?.(terminados, total);
     try {
       await esperarTodas(pending);
       // A cancel as the last file ended: still no entry. From here on it is too late to cancel.
@@ -148,12 +203,14 @@ export async function descargarStickers(
       throw error;
     }
     grabando = true;
+    await forgetAttachmentIds(storage.files, folder);
     await swapIn(
       storage.files,
       folder,
-      targets.map((t) => t.name),
+      toFetch.map((t) => t.name),
       staged,
     );
+    await recordAttachmentIds(storage.files, folder, targets);
 
     const entry = new WhatsappStickersConfig().configJson(fields);
     const stored = _storedStickerPacks();

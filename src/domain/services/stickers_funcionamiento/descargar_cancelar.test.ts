@@ -91,7 +91,8 @@ describe('cancelling a download', () => {
     const { ['gatos/4.webp']: fourth, ...rest } = after;
     expect(rest).toEqual(treeBefore);
     if (fourth !== undefined) expect(seguimiento.progreso()).toEqual({ terminados: 1, total: 5 });
-    expect(Object.keys(after).filter((p) => nodePath.basename(p).startsWith('.'))).toEqual([]);
+    const hidden = Object.keys(after).filter((p) => nodePath.basename(p).startsWith('.'));
+    expect(hidden).toEqual(['gatos/.attachment_ids.json']);
 
     // Nothing of the cancelled run is in the way of the next one.
     await expect(descargarStickers(earlier, recordingContext(strings))).resolves.toBe(true);

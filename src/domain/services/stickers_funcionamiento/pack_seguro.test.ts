@@ -65,6 +65,11 @@ describe('the refusal of a catalogue pack', () => {
     ],
     ['a tab in a file name', withSticker('a\tb.webp'), /control/],
     [
+      "a tray icon under the name of the app's own record",
+      packFields({ id: 'ok', stickers: [], icon: fine('.attachment_ids.json') }),
+      /tray icon's file name ".attachment_ids.json" is the name of the app's own record/,
+    ],
+    [
       'a file: address',
       withSticker('1.webp', 'file:///data/data/app/secret?x=1'),
       /address has the scheme "file:"/,

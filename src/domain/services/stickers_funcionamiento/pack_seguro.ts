@@ -5,6 +5,7 @@
 import type { Fields } from '../../../data/modelo/modelo';
 import { tempNameExtraBytes } from '../../../platform/download/temp_name';
 import { utf8ByteLength, wellFormed } from '../../../platform/files/utf8';
+import { attachmentIdsFileName } from './attachment_ids';
 import { stagedNameExtraBytes } from './staged_files';
 
 export class PackRechazadoError extends Error {
@@ -58,6 +59,9 @@ function identifierProblem(id: string): string | undefined {
 function fileNameProblem(name: string): string | undefined {
   const problem = segmentProblem(name);
   if (problem !== undefined) return problem;
+  if (wellFormed(name) === attachmentIdsFileName) {
+    return `${shown(name)} is the name of the app's own record in the pack's folder`;
+  }
   const bytes = utf8ByteLength(name);
   if (bytes > maxFileNameBytes) {
     return `${shown(name)} takes ${bytes} bytes, more than ${maxFileNameBytes}`;

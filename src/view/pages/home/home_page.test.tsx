@@ -27,10 +27,13 @@ function previews(row: number): (string | undefined)[] {
 }
 
 describe('home screen', () => {
-  it('without categories shows the search field but no chips; rows say their count and motion', async () => {
+  it('without categories shows the search field and only All and My packs; rows say their count and motion', async () => {
     await showCatalogue(await renderApp());
     expect(screen.getByTestId('search-input')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^category-chip-/)).toEqual([]);
+    expect(screen.queryAllByTestId(/^category-chip-/)).toEqual([
+      screen.getByTestId('category-chip-all'),
+      screen.getByTestId('category-chip-mine'),
+    ]);
     const animated = [0, 1, 2].map((row) => screen.queryByTestId(`pack-animated-${row}`) !== null);
     expect(animated).toEqual([false, true, false]);
     for (const [row, n] of [12, 6, 2].entries()) {

@@ -154,6 +154,21 @@ export const fileContractCases: readonly FileContractCase[] = [
     },
   },
   {
+    name: "tells a file's length in bytes, and none for a folder or nothing",
+    async run({ files, dir, writeBytes }) {
+      await files.createDirectory(`${dir}/sub`);
+      await writeBytes(`${dir}/three.bin`, new Uint8Array([1, 2, 3]));
+      await files.createFile(`${dir}/empty.bin`);
+      await files.writeText(`${dir}/text.txt`, 'ñ');
+      const sizes = await Promise.all(
+        ['three.bin', 'empty.bin', 'text.txt', 'sub', 'missing', 'sub/missing'].map((name) =>
+          files.size(`${dir}/${name}`),
+        ),
+      );
+      same(sizes, [3, 0, 2, undefined, undefined, undefined], 'sizes');
+    },
+  },
+  {
     name: 'refuses to read a file that is not UTF-8, and a missing file',
     async run({ files, dir, writeBytes }) {
       await files.createDirectory(dir);

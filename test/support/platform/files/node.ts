@@ -96,6 +96,16 @@ export function createNodeFiles(root: string): Files {
       splitFilePath(path);
       return (await fs.stat(resolve(path))).mtimeMs;
     },
+    async size(path) {
+      splitFilePath(path);
+      try {
+        const stat = await fs.stat(resolve(path));
+        return stat.isFile() ? stat.size : undefined;
+      } catch (e) {
+        if (isMissing(e)) return undefined;
+        throw e;
+      }
+    },
   };
   return files;
 }

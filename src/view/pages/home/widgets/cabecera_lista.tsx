@@ -57,15 +57,18 @@ export const CabeceraLista = memo(function CabeceraLista({
 }: CabeceraProps) {
   const theme = useAppTheme();
   const colores = coloresExtra(theme);
-  const chips: { chip: Chip; label: string }[] =
-    categorias.length === 0
+  // All and My packs stay even in a catalogue without categories: the packs on the device are
+  // reached through this row alone.
+  const chips: { chip: Chip; label: string }[] = [
+    { chip: chipTodos, label: texto(context, 'chip_todos') },
+    { chip: chipMios, label: texto(context, 'chip_mis_packs') },
+    ...(categorias.length === 0
       ? []
       : [
-          { chip: chipTodos, label: texto(context, 'chip_todos') },
-          { chip: chipMios, label: texto(context, 'chip_mis_packs') },
           { chip: chipAnimados, label: texto(context, 'chip_animados') },
           ...categorias.map((c) => ({ chip: chipCategoria(c), label: c })),
-        ];
+        ]),
+  ];
   return (
     <View style={styles.head}>
       {savedAt !== undefined ? (
@@ -83,50 +86,48 @@ export const CabeceraLista = memo(function CabeceraLista({
         </View>
       ) : null}
       <CampoBusqueda context={context} onConsulta={onConsulta} inicial={consultaInicial} />
-      {chips.length > 0 ? (
-        <FlatList
-          horizontal
-          // One choice of filter among the chips: a radio group, the chip in force checked.
-          role="radiogroup"
-          aria-label={texto(context, 'etiqueta_categorias')}
-          data={chips}
-          keyExtractor={(item) => idDe(item.chip)}
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.chips}
-          renderItem={({ item }) => {
-            const selected = mismoChip(item.chip, chip);
-            return (
-              <Pressable
-                testID={idDe(item.chip)}
-                role="radio"
-                aria-checked={selected}
-                accessibilityLabel={item.label}
-                onPress={() => onChip(item.chip)}
+      <FlatList
+        horizontal
+        // One choice of filter among the chips: a radio group, the chip in force checked.
+        role="radiogroup"
+        aria-label={texto(context, 'etiqueta_categorias')}
+        data={chips}
+        keyExtractor={(item) => idDe(item.chip)}
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.chips}
+        renderItem={({ item }) => {
+          const selected = mismoChip(item.chip, chip);
+          return (
+            <Pressable
+              testID={idDe(item.chip)}
+              role="radio"
+              aria-checked={selected}
+              accessibilityLabel={item.label}
+              onPress={() => onChip(item.chip)}
+              style={[
+                styles.chip,
+                { borderColor: colores.bordeChip },
+                selected
+                  ? {
+                      backgroundColor: colores.fondoChipElegido,
+                      borderColor: colores.fondoChipElegido,
+                    }
+                  : null,
+              ]}
+            >
+              <Text
                 style={[
-                  styles.chip,
-                  { borderColor: colores.bordeChip },
-                  selected
-                    ? {
-                        backgroundColor: colores.fondoChipElegido,
-                        borderColor: colores.fondoChipElegido,
-                      }
-                    : null,
+                  styles.chipText,
+                  { color: selected ? colores.textoChipElegido : colores.texto },
                 ]}
               >
-                <Text
-                  style={[
-                    styles.chipText,
-                    { color: selected ? colores.textoChipElegido : colores.texto },
-                  ]}
-                >
-                  {item.label}
-                </Text>
-              </Pressable>
-            );
-          }}
-        />
-      ) : null}
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        }}
+      />
     </View>
   );
 });

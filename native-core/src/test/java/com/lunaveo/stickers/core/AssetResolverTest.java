@@ -54,6 +54,7 @@ public class AssetResolverTest {
     Files.createSymbolicLink(linkedPack.toPath(), new File(stickerPacks, "gatos_1").toPath());
     JSONObject linked = new PackFixture().entry().put("identifier", "linked");
     new File(stickerPacks, "gatos_1/unlisted.webp").createNewFile();
+    new File(stickerPacks, "gatos_1/.attachment_ids.json").createNewFile();
     new File(stickerPacks, "gatos_1/sticker_2.webp").delete();
 
     ContentsFile contents =
@@ -63,6 +64,7 @@ public class AssetResolverTest {
     String[][] cases = {
       {"unknown pack", "perros", "tray.png", "No downloaded sticker pack"},
       {"unlisted file", "gatos_1", "unlisted.webp", "lists no file"},
+      {"the app's record of attachments", "gatos_1", ".attachment_ids.json", "lists no file"},
       {"the contents file itself", "gatos_1", "../sticker_packs.json", "lists no file"},
       {"listed but missing", "gatos_1", "sticker_2.webp", "has not been downloaded"},
       {"listed path into another pack", "escape", "../gatos_1/tray.png", "lists no file"},
