@@ -63,6 +63,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [noTestCode] }] },
   },
   {
+    // Log lines go through the logger, which keeps secrets out of them and lets tests hear them.
+    files: appCode,
+    ignores: [...tests, 'src/core/logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...tests],
     rules: {

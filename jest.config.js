@@ -21,7 +21,7 @@ const unit = {
   testPathIgnorePatterns: ignore,
   moduleNameMapper: aliases,
   transformIgnorePatterns,
-  setupFilesAfterEnv: ['<rootDir>/test/setup-console.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup-console.ts', '<rootDir>/test/setup-stores.ts'],
 };
 
 const android = {
@@ -36,6 +36,7 @@ const android = {
     '<rootDir>/test/setup-android-after-env.ts',
     '<rootDir>/test/setup-components.ts',
     '<rootDir>/test/setup-console.ts',
+    '<rootDir>/test/setup-stores.ts',
   ],
 };
 
@@ -47,7 +48,11 @@ const web = {
   moduleNameMapper: { ...aliases, '^react-native$': 'react-native-web' },
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/test/setup-web.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/setup-console.ts', '<rootDir>/test/setup-components.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/test/setup-console.ts',
+    '<rootDir>/test/setup-components.ts',
+    '<rootDir>/test/setup-stores.ts',
+  ],
 };
 
 // The catalogue edge's Worker runs in workerd through Miniflare, driven from plain Node: the

@@ -201,7 +201,7 @@ export function downloadTests(): void {
       },
     );
 
-    appTest('shows the error message and records nothing when one image fails', async () => {
+    appTest('says why the download failed and records nothing when one image fails', async () => {
       const { demo, settings } = harness();
       const pack = servedPack(1);
       const broken = pack.stickers[2];
@@ -212,7 +212,7 @@ export function downloadTests(): void {
         await waitForCatalogue(page);
         await openPack(page, 1);
         const message = await downloadOpenPack(page);
-        assert.ok(message.startsWith(english('msj_descargar_error')), `message: ${message}`);
+        assert.ok(message.startsWith(english('descarga_error_servidor')), `message: ${message}`);
         await closeInfoDialog(page);
         assert.equal(await page.getByTestId('loading-dialog').count(), 0, 'no loading dialog left');
         assert.equal(

@@ -7,6 +7,7 @@ import { GlobalBlocProvider } from './domain/blocs/GlobalBloc/global_bloc_provid
 import { prepareFolderStructure } from './domain/services/stickers_funcionamiento';
 import { MyApp, startRootLoads } from './my_app';
 import { soloDriverNativoDondeExiste } from './platform/animation';
+import { startAppFont } from './view/theme/use_app_font';
 
 // The application-wide scope's one holder, created at its first lookup: the start's catalogue
 // load, which leaves before the root is drawn, may be the first to look it up.
@@ -28,7 +29,8 @@ function Root() {
  * 3. the catalogue and ad loads start (not awaited): the first request leaves now rather than
  *    after the font and the string table are ready, and its result reaches the state holder
  *    through the same queue as ever;
- * 4. the scope of the one state holder, then the root.
+ * 4. the app font's load starts (the root waits for it);
+ * 5. the scope of the one state holder, then the root.
  */
 export function main(): void {
   // Before anything animates.
@@ -36,6 +38,7 @@ export function main(): void {
   startAds();
   startFolderPreparation();
   startRootLoads({ lookupBloc });
+  startAppFont();
   registerRootComponent(Root);
 }
 

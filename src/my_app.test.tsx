@@ -5,7 +5,8 @@ import { GlobalBloc } from './domain/blocs/GlobalBloc/global_bloc';
 import { GlobalBlocProvider } from './domain/blocs/GlobalBloc/global_bloc_provider';
 import { MyAds } from './core/ads/unity_ads';
 import { DatosApiAirtableBloc } from './domain/services/datos_api_airtable';
-import { MyApp, resetRootLoadsForTests } from './my_app';
+import { resetStores } from './core/state/app_store';
+import { MyApp } from './my_app';
 
 // Lets the shell's asynchronous start (font, string table) finish inside act.
 const settle = () =>
@@ -19,7 +20,6 @@ describe('MyApp', () => {
   const started: string[] = [];
 
   beforeEach(() => {
-    resetRootLoadsForTests();
     started.length = 0;
     load = jest
       .spyOn(DatosApiAirtableBloc.prototype, 'iniciarConCatalogoGuardado')
@@ -60,7 +60,8 @@ describe('MyApp', () => {
         <MyApp />
       </GlobalBlocProvider>,
     ).unmount();
-    resetRootLoadsForTests();
+    // As a new process would.
+    resetStores();
     render(
       <GlobalBlocProvider>
         <MyApp />

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { AppShell } from './app_shell';
+import { onStoresReset } from './core/state/app_store';
 import { ScreenDialogScope } from './view/components/dialog_host';
 import { FocoDePantalla } from './view/components/foco_pantalla';
 import { bannerPlacement, interstitialPlacement, myAds } from './core/ads/unity_ads';
@@ -34,10 +35,10 @@ export function startRootLoads(context: LoadContext): void {
   myAds.cargarAds(interstitialPlacement);
 }
 
-/** Tests start the app more than once in one process. */
-export function resetRootLoadsForTests(): void {
+// Tests start the app more than once in one process.
+onStoresReset(() => {
   rootLoadsStarted = false;
-}
+});
 
 export function MyApp() {
   const lookupBloc = useGlobalBlocLookup();

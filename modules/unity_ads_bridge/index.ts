@@ -2,16 +2,22 @@
 // a binary built without it) every call does nothing, nothing is shown, and the banner is an
 // empty 320 × 50 box that never reports an ad.
 import { requireNativeView } from 'expo';
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { NativeModule, requireOptionalNativeModule } from 'expo-modules-core';
 import { type ComponentType, createElement } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-/** What the Kotlin side registers as "UnityAdsBridge". Calls may answer at once or later. */
-interface UnityAdsBridgeModule {
-  initialize(gameId: string, testMode: boolean): unknown;
-  load(placementId: string): unknown;
+/** The module sends no events of its own; the banner's event belongs to its view. */
+type UnityAdsBridgeEvents = Record<never, never>;
+
+/**
+ * What the Kotlin side registers as "UnityAdsBridge": plain synchronous functions, whose
+ * outcomes the SDK reports to its own listeners (logged on the native side, not sent here).
+ */
+declare class UnityAdsBridgeModule extends NativeModule<UnityAdsBridgeEvents> {
+  initialize(gameId: string, testMode: boolean): void;
+  load(placementId: string): void;
   /** True when a loaded video of the placement is going up; false when none is ready. */
-  show(placementId: string): unknown;
+  show(placementId: string): boolean;
 }
 
 /** Sent by the banner view each time it has an ad to show (true) or failed to get one (false). */
@@ -39,16 +45,19 @@ export function isAvailable(): boolean {
   return bridge() !== null;
 }
 
-export function initialize(gameId: string, testMode: boolean): unknown {
+// The answer is passed on even where the type says none: the facade drops whatever a call
+// answers, a late failure included, so a module build that answers with a promise stays harmless.
+export function initialize(gameId: string, testMode: boolean): void {
   return bridge()?.initialize(gameId, testMode);
 }
 
-export function load(placementId: string): unknown {
+export function load(placementId: string): void {
   return bridge()?.load(placementId);
 }
 
-export function show(placementId: string): unknown {
-  return bridge()?.show(placementId);
+/** Without the module nothing is loaded, so no video goes up. */
+export function show(placementId: string): boolean {
+  return bridge()?.show(placementId) ?? false;
 }
 
 function EmptyBanner({

@@ -79,11 +79,13 @@ describe('answers from the native side', () => {
     expect(results).toEqual([[member, flag]]);
   });
 
-  it('a refusal gives ERROR with its text and a false flag', async () => {
+  it('a refusal gives ERROR with its text, a false flag and its code', async () => {
     const { native, stickers, results, record } = setUp();
     stickers.addStickerPack(WhatsAppPackage.Business, 'p', 'P', record);
     await native.fail(new NativeError('ERR_PACK_REFUSED', 'tray icon too big'));
-    expect(results).toEqual([[StickerPackResult.ERROR, false, 'tray icon too big']]);
+    expect(results).toEqual([
+      [StickerPackResult.ERROR, false, 'tray icon too big', 'ERR_PACK_REFUSED'],
+    ]);
   });
 
   it('an answer without an action is logged, and the callback is not called', async () => {

@@ -6,6 +6,7 @@ import { readProblems, type Problem } from '../data/rules';
 import type { WhatsAppNativeSide } from '../platform/channel/types';
 import { StickerPackResult, stickerPackResultForAction } from './sticker_pack_result';
 import { WhatsAppPackage, whatsAppPackageId } from './whatsapp_package';
+import { logger } from '../core/logger';
 
 /** How the native side's answer reaches the handler: "onSuccess" or "onError" with its map. */
 export interface MethodCall {
@@ -25,11 +26,15 @@ export type PackAddedTo = PerWhatsApp;
 /** The code of an add request that a newer one replaced before WhatsApp answered it. */
 const replacedCode = 'ERR_ADD_REPLACED';
 
-/** `error` is passed only with ERROR. `result` is the flag exactly as the native side sent it. */
+/**
+ * `error` is passed only with ERROR, and `code` only with an ERROR whose rejection carried one.
+ * `result` is the flag exactly as the native side sent it.
+ */
 export type StickerPackResultCallback = (
   action: StickerPackResult,
   result: boolean,
   error?: string,
+  code?: string,
 ) => void;
 
 export class UnsupportedOperationError extends Error {
@@ -93,7 +98,7 @@ export class WhatsAppStickers {
    * on an unhandled rejection.
    */
   private logFailure(what: string, error: unknown): void {
-    console.warn(`WhatsApp bridge: "${what}" failed: ${messageOf(error)}`);
+    logger.warn(`WhatsApp bridge: "${what}" failed: ${messageOf(error)}`);
   }
 
   /** Returns at once; the outcome reaches the latest caller's `listener` later. */
@@ -113,7 +118,10 @@ export class WhatsAppStickers {
         if (code === null) return this.logFailure('addStickerPack', error);
         // The newer request's answer is the one that counts.
         if (code === replacedCode) return;
-        this.handle({ method: 'onError', arguments: { result: false, error: messageOf(error) } });
+        this.handle({
+          method: 'onError',
+          arguments: { result: false, error: messageOf(error), code },
+        });
       },
     );
   }
@@ -160,7 +168,10 @@ export class WhatsAppStickers {
     } else if (call.method === 'onError') {
       const result = flag(call, 'result');
       const error = text(call, 'error');
-      this._stickerPackResultCallback?.(StickerPackResult.ERROR, result, error);
+      const code = call.arguments.code;
+      const callback = this._stickerPackResultCallback;
+      if (typeof code === 'string') callback?.(StickerPackResult.ERROR, result, error, code);
+      else callback?.(StickerPackResult.ERROR, result, error);
     } else {
       throw new UnsupportedOperationError('Unrecognized activity handler');
     }

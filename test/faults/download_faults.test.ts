@@ -1,5 +1,5 @@
 // A pack download from the demo server while one of its files misbehaves: no entry is written,
-// no partial or hidden file stays in the pack folder, the user sees the failure message, and a
+// no partial or hidden file stays in the pack folder, the user is told what went wrong, and a
 // retry once the server is well again completes the pack.
 import { readdir, readFile } from 'node:fs/promises';
 import * as nodePath from 'node:path';
@@ -7,6 +7,7 @@ import * as nodePath from 'node:path';
 import { type DemoServer, type FileFault, startDemoServer } from '../../scripts/demo-server/server';
 import { request } from '../../scripts/http_get';
 import { type AppLocalization, texto } from '@/data/local/app_localization';
+import type { TextKey } from '@/data/local/text_keys';
 import { type Fields, readSavedPacks, savedPack } from '@/data/modelo/modelo';
 import { englishStrings, openDialogs, recordingContext } from '../support/domain/download_test_kit';
 import { attachmentIdsFileName } from '@/domain/services/stickers_funcionamiento/attachment_ids';
@@ -108,15 +109,16 @@ async function downloadOnce(): Promise<ReturnType<typeof recordingContext>> {
   return context;
 }
 
-const faults: [string, FileFault][] = [
-  ['a connection reset', { kind: 'reset' }],
-  ['a truncated body', { kind: 'truncate' }],
-  ['HTTP 404', { kind: 'status', status: 404 }],
-  ['HTTP 500', { kind: 'status', status: 500 }],
-  ['a stall past the idle time-out', { kind: 'stall' }],
+// Each fault with the text that tells the user what happened.
+const faults: [string, FileFault, TextKey][] = [
+  ['a connection reset', { kind: 'reset' }, 'descarga_error_red'],
+  ['a truncated body', { kind: 'truncate' }, 'descarga_error_red'],
+  ['HTTP 404', { kind: 'status', status: 404 }, 'descarga_error_enlace'],
+  ['HTTP 500', { kind: 'status', status: 500 }, 'descarga_error_servidor'],
+  ['a stall past the idle time-out', { kind: 'stall' }, 'descarga_error_tiempo'],
 ];
 
-describe.each(faults)('one sticker of the pack answering with %s', (_name, fault) => {
+describe.each(faults)('one sticker of the pack answering with %s', (_name, fault, shown) => {
   const failing = () => pack.stickers[1];
 
   it.each([
@@ -150,7 +152,7 @@ describe.each(faults)('one sticker of the pack answering with %s', (_name, fault
     // An earlier copy of the failed file stays whole; on a first download it is simply absent.
     expect(present.includes(target.filename)).toBe(downloadedBefore);
     expect(openDialogs(context.dialogs)).toEqual([
-      { testID: 'info-dialog', message: texto(context, 'msj_descargar_error') },
+      { testID: 'info-dialog', message: texto(context, shown) },
     ]);
     expect(context.bloc.state.descargado).toBe(false);
 

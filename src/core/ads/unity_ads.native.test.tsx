@@ -5,7 +5,7 @@ import { files } from '@/platform/files';
 import { act, render } from '@test/utils';
 import { GlobalBlocProvider } from '@/domain/blocs/GlobalBloc/global_bloc_provider';
 import { main } from '@/main';
-import { MyApp, resetRootLoadsForTests } from '@/my_app';
+import { MyApp } from '@/my_app';
 import { DatosApiAirtableBloc } from '@/domain/services/datos_api_airtable';
 import { unityGameId } from '../config';
 import { MyAds } from './unity_ads';
@@ -64,7 +64,6 @@ describe('MyAds', () => {
 
 describe('call points', () => {
   it('start-up initialises the service, prepares the folder, sends the loads, then shows the root', () => {
-    resetRootLoadsForTests();
     const order: string[] = [];
     const note = (step: string) => order.push(...bridge.requests.splice(0), step);
     // The preparation's first step is finding the documents directory; it is left pending.
@@ -98,7 +97,6 @@ describe('call points', () => {
   });
 
   it('a root build loads the banner, then the interstitial, without waiting', async () => {
-    resetRootLoadsForTests();
     bridge.failWith('reject');
     render(
       <GlobalBlocProvider>

@@ -2,6 +2,8 @@
 // synchronous: a caller that closes a dialog and opens the next sees the stack it expects.
 import type { ReactNode } from 'react';
 
+import { createLocalStore } from '../state/app_store';
+
 import type { DialogNavigator, DialogOptions, DialogRoute } from './view_context';
 
 export interface OpenDialog {
@@ -12,10 +14,19 @@ export interface OpenDialog {
   render(): ReactNode;
 }
 
+export interface OpenDialogs {
+  readonly open: readonly OpenDialog[];
+}
+
+export const selectOpenDialogs = (state: OpenDialogs): readonly OpenDialog[] => state.open;
+
 export class DialogStack implements DialogNavigator {
-  private open_: readonly OpenDialog[] = [];
+  readonly store = createLocalStore<OpenDialogs>({ open: [] });
   private nextId = 0;
-  private readonly listeners = new Set<() => void>();
+
+  private get open_(): readonly OpenDialog[] {
+    return this.store.getState().open;
+  }
 
   open<T>(render: (route: DialogRoute<T>) => ReactNode, options: DialogOptions): DialogRoute<T> {
     const id = this.nextId++;
@@ -55,14 +66,11 @@ export class DialogStack implements DialogNavigator {
   /** The open dialogs, bottom to top; a new array after every change. */
   readonly snapshot = (): readonly OpenDialog[] => this.open_;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) =>
+    this.store.subscribe(() => listener());
 
   private replace(next: readonly OpenDialog[]): void {
-    this.open_ = next;
-    for (const listener of [...this.listeners]) listener();
+    this.store.setState({ open: next });
   }
 }
 

@@ -5,6 +5,8 @@
 // rendering, and reach the drawn dialogs only through it: the view layer draws them.
 import type { ReactNode } from 'react';
 
+import type { StoreApi } from '../state/app_store';
+
 import type { AppLocalization } from '../../data/local/app_localization';
 import type { GlobalBloc } from '../../domain/blocs/GlobalBloc/global_bloc';
 
@@ -52,10 +54,14 @@ export interface SnackbarHost {
   show(text: string, options: SnackbarOptions): void;
 }
 
-/** A running job the loading dialog follows: steps done out of steps, and a way to stop it. */
+/** Steps done out of steps; none before the job has started. */
+export interface ProgresoTrabajo {
+  readonly progreso: { readonly terminados: number; readonly total: number } | undefined;
+}
+
+/** A running job the loading dialog follows: its progress, and a way to stop it. */
 export interface TrabajoSeguido {
-  readonly subscribe: (listener: () => void) => () => void;
-  readonly progreso: () => { readonly terminados: number; readonly total: number } | undefined;
+  readonly store: StoreApi<ProgresoTrabajo>;
   readonly cancelar: () => void;
 }
 

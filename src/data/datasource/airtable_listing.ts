@@ -66,6 +66,7 @@ export function pacesRequests(apiUrl: string): boolean {
   try {
     host = new URL(apiUrl).hostname.toLowerCase();
   } catch {
+    // An address that does not parse fails at its first request; until then, the careful pace.
     return true;
   }
   return (

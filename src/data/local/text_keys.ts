@@ -72,6 +72,19 @@ export const textKeys = [
   'busqueda_en_todos_uno',
   'ver_en_todos',
   'volver_arriba',
+  // Why a download failed, and what to do about it.
+  'descarga_error_red',
+  'descarga_error_tiempo',
+  'descarga_error_enlace',
+  'descarga_error_servidor',
+  'descarga_error_archivo',
+  'descarga_error_espacio',
+  // Why WhatsApp was not given the pack; the native side's own text follows on the next line.
+  'instalar_error_no_instalado',
+  'instalar_error_no_listo',
+  'instalar_error_sin_pantalla',
+  'instalar_error_rechazado',
+  'instalar_error_peticion',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

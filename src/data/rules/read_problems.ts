@@ -39,6 +39,7 @@ export function problemsFromJson(text: string): Problem[] | undefined {
   try {
     return readProblems(JSON.parse(text) as unknown);
   } catch {
+    // Not JSON: the text is a plain message, which is not problems either.
     return undefined;
   }
 }

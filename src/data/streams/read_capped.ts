@@ -22,6 +22,7 @@ export async function readCapped(
     if (done) break;
     size += value.byteLength;
     if (size > limit) {
+      // The rest is abandoned either way: a cancel that fails changes nothing about the refusal.
       reader.cancel().catch(() => undefined);
       return undefined;
     }

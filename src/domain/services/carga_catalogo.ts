@@ -1,36 +1,36 @@
 // Whether a catalogue load is running now: the start's, a retry's or a pull to refresh. Loads may
 // overlap, so they are counted; listeners hear each change between none and some.
+import { createAppStore } from '../../core/state/app_store';
+import { useAppStore } from '../../core/state/use_app_store';
 
-type Listener = () => void;
+const store = createAppStore(() => ({ running: 0 }));
 
-let running = 0;
-const listeners = new Set<Listener>();
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
+const selectEnCurso = (state: { readonly running: number }): boolean => state.running > 0;
 
 export const cargaCatalogo = {
-  /** For `useSyncExternalStore`: true while at least one load runs. */
+  /** True while at least one load runs. */
   enCurso(): boolean {
-    return running > 0;
+    return selectEnCurso(store.getState());
   },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+  /** Told of each change between no load and some. */
+  subscribe(listener: () => void): () => void {
+    return store.subscribe((now, before) => {
+      if (selectEnCurso(now) !== selectEnCurso(before)) listener();
+    });
   },
 };
 
+/** Whether a catalogue load is running, for a component. */
+export function useCargaEnCurso(): boolean {
+  return useAppStore(store, selectEnCurso);
+}
+
 /** Runs `load` counted as a running catalogue load. */
 export async function contandoCarga<T>(load: () => Promise<T>): Promise<T> {
-  running++;
-  if (running === 1) notify();
+  store.setState((s) => ({ running: s.running + 1 }));
   try {
     return await load();
   } finally {
-    running--;
-    if (running === 0) notify();
+    store.setState((s) => ({ running: Math.max(0, s.running - 1) }));
   }
 }

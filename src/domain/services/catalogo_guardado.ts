@@ -10,6 +10,7 @@ import { files as deviceFiles } from '../../platform/files';
 import type { Files } from '../../platform/files/types';
 import { InvalidUtf8Error } from '../../platform/files/utf8';
 import { setAside } from './set_aside';
+import { logger } from '../../core/logger';
 
 export const savedCatalogueFile = 'catalogo_guardado.json';
 
@@ -78,14 +79,14 @@ export class CatalogoGuardado {
     } catch (e) {
       const reason = messageOf(e);
       if (!isUnreadable(e)) {
-        console.warn(`${savedCatalogueFile} could not be read (${reason})`);
+        logger.warn(`${savedCatalogueFile} could not be read (${reason})`);
         return undefined;
       }
       try {
         const aside = await setAside(this.files, savedCatalogueFile, this.now());
-        console.warn(`${savedCatalogueFile} could not be read (${reason}); set aside as ${aside}`);
+        logger.warn(`${savedCatalogueFile} could not be read (${reason}); set aside as ${aside}`);
       } catch (asideError) {
-        console.warn(
+        logger.warn(
           `${savedCatalogueFile} could not be read (${reason}) nor set aside (${String(asideError)})`,
         );
       }
@@ -100,6 +101,7 @@ export class CatalogoGuardado {
   guardar(stickersDb: MyStickersDb, savedAt: Date = this.now()): Promise<void> {
     const text = savedCatalogueText(stickersDb, savedAt);
     const run = this.writes.then(() => this.files.replaceText(savedCatalogueFile, text));
+    // The caller hears a failure through `run`; the chain only keeps the order.
     this.writes = run.catch(() => {});
     return run;
   }

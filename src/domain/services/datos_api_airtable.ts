@@ -11,6 +11,7 @@ import type { GlobalBloc } from '../blocs/GlobalBloc/global_bloc';
 import { contandoCarga } from './carga_catalogo';
 import { type CatalogoGuardado, catalogoGuardado } from './catalogo_guardado';
 import { type EstadoCargaCatalogo, estadoCatalogo } from './estado_catalogo';
+import { logger } from '../../core/logger';
 
 /** What a load needs from whoever started it: a way to find the state holder when it ends. */
 export interface LoadContext {
@@ -83,7 +84,7 @@ export class DatosApiAirtableBloc {
       context.lookupBloc().recibirBaseDeDatos(stickersDb);
       this.estado.terminar(ticket, 'listo');
       this.guardado.guardar(stickersDb).catch((e: unknown) => {
-        console.warn(`The catalogue could not be saved on the device (${String(e)})`);
+        logger.warn(`The catalogue could not be saved on the device (${String(e)})`);
       });
     });
   }

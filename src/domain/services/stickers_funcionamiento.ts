@@ -32,16 +32,25 @@ export {
   SeguimientoDeDescarga,
 } from './stickers_funcionamiento/seguimiento_descarga';
 export { packGuardado } from './stickers_funcionamiento/pack_guardado';
-export { PackRuleChecks, packRuleChecks } from './stickers_funcionamiento/pack_rule_checks';
+export {
+  PackRuleChecks,
+  packRuleChecks,
+  usePackProblems,
+} from './stickers_funcionamiento/pack_rule_checks';
 export { instalarSticker, EleccionSinRespuestaError } from './stickers_funcionamiento/instalar';
 export { PackRechazadoError, razonDeRechazo } from './stickers_funcionamiento/pack_seguro';
 export {
   type MarcasPack,
   MarcasDePacks,
   marcasDePacks,
+  useMarcasPack,
+  useTodasLasMarcas,
 } from './stickers_funcionamiento/marcas_packs';
 export {
   identificadoresListados,
   PacksGuardados,
   packsGuardados,
+  useBuscado,
+  useGuardados,
+  useRegistroGuardado,
 } from './stickers_funcionamiento/packs_guardados';

@@ -1,28 +1,26 @@
 // Browser stand-in for the ad service: a grey box marked "Ad" for the banner and a closable
 // overlay for the interstitial. Like the real service it shows nothing without a well-formed
 // game identifier (7 decimal digits).
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { createAppStore } from '../../core/state/app_store';
+import { useAppStore } from '../../core/state/use_app_store';
 import type { AdsPlatform, BannerProps } from './types';
 
-let serving = false;
-let interstitial: string | null = null;
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  for (const listener of [...listeners]) listener();
+interface StandInAds {
+  /** Initialised with a well-formed game identifier. */
+  readonly serving: boolean;
+  /** The interstitial on screen, if any. */
+  readonly interstitial: string | null;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const store = createAppStore<StandInAds>(() => ({ serving: false, interstitial: null }));
+const selectServing = (state: StandInAds): boolean => state.serving;
+const selectInterstitial = (state: StandInAds): string | null => state.interstitial;
 
 function useServing(): boolean {
-  return useSyncExternalStore(subscribe, () => serving);
+  return useAppStore(store, selectServing);
 }
 
 function Banner({ testID, onShown }: BannerProps) {
@@ -36,11 +34,8 @@ function Banner({ testID, onShown }: BannerProps) {
 }
 
 function Host() {
-  const placement = useSyncExternalStore(subscribe, () => interstitial);
-  const close = () => {
-    interstitial = null;
-    changed();
-  };
+  const placement = useAppStore(store, selectInterstitial);
+  const close = () => store.setState({ interstitial: null });
   return (
     <Modal visible={placement !== null} transparent animationType="none" onRequestClose={close}>
       <View testID="interstitial-ad" style={styles.overlay}>
@@ -61,14 +56,12 @@ function Host() {
 
 export const ads: AdsPlatform = {
   initialise(gameId) {
-    serving = /^\d{7}$/.test(gameId);
-    changed();
+    store.setState({ serving: /^\d{7}$/.test(gameId) });
   },
   load() {},
   show(placementId) {
-    if (!serving) return false;
-    interstitial = placementId;
-    changed();
+    if (!store.getState().serving) return false;
+    store.setState({ interstitial: placementId });
     return true;
   },
   Banner,

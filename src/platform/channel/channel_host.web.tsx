@@ -1,11 +1,11 @@
 // The sheet that stands in for WhatsApp's own "add this pack?" confirmation in the browser.
-import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type StandInSheetQueue, standInSheet } from './stand_in_sheet';
+import { useAppStore } from '../../core/state/use_app_store';
+import { selectQuestion, type StandInSheetQueue, standInSheet } from './stand_in_sheet';
 
 export function ChannelHost({ queue = standInSheet }: { queue?: StandInSheetQueue }) {
-  const question = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const question = useAppStore(queue.store, selectQuestion);
   if (question === null) return null;
   return (
     <Modal

@@ -13,6 +13,7 @@ function browserStorage(): StandInStorage {
     storage.getItem('');
     return storage;
   } catch {
+    // A browser that refuses storage (private mode, blocked site data) still plays WhatsApp.
     const memory = new Map<string, string>();
     return {
       getItem: (key) => memory.get(key) ?? null,

@@ -1,5 +1,6 @@
 // The questions that the web stand-in for WhatsApp asks, one at a time, and the answers the
 // sheet (channel_host.web.tsx) gives. Later questions wait until the one on screen is answered.
+import { createAppStore, createLocalStore, type StoreApi } from '../../core/state/app_store';
 
 export interface SheetQuestion {
   readonly id: number;
@@ -10,38 +11,41 @@ interface Waiting extends SheetQuestion {
   readonly answer: (add: boolean) => void;
 }
 
+export interface SheetQuestions {
+  readonly waiting: readonly Waiting[];
+}
+
+/** The question on screen, or null. */
+export const selectQuestion = (state: SheetQuestions): SheetQuestion | null =>
+  state.waiting[0] ?? null;
+
 export class StandInSheetQueue {
-  private waiting: Waiting[] = [];
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
+
+  constructor(
+    readonly store: StoreApi<SheetQuestions> = createLocalStore<SheetQuestions>({ waiting: [] }),
+  ) {}
 
   /** Resolves true for Add, false for Cancel. */
   ask(text: string): Promise<boolean> {
     return new Promise((resolve) => {
-      this.waiting = [...this.waiting, { id: this.nextId++, text, answer: resolve }];
-      this.notify();
+      const { waiting } = this.store.getState();
+      this.store.setState({ waiting: [...waiting, { id: this.nextId++, text, answer: resolve }] });
     });
   }
 
   /** The question on screen, or null. */
-  readonly current = (): SheetQuestion | null => this.waiting[0] ?? null;
+  readonly current = (): SheetQuestion | null => selectQuestion(this.store.getState());
 
   answer(id: number, add: boolean): void {
-    const question = this.waiting.find((q) => q.id === id);
+    const { waiting } = this.store.getState();
+    const question = waiting.find((q) => q.id === id);
     if (question === undefined) return;
-    this.waiting = this.waiting.filter((q) => q.id !== id);
+    this.store.setState({ waiting: waiting.filter((q) => q.id !== id) });
     question.answer(add);
-    this.notify();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
-export const standInSheet = new StandInSheetQueue();
+export const standInSheet = new StandInSheetQueue(
+  createAppStore<SheetQuestions>(() => ({ waiting: [] })),
+);

@@ -1,5 +1,6 @@
 // The app's native side for WhatsApp, reached under the shared channel name: typed calls, each
 // settled by the native side. Answers come from outside: check them before use.
+export type { AddErrorCode } from '../../../modules/whatsapp_bridge';
 
 /** The add request ended without WhatsApp refusing the pack. */
 export interface AddResult {

@@ -4,7 +4,7 @@ import { DownloadError } from './errors';
 
 export class DownloadCancelledError extends DownloadError {
   constructor(address: string, path: string) {
-    super(address, path, 'the download was cancelled');
+    super(address, path, 'the download was cancelled', 'cancelled');
     this.name = 'DownloadCancelledError';
   }
 }

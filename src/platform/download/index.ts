@@ -12,7 +12,7 @@ import { moveAsync } from 'expo-file-system/legacy';
 import { pathSegments, splitFilePath } from '../files/paths';
 import { DownloadCancelledError, throwIfCancelled, whenAborted } from './cancel';
 import { bodySniffer } from './body_check';
-import { DownloadError, reasonOf, requireHttpAddress } from './errors';
+import { downloadFailure, requireHttpAddress, TransferProblem } from './errors';
 import { downloadTempName } from './temp_name';
 import { clientsOf } from './client_factory';
 import { guardTransfer, type TransferLimits } from './transfer_guard';
@@ -64,7 +64,7 @@ async function download(
     guard.reached(temp.size);
     if (tooLarge) throw new Error('aborted');
     const problem = firstBytesProblem(temp);
-    if (problem !== undefined) throw new Error(problem);
+    if (problem !== undefined) throw new TransferProblem('not_image', problem);
     // A plain rename(2): it swaps an existing target in one step.
     await moveAsync({ from: temp.uri, to: target.uri });
   } catch (e) {
@@ -74,7 +74,7 @@ async function download(
       // The failure being reported matters more than a leftover hidden file.
     }
     if (signal?.aborted) throw new DownloadCancelledError(address, path);
-    throw new DownloadError(address, path, guard.reason() ?? reasonOf(e));
+    throw downloadFailure(address, path, e, guard.problem());
   } finally {
     guard.stop();
     unhook();

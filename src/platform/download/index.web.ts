@@ -5,7 +5,7 @@ import { removeEntryWhenFree } from '../files/opfs_remove';
 import { splitFilePath } from '../files/paths';
 import { DownloadCancelledError, throwIfCancelled, whenAborted } from './cancel';
 import { bodySniffer, contentTypeProblem } from './body_check';
-import { DownloadError, reasonOf, requireHttpAddress, statusReason } from './errors';
+import { downloadFailure, requireHttpAddress, statusProblem, TransferProblem } from './errors';
 import { clientsOf } from './client_factory';
 import { guardTransfer, type TransferLimits } from './transfer_guard';
 import type { CreateDownloadClient } from './types';
@@ -46,15 +46,15 @@ async function download(
   try {
     const response = await fetch(address, { signal: controller.signal });
     guard.touch();
-    if (!response.ok) throw new Error(statusReason(response.status));
+    if (!response.ok) throw statusProblem(response.status);
     const typeProblem = contentTypeProblem(response.headers.get('content-type'));
-    if (typeProblem !== undefined) throw new Error(typeProblem);
+    if (typeProblem !== undefined) throw new TransferProblem('not_image', typeProblem);
     // The declared length is the encoded one; without an encoding it is what will be written.
     const declared = Number(response.headers.get('content-length') ?? NaN);
     if (response.headers.get('content-encoding') === null && Number.isFinite(declared)) {
       guard.announced(declared);
     }
-    if (response.body === null) throw new Error('the response has no body');
+    if (response.body === null) throw new TransferProblem('server', 'the response has no body');
     const parent = await folderAt(folder);
     const existed = await hasFile(parent, name);
     const handle = await parent.getFileHandle(name, { create: true });
@@ -67,7 +67,7 @@ async function download(
       guard.touch();
       guard.count(part.value.length);
       const problem = sniffer.feed(part.value);
-      if (problem !== undefined) throw new Error(problem);
+      if (problem !== undefined) throw new TransferProblem('not_image', problem);
       await stream.write(part.value);
     }
     // close() is what puts the new file in place: a cancel up to here leaves the old one.
@@ -76,10 +76,11 @@ async function download(
     stream = undefined;
   } catch (e) {
     controller.abort();
+    // Clean-up is best effort: the download's own failure is what the caller must hear.
     await stream?.abort().catch(() => {});
     if (created) await removeEntryWhenFree(created.folder, created.name).catch(() => {});
     if (signal?.aborted) throw new DownloadCancelledError(address, path);
-    throw new DownloadError(address, path, guard.reason() ?? reasonOf(e));
+    throw downloadFailure(address, path, e, guard.problem());
   } finally {
     guard.stop();
     unhook();

@@ -2,6 +2,7 @@
 // time, the whole transfer past its deadline, or a body past its byte limit ends it. Bytes are
 // counted as they are written, after any content decoding, so a small compressed answer that
 // unpacks into a huge one ends at the limit too.
+import { TransferProblem } from './errors';
 import { startIdleTimer } from './idle_timer';
 
 export interface TransferLimits {
@@ -21,7 +22,7 @@ export interface TransferGuard {
   announced(length: number): void;
   stop(): void;
   /** Why the guard ended the transfer, if it did. */
-  reason(): string | undefined;
+  problem(): TransferProblem | undefined;
 }
 
 export function idleReason(ms: number): string {
@@ -37,21 +38,26 @@ export function tooLargeReason(maxBytes: number): string {
 }
 
 export function guardTransfer(limits: TransferLimits, abort: () => void): TransferGuard {
-  let reason: string | undefined;
+  let problem: TransferProblem | undefined;
   let total = 0;
-  const end = (why: string) => {
-    if (reason !== undefined) return;
-    reason = why;
+  const end = (why: TransferProblem) => {
+    if (problem !== undefined) return;
+    problem = why;
     idle.stop();
     clearTimeout(deadline);
     abort();
   };
-  const idle = startIdleTimer(limits.idleMs, () => end(idleReason(limits.idleMs)));
-  const deadline = setTimeout(() => end(deadlineReason(limits.deadlineMs)), limits.deadlineMs);
+  const idle = startIdleTimer(limits.idleMs, () =>
+    end(new TransferProblem('timeout', idleReason(limits.idleMs))),
+  );
+  const deadline = setTimeout(
+    () => end(new TransferProblem('timeout', deadlineReason(limits.deadlineMs))),
+    limits.deadlineMs,
+  );
   const check = (bytes: number) => {
     if (bytes <= limits.maxBytes) return;
-    end(tooLargeReason(limits.maxBytes));
-    throw new Error(reason);
+    end(new TransferProblem('too_large', tooLargeReason(limits.maxBytes)));
+    throw new Error(problem?.message);
   };
   const reached = (bytes: number) => {
     total = bytes;
@@ -66,6 +72,6 @@ export function guardTransfer(limits: TransferLimits, abort: () => void): Transf
       idle.stop();
       clearTimeout(deadline);
     },
-    reason: () => reason,
+    problem: () => problem,
   };
 }

@@ -15,6 +15,7 @@ export async function bodyBytes(
   const limit = maxBytes ?? Infinity;
   const declared = Number(response.headers.get('content-length') ?? NaN);
   if (Number.isFinite(declared) && declared > limit) {
+    // The body is abandoned either way: a cancel that fails changes nothing about the refusal.
     await response.body?.cancel().catch(() => {});
     throw tooLargeError(limit);
   }

@@ -1,9 +1,9 @@
-// Browser: navigator.languages through expo-localization; the browser announces a change.
-import { firstExpoLocale } from './from_expo_locale';
+// Browser: the first of navigator.languages; the browser announces a change.
+import { firstNavigatorLocale } from './from_language_tag';
 import type { DeviceLocaleSource } from './types';
 
 export const deviceLocale: DeviceLocaleSource = {
-  firstPreferredLocale: firstExpoLocale,
+  firstPreferredLocale: firstNavigatorLocale,
   subscribe(listener) {
     window.addEventListener('languagechange', listener);
     return () => window.removeEventListener('languagechange', listener);

@@ -1,7 +1,7 @@
 // The modal loading dialog, the information dialog and the WhatsApp choice dialog.
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppStore } from '../../core/state/use_app_store';
 import { texto } from '../../data/local/app_localization';
 import { appFontFamily } from '../theme/app_font';
 import { AppText } from '../theme/app_text';
@@ -13,10 +13,13 @@ import type {
   AccionDialogo,
   DialogNavigator,
   DialogRoute,
+  ProgresoTrabajo,
   SharedDialogs,
   TrabajoSeguido,
   ViewContext,
 } from '../../core/utils/view_context';
+
+const selectProgreso = (state: ProgresoTrabajo) => state.progreso;
 
 export type DialogCallerContext = Pick<ViewContext, 'dialogs' | 'strings'>;
 
@@ -44,7 +47,7 @@ function ProgressDialog({
   onCancel: () => void;
 }) {
   const theme = useAppTheme();
-  const progreso = useSyncExternalStore(trabajo.subscribe, trabajo.progreso, trabajo.progreso);
+  const progreso = useAppStore(trabajo.store, selectProgreso);
   return (
     // On the dialog background, so the count and the button read over any screen below.
     <View style={[styles.progressColumn, { backgroundColor: theme.app.dialogBackground }]}>

@@ -1,18 +1,16 @@
 // Modal dialogs above the screens: the app's one dialog stack, the hook that reaches it, and the
 // layer that draws it. Each dialog gets a backdrop ("<testID>-backdrop") that closes it on a tap
 // only when it is dismissable; the system back action always closes the top dialog.
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type DialogStack, type OpenDialog, ScreenDialogs } from '../../core/utils/dialog_stack';
+import { useAppStore } from '../../core/state/use_app_store';
+import {
+  type DialogStack,
+  type OpenDialog,
+  ScreenDialogs,
+  selectOpenDialogs,
+} from '../../core/utils/dialog_stack';
 import type { DialogNavigator } from '../../core/utils/view_context';
 import { texto } from '../../data/local/app_localization';
 import { useAppLocalization } from '../../data/local/localization_scope';
@@ -82,7 +80,7 @@ function DialogFrame({
 
 /** Draws the open dialogs, bottom to top, over everything rendered before it. */
 export function DialogLayer({ stack }: { stack: DialogStack }) {
-  const dialogs = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+  const dialogs = useAppStore(stack.store, selectOpenDialogs);
   const closeLabel = texto({ strings: useAppLocalization() }, 'cerrar_dialogo');
   return dialogs.map((dialog, at) => (
     <DialogFrame

@@ -1,9 +1,11 @@
 // Snack bars at the bottom of the screen: one at a time, for material's medium duration. As on
 // Android, a new one replaces the one on screen at once, so a result is never shown late behind
 // an older one. The host lives outside React so services can show one from anywhere.
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { createLocalStore } from '../../core/state/app_store';
+import { useAppStore } from '../../core/state/use_app_store';
 import { appFontFamily } from '../theme/app_font';
 import { platformFonts } from '../theme/material_tokens';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -16,31 +18,30 @@ interface QueuedSnackbar {
   readonly options: SnackbarOptions;
 }
 
+interface Snackbars {
+  readonly queue: readonly QueuedSnackbar[];
+}
+
+const selectCurrent = (state: Snackbars): QueuedSnackbar | undefined => state.queue[0];
+
 export class SnackbarQueue implements SnackbarHost {
-  private queue: readonly QueuedSnackbar[] = [];
+  readonly store = createLocalStore<Snackbars>({ queue: [] });
   private nextId = 0;
-  private readonly listeners = new Set<() => void>();
 
   show(text: string, options: SnackbarOptions): void {
     this.replace([{ id: this.nextId++, text, options }]);
   }
 
   /** The snack bar on screen, if any. */
-  readonly current = (): QueuedSnackbar | undefined => this.queue[0];
+  readonly current = (): QueuedSnackbar | undefined => selectCurrent(this.store.getState());
 
   /** The snack bar `id` has gone (a replaced one's late dismissal changes nothing). */
   done(id: number): void {
-    this.replace(this.queue.filter((item) => item.id !== id));
+    this.replace(this.store.getState().queue.filter((item) => item.id !== id));
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private replace(next: readonly QueuedSnackbar[]): void {
-    this.queue = next;
-    for (const listener of [...this.listeners]) listener();
+    this.store.setState({ queue: next });
   }
 }
 
@@ -65,7 +66,7 @@ export function useSnackbarHost(): SnackbarHost {
 /** Draws the current snack bar; place it where nothing pads it, so it sits at the very bottom. */
 export function SnackbarLayer({ queue }: { queue: SnackbarQueue }) {
   const theme = useAppTheme();
-  const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const current = useAppStore(queue.store, selectCurrent);
   if (!current) return null;
   const font = current.options.appFont ? styles.appFont : styles.plainFont;
   return (

@@ -1,7 +1,7 @@
 // Browser: expo-font declares one face per family, so the bold face of "MiFuente" is added to the
 // same family here; otherwise the browser would fake bold from the regular face.
 import { Asset } from 'expo-asset';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { appFontBoldSource, appFontFamily, appFontSources } from './app_font';
@@ -32,4 +32,15 @@ export function useAppFont(): boolean {
     };
   }, []);
   return (loaded || error !== null) && boldSettled;
+}
+
+/**
+ * Starts loading both faces at once, with the start's other loads, rather than when the first
+ * render asks for them; `useAppFont` then waits on the same loads. A failure shows there.
+ */
+export function startAppFont(): void {
+  loadAsync(appFontSources).catch(() => undefined);
+  boldFace ??= addBoldFace();
+  // Marked as handled: a bold face that cannot load only leaves the browser's fake bold.
+  boldFace.catch(() => undefined);
 }

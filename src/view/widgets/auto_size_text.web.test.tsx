@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 
-import { AutoSizeText, forgetSettledSizesForTests } from './auto_size_text.web';
+import { AutoSizeText } from './auto_size_text.web';
 
 // A crude browser layout: one line, glyphs 0.6 em wide, 1.2 em high; boxes as wide as `boxWidth`.
 let boxWidth = 200;
@@ -44,7 +44,6 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  forgetSettledSizesForTests();
   boxWidth = 200;
   layoutReads = 0;
 });

@@ -5,6 +5,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { onStoresReset } from '../../core/state/app_store';
 import {
   type AutoSizeTextProps,
   defaultFontSize,
@@ -28,10 +29,8 @@ function remember(key: string, size: number): void {
   }
 }
 
-/** Tests start from nothing remembered. */
-export function forgetSettledSizesForTests(): void {
-  settled.clear();
-}
+// Tests start from nothing remembered.
+onStoresReset(() => settled.clear());
 
 export function AutoSizeText({
   text,

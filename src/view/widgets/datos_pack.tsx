@@ -1,12 +1,11 @@
 // The line under a pack's name, on its row and on its page: how many stickers, whether it is
 // animated, and the marks for a pack stored on the device and a pack already in WhatsApp.
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LocalizationContext } from '../../data/local/app_localization';
 import { texto, textoCon } from '../../data/local/app_localization';
 import type { Fields } from '../../data/modelo/modelo';
-import { marcasDePacks } from '../../domain/services/stickers_funcionamiento';
+import { useMarcasPack } from '../../domain/services/stickers_funcionamiento';
 import { appFontFamily } from '../theme/app_font';
 import { coloresExtra } from '../theme/colores_extra';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -35,11 +34,7 @@ export function DatosPack({
 }) {
   const theme = useAppTheme();
   const colores = coloresExtra(theme);
-  const marcas = useSyncExternalStore(
-    marcasDePacks.subscribe,
-    () => marcasDePacks.de(fields.identificador),
-    () => marcasDePacks.de(fields.identificador),
-  );
+  const marcas = useMarcasPack(fields.identificador);
   const small = [styles.text, { color: colores.textoSuave }];
   const datos = (
     <>

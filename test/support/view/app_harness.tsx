@@ -8,9 +8,8 @@ import { laterTurns } from '@test/turns';
 import { act, render, screen } from '@test/utils';
 import { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
 import { GlobalBlocProvider } from '@/domain/blocs/GlobalBloc/global_bloc_provider';
-import { MyApp, resetRootLoadsForTests } from '@/my_app';
+import { MyApp } from '@/my_app';
 import type { Found } from './style_probe';
-import { resetTapGuardForTests } from '@/view/pages/home/widgets/toque_pack';
 
 // Every test that uses this harness mounts the whole app (shell, navigation, both screens, their
 // lists and dialogs), which is seconds of work when every core of the machine is busy: the
@@ -29,10 +28,9 @@ export async function renderApp(
   bloc = new GlobalBloc(),
   { strict = false }: { strict?: boolean } = {},
 ): Promise<GlobalBloc> {
+  // The root's loads, and an earlier test's tap still waiting to open its page, are put back by
+  // the test set-up's store reset.
   goOffline();
-  resetRootLoadsForTests();
-  // A tap of an earlier test may still be waiting to open its page.
-  resetTapGuardForTests();
   const app = (
     <GlobalBlocProvider create={() => bloc}>
       <MyApp />

@@ -142,6 +142,7 @@ export function parseInstalledApps(text: string | null): ReadonlySet<string> {
   try {
     decoded = JSON.parse(text);
   } catch {
+    // A setting that is no JSON list plays the phone of the README's default.
     return both;
   }
   if (!Array.isArray(decoded)) return both;
@@ -160,6 +161,7 @@ export function parseAddedPacks(text: string | null): AddedPacks {
   try {
     decoded = JSON.parse(text);
   } catch {
+    // As documented above: unreadable storage counts as nothing added.
     return {};
   }
   if (!isRecord(decoded)) return {};

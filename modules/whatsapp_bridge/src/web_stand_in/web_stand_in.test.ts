@@ -155,7 +155,12 @@ describe('the web stand-in for WhatsApp', () => {
       await expect(add(app)).resolves.toEqual(
         there
           ? [StickerPackResult.ADD_SUCCESSFUL, true]
-          : [StickerPackResult.ERROR, false, `${label} is not installed`],
+          : [
+              StickerPackResult.ERROR,
+              false,
+              `${label} is not installed`,
+              'ERR_WHATSAPP_NOT_INSTALLED',
+            ],
       );
     }
     expect(questions).toHaveLength(Number(installed.consumer) + Number(installed.business));
@@ -204,6 +209,7 @@ describe('the web stand-in for WhatsApp', () => {
       StickerPackResult.ERROR,
       false,
       expect.stringContaining(error),
+      'ERR_PACK_NOT_READY',
     ]);
     expect(questions).toEqual([]);
   });
@@ -245,6 +251,7 @@ describe('the web stand-in for WhatsApp', () => {
       StickerPackResult.ERROR,
       false,
       expect.stringContaining('cannot read sticker_packs/sticker_packs.json'),
+      'ERR_PACK_NOT_READY',
     ]);
   });
 
@@ -255,6 +262,7 @@ describe('the web stand-in for WhatsApp', () => {
       StickerPackResult.ERROR,
       false,
       expect.stringContaining('not listed'),
+      'ERR_PACK_NOT_READY',
     ]);
 
     await writePack([gatos], allFiles);
@@ -262,6 +270,7 @@ describe('the web stand-in for WhatsApp', () => {
       StickerPackResult.ERROR,
       false,
       expect.stringContaining('not listed'),
+      'ERR_PACK_NOT_READY',
     ]);
 
     // What WhatsAppStickers.updatedStickerPacks calls, awaited here to know when it is done.

@@ -28,6 +28,7 @@ import {
   readAddRequest,
   withAdded,
 } from './decisions';
+import { logger } from '../../../../src/core/logger';
 
 export interface StandInFiles {
   exists(path: string): Promise<boolean>;
@@ -91,7 +92,7 @@ export function createWebStandIn(deps: StandInDependencies): WhatsappBridgeNativ
     try {
       deps.storage.setItem(addedPacksKey, JSON.stringify(withAdded(addedPacks(), request)));
     } catch (e) {
-      console.warn(`WhatsApp stand-in: could not remember the added pack: ${messageOf(e)}`);
+      logger.warn(`WhatsApp stand-in: could not remember the added pack: ${messageOf(e)}`);
     }
   }
 

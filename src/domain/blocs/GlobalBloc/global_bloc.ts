@@ -1,3 +1,4 @@
+import { createLocalStore } from '../../../core/state/app_store';
 import type { MyStickersDb } from '../../../data/modelo/modelo';
 import {
   BaseDeDatos,
@@ -13,6 +14,11 @@ export type StateListener = (state: GlobalState) => void;
 
 type Handler = (event: GlobalEvent, state: GlobalState) => GlobalState;
 
+/** What subscribers have been handed: a new box for each delivery, even of an equal state. */
+export interface Delivered {
+  readonly state: GlobalState;
+}
+
 // A later turn of the event loop: a macrotask, so that code after a dispatch (and its awaits on
 // already-settled promises) still sees the old state.
 const later: (task: () => void) => void = (task) => {
@@ -25,12 +31,12 @@ const later: (task: () => void) => void = (task) => {
  */
 export class GlobalBloc {
   private current = new GlobalState();
-  private delivered = this.current;
+  /** The delivered state, for views and their selectors (see global_bloc_provider.tsx). */
+  readonly store = createLocalStore<Delivered>({ state: this.current });
   private emitted = false;
   private closed = false;
   private readonly queue: GlobalEvent[] = [];
   private draining = false;
-  private readonly listeners = new Set<StateListener>();
   private readonly handlers = new Map<Function, Handler>();
   // Handlings and deliveries queued on a later turn but not yet run, and who waits for none.
   private pending = 0;
@@ -59,7 +65,7 @@ export class GlobalBloc {
 
   /** The last state handed to subscribers (the current one may be ahead until delivery). */
   get deliveredState(): GlobalState {
-    return this.delivered;
+    return this.store.getState().state;
   }
 
   add(event: GlobalEvent): void {
@@ -78,17 +84,12 @@ export class GlobalBloc {
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
-  subscribe = (listener: StateListener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: StateListener): (() => void) =>
+    this.store.subscribe((delivered) => listener(delivered.state));
 
-  /** The app never closes its holder; tests may. */
+  /** The app never closes its holder; tests may. Nothing is delivered after. */
   close(): void {
     this.closed = true;
-    this.listeners.clear();
   }
 
   /** `savedAt` when the catalogue is the device's saved copy (see GlobalState.savedAt). */
@@ -138,8 +139,7 @@ export class GlobalBloc {
     this.current = next;
     this.emitted = true;
     this.later(() => {
-      this.delivered = next;
-      for (const listener of [...this.listeners]) listener(next);
+      if (!this.closed) this.store.setState({ state: next }, true);
     });
   }
 

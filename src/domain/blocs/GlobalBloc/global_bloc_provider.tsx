@@ -1,7 +1,8 @@
 // The application-wide scope of the one GlobalBloc: created at its first lookup, never closed.
-import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 
-import { GlobalBloc } from './global_bloc';
+import { useAppStore } from '../../../core/state/use_app_store';
+import { type Delivered, GlobalBloc } from './global_bloc';
 import type { GlobalState } from './global_state';
 
 type Lookup = () => GlobalBloc;
@@ -35,8 +36,17 @@ export function useGlobalBloc(): GlobalBloc {
   return useGlobalBlocLookup()();
 }
 
+const wholeState = (delivered: Delivered): GlobalState => delivered.state;
+
 /** For bound views: built with the current state and rebuilt with every delivered state. */
 export function useGlobalState(): GlobalState {
-  const bloc = useGlobalBloc();
-  return useSyncExternalStore(bloc.subscribe, () => bloc.deliveredState);
+  return useAppStore(useGlobalBloc().store, wholeState);
+}
+
+/**
+ * For views that read part of the state: rebuilt only when the part changes (by `Object.is`),
+ * so `select` returns a field or a value made of fields, never a new object.
+ */
+export function useGlobalSelector<T>(select: (state: GlobalState) => T): T {
+  return useAppStore(useGlobalBloc().store, (delivered) => select(delivered.state));
 }

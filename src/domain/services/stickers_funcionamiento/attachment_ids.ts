@@ -34,6 +34,7 @@ export async function readAttachmentIds(files: Files, folder: string): Promise<A
     if (!(await files.exists(recordPath(folder)))) return none;
     return parsed(await files.readText(recordPath(folder)));
   } catch {
+    // An unreadable record only costs a full download of the pack, as with no record at all.
     return none;
   }
 }

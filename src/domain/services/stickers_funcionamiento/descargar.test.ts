@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 
 import { publisherConfig } from '@/core/config';
-import type { AppLocalization } from '@/data/local/app_localization';
+import { type AppLocalization, texto } from '@/data/local/app_localization';
 import type { Fields } from '@/data/modelo/modelo';
 import { contractBytes } from '@test/support/platform/download/contract_bytes';
 import {
@@ -312,14 +312,20 @@ describe('a successful download', () => {
 
 describe('a failed download', () => {
   it.each([
-    { how: 'answers 404', route: '/status/404' },
-    { how: 'answers 500', route: '/status/500' },
-    { how: 'is cut short', route: '/truncate/200000' },
-    { how: 'is reset', route: '/reset/200000' },
-    { how: 'stalls past the idle time', route: '/stall-body/200000', idleTimeoutMs: 1_000 },
-  ])(
-    'when one sticker $how: no entry, the file untouched, no image left, the message, the flag kept',
-    async ({ route, idleTimeoutMs }) => {
+    { how: 'answers 404', route: '/status/404', shown: 'descarga_error_enlace' },
+    { how: 'answers 500', route: '/status/500', shown: 'descarga_error_servidor' },
+    { how: 'is cut short', route: '/truncate/200000', shown: 'descarga_error_red' },
+    { how: 'is reset', route: '/reset/200000', shown: 'descarga_error_red' },
+    {
+      how: 'stalls past the idle time',
+      route: '/stall-body/200000',
+      idleTimeoutMs: 1_000,
+      shown: 'descarga_error_tiempo',
+    },
+  ] as const)(
+    'when one sticker $how: no entry, the file untouched, no image left, $shown, the flag kept',
+    async ({ route, shown, ...limits }) => {
+      const idleTimeoutMs = 'idleTimeoutMs' in limits ? limits.idleTimeoutMs : undefined;
       await prepareFolderStructure(files);
       await descargarStickers(perros(), recordingContext(strings), storage);
       const before = await readFile(contentsPath());
@@ -344,7 +350,9 @@ describe('a failed download', () => {
       // What it fetched is listed by no entry: nothing of the failed run stays behind.
       expect(await packFolder('gatos_1')).toEqual([]);
       expect(notices()).toHaveLength(noticesBefore);
-      expect(openDialogs(context.dialogs)).toEqual([{ testID: 'info-dialog', message: failure }]);
+      expect(openDialogs(context.dialogs)).toEqual([
+        { testID: 'info-dialog', message: texto(context, shown) },
+      ]);
       expect(context.bloc.state.descargado).toBe(false);
     },
   );

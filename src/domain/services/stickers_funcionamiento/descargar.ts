@@ -2,6 +2,8 @@
 // contents file, then the notice to the native side and the message to the user.
 import type { AccionDialogo, ViewContext } from '../../../core/utils/view_context';
 import { texto } from '../../../data/local/app_localization';
+import { logger } from '../../../core/logger';
+import { downloadFailureKey } from '../../../data/local/failure_text';
 import type { Fields } from '../../../data/modelo/modelo';
 import { WhatsappStickersConfig } from '../../../data/modelo/modelo_config_stickers_pack';
 import { createDownloadClient } from '../../../platform/download';
@@ -82,6 +84,7 @@ async function filesInPlace(
   const checks = await Promise.all(
     targets.map(async ({ name, id }) => {
       if (id === undefined || recorded.get(name) !== id) return undefined;
+      // A file that cannot be measured is fetched again, as a missing one is.
       const size = await files.size(`${folder}/${name}`).catch(() => undefined);
       return size !== undefined && size > 0 ? name : undefined;
     }),
@@ -100,7 +103,7 @@ async function recordAttachmentIds(
   try {
     await writeAttachmentIds(files, folder, ids);
   } catch (error) {
-    console.warn(`The attachment ids of ${folder} could not be recorded: ${String(error)}`);
+    logger.warn(`The attachment ids of ${folder} could not be recorded: ${String(error)}`);
   }
 }
 
@@ -132,6 +135,7 @@ let rewrites: Promise<void> = Promise.resolve();
 function reescribirContenido(files: Files, text: string): Promise<void> {
   const path = _stickerPacksConfigFile().path;
   const run = rewrites.then(() => files.replaceText(path, text));
+  // The caller hears a failure through `run`; the chain only keeps the order.
   rewrites = run.catch(() => {});
   return run;
 }
@@ -152,6 +156,14 @@ export async function descargarStickers(
   const cancelada = () => !grabando && signal?.aborted === true;
   // Looked up first: a failure must never leave the loading dialog on screen.
   const textoError = texto(context, 'msj_descargar_error');
+  const textoDeFallo = (error: unknown): string => {
+    try {
+      return texto(context, downloadFailureKey(error));
+    } catch {
+      // A table without the reason's key still closes the dialog, with the plain failure.
+      return textoError;
+    }
+  };
   // A tracker the dialog can follow shows the progress and a cancel button.
   context.sharedDialogs.mensajeCargando(
     true,
@@ -227,7 +239,7 @@ export async function descargarStickers(
         ? error
         : new DescargaCanceladaError(fields.identificador);
     }
-    context.sharedDialogs.mensajeCargando(false, textoError);
+    context.sharedDialogs.mensajeCargando(false, textoDeFallo(error));
     throw error;
   }
   _waStickers().updatedStickerPacks(fields.identificador);

@@ -79,7 +79,7 @@ describe('the download, on screen', () => {
     await waitFor(() => expect(screen.queryByTestId('info-dialog')).toBeNull());
   });
 
-  it('closes the spinner and says so when an image cannot be fetched', async () => {
+  it('closes the spinner and says why when an image cannot be fetched', async () => {
     let download: Promise<true> | undefined;
     act(() => {
       download = descargarStickers(pack('/status/404'), current());
@@ -90,7 +90,12 @@ describe('the download, on screen', () => {
 
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.getByTestId('info-dialog')).toBeTruthy();
-    expect(screen.getByText('The pack could not be downloaded. Please try again.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'The pack’s files are no longer at their address. Pull down the pack list to refresh it, ' +
+          'then try again.',
+      ),
+    ).toBeTruthy();
   });
 });
 

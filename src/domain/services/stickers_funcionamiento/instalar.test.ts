@@ -139,15 +139,41 @@ describe("the native side's answer", () => {
     }
   });
 
-  it('a refusal shows its text as it is, in the default style', async () => {
+  // What to do comes first, in the user's language; the native side's own text stays as it is.
+  it.each([
+    ['ERR_PACK_REFUSED', 'WhatsApp did not accept the pack.\nTray Image too big'],
+    [
+      'ERR_WHATSAPP_NOT_INSTALLED',
+      'WhatsApp is not installed on this device. Install it, then add the pack again.\n' +
+        'Tray Image too big',
+    ],
+    [
+      'ERR_PACK_NOT_READY',
+      'The pack’s files on this device are missing or incomplete. Download the pack again, ' +
+        'then add it.\nTray Image too big',
+    ],
+    [
+      'ERR_NO_ACTIVITY',
+      'WhatsApp could not be opened from here. Bring the app back to the front and try again.\n' +
+        'Tray Image too big',
+    ],
+    [
+      'ERR_INVALID_REQUEST',
+      'The request to WhatsApp was not valid. Update the app and try again.\nTray Image too big',
+    ],
+    // A code this app does not know, and the rules code without problems: the text as it is.
+    ['ERR_SOMETHING_NEW', 'Tray Image too big'],
+    ['ERR_PACK_BREAKS_RULES', 'Tray Image too big'],
+    ['toString', 'Tray Image too big'],
+  ])('a refusal coded %s shows %j, in the default style', async (code, text) => {
     const context = recordingContext(strings);
     const { install, choice } = await startInstall(context);
     choice.close(false);
     await install;
 
-    await native.fail(new NativeError('ERR_PACK_REFUSED', 'Tray Image too big'));
+    await native.fail(new NativeError(code, 'Tray Image too big'));
 
-    expect(context.snacks).toEqual([{ text: 'Tray Image too big', options: { appFont: false } }]);
+    expect(context.snacks).toEqual([{ text, options: { appFont: false } }]);
   });
 
   it('shows "Error" in the default style when an error comes without a text', async () => {

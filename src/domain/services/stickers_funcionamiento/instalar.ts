@@ -27,6 +27,7 @@ async function eleccion(context: ViewContext): Promise<boolean | undefined> {
   try {
     instaladas = await _waStickers().installedApps();
   } catch {
+    // The device cannot tell (no native side, an old WhatsApp): the user is asked instead.
     instaladas = undefined;
   }
   if (instaladas !== undefined && !(instaladas.consumer && instaladas.business)) {
@@ -46,11 +47,11 @@ export async function instalarSticker(fields: Fields, context: ViewContext): Pro
       whatsApp,
       fields.identificador,
       fields.nombre,
-      (result: StickerPackResult, _flag: boolean, error = 'Error') => {
+      (result: StickerPackResult, _flag: boolean, error = 'Error', code?: string) => {
         // A refusal for WhatsApp's rules carries the problems: the page shows them from now on.
         const problems = result === StickerPackResult.ERROR ? problemsFromJson(error) : undefined;
         if (problems !== undefined) packRuleChecks.set(fields.identificador, problems);
-        void processResponse(context, result, error);
+        void processResponse(context, result, error, code);
         void marcasDePacks.refrescar([fields.identificador]);
       },
     );

@@ -1,6 +1,8 @@
 // What the rows and the pack page mark on a pack: stored on the device, already in WhatsApp.
 // Answers are kept per identifier and asked again when a screen comes into view, after a
 // download and after an add result, so a list of 2,000 packs never asks per row or per frame.
+import { createLocalStore, onStoresReset } from '../../../core/state/app_store';
+import { useAppStore } from '../../../core/state/use_app_store';
 import { _storedStickerPacks } from './module_state';
 import { packGuardado } from './pack_guardado';
 import { identificadoresListados } from './packs_guardados';
@@ -29,6 +31,7 @@ function identificadoresGuardados(): string[] {
   try {
     return identificadoresListados(_storedStickerPacks());
   } catch {
+    // Not loaded yet (the folder is still being prepared): nothing is known to be stored.
     return [];
   }
 }
@@ -48,6 +51,7 @@ async function preguntar(identificador: string): Promise<MarcasPack> {
     if (enWhatsApp) {
       const installed = await _waStickers()
         .installedApps()
+        // Which apps exist is unknown: the mark counts the pack as in each, as WhatsApp said.
         .catch(() => undefined);
       if (installed !== undefined) {
         enCadaWhatsApp =
@@ -60,23 +64,31 @@ async function preguntar(identificador: string): Promise<MarcasPack> {
   return Object.freeze({ descargado: true, enWhatsApp, enCadaWhatsApp });
 }
 
+interface Marcas {
+  readonly marcas: ReadonlyMap<string, MarcasPack>;
+}
+
+const sinMarcas = (): Marcas => ({ marcas: new Map() });
+
+/** A pack's marks in a state of the store: the same object until they change. */
+export const selectMarcas =
+  (identificador: string) =>
+  (state: Marcas): MarcasPack =>
+    state.marcas.get(identificador) ?? ninguna;
+
 export class MarcasDePacks {
-  private readonly marcas = new Map<string, MarcasPack>();
+  readonly store = createLocalStore(sinMarcas());
   // The latest question per pack: an older answer that arrives later is not kept.
   private readonly pedidos = new Map<string, number>();
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly preguntarPor: (id: string) => Promise<MarcasPack> = preguntar) {}
 
-  /** For `useSyncExternalStore`: the same object until the pack's marks change. */
-  readonly de = (identificador: string): MarcasPack => this.marcas.get(identificador) ?? ninguna;
+  /** The same object until the pack's marks change. */
+  readonly de = (identificador: string): MarcasPack =>
+    selectMarcas(identificador)(this.store.getState());
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) =>
+    this.store.subscribe(() => listener());
 
   /** Asks again about these packs. Never fails. */
   async refrescar(identificadores: readonly string[]): Promise<void> {
@@ -88,11 +100,12 @@ export class MarcasDePacks {
     const answers = await Promise.all(
       asked.map(({ id }) => this.preguntarPor(id).catch(() => ninguna)),
     );
+    const marcas = new Map(this.store.getState().marcas);
     let changed = false;
     asked.forEach(({ id, n }, i) => {
       const answer = answers[i] ?? ninguna;
       if (this.pedidos.get(id) !== n) return;
-      const known = this.de(id);
+      const known = marcas.get(id) ?? ninguna;
       if (
         known.descargado === answer.descargado &&
         known.enWhatsApp === answer.enWhatsApp &&
@@ -100,20 +113,40 @@ export class MarcasDePacks {
       ) {
         return;
       }
-      if (answer === ninguna) this.marcas.delete(id);
-      else this.marcas.set(id, answer);
+      if (answer === ninguna) marcas.delete(id);
+      else marcas.set(id, answer);
       changed = true;
     });
-    if (changed) for (const listener of [...this.listeners]) listener();
+    if (changed) this.store.setState({ marcas });
   }
 
   /** Every pack the contents file lists, and every pack marked so far (it may have gone). */
   async refrescarTodos(): Promise<void> {
+    // A failed preparation reports itself; the marks then go by what is known (nothing stored).
     await whenFolderPrepared().catch(() => {});
-    const ids = new Set([...identificadoresGuardados(), ...this.marcas.keys()]);
+    const ids = new Set([...identificadoresGuardados(), ...this.store.getState().marcas.keys()]);
     await this.refrescar([...ids]);
+  }
+
+  /** Back to no marks known. */
+  olvidar(): void {
+    this.pedidos.clear();
+    this.store.setState(sinMarcas(), true);
   }
 }
 
 /** The app's one set of marks. */
 export const marcasDePacks = new MarcasDePacks();
+onStoresReset(() => marcasDePacks.olvidar());
+
+/** The marks of one pack, for a component: it renders again only when they change. */
+export function useMarcasPack(identificador: string): MarcasPack {
+  return useAppStore(marcasDePacks.store, selectMarcas(identificador));
+}
+
+/** Every pack's marks, for a component that reads several. */
+export function useTodasLasMarcas(): ReadonlyMap<string, MarcasPack> {
+  return useAppStore(marcasDePacks.store, selectTodas);
+}
+
+const selectTodas = (state: Marcas): ReadonlyMap<string, MarcasPack> => state.marcas;

@@ -53,6 +53,7 @@ export async function packGuardado(
     const present = new Set(listed.filter((e) => e.kind === 'file').map((e) => e.name));
     return names.every((name) => present.has(name));
   } catch {
+    // No folder, an unprepared store, an unreadable listing: not wholly stored, as far as we know.
     return false;
   }
 }

@@ -7,6 +7,7 @@ import { tempNameExtraBytes } from '../../../platform/download/temp_name';
 import { utf8ByteLength, wellFormed } from '../../../platform/files/utf8';
 import { attachmentIdsFileName } from './attachment_ids';
 import { stagedNameExtraBytes } from './staged_files';
+import { logger } from '../../../core/logger';
 
 export class PackRechazadoError extends Error {
   constructor(readonly reason: string) {
@@ -113,6 +114,6 @@ export function razonDeRechazo(fields: Fields): string | undefined {
 export function comprobarPack(fields: Fields): void {
   const reason = razonDeRechazo(fields);
   if (reason === undefined) return;
-  console.warn(`Pack download refused: ${reason}`);
+  logger.warn(`Pack download refused: ${reason}`);
   throw new PackRechazadoError(reason);
 }

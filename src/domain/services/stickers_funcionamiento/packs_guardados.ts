@@ -1,6 +1,8 @@
 // The packs stored on the device as records the screens can show, for the home list's "My packs"
 // and the page of a pack the catalogue no longer has: built from the pack's latest entry in the
 // contents file, with its images from the pack's own folder.
+import { createLocalStore, onStoresReset } from '../../../core/state/app_store';
+import { useAppStore } from '../../../core/state/use_app_store';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/utils/json_indentado';
 import { readSavedPacks, type Record } from '../../../data/modelo/modelo';
 import { storedFileUrls } from '../../../platform/stored_files';
@@ -39,27 +41,42 @@ interface Construido {
   readonly urls: readonly string[];
 }
 
+export interface Guardados {
+  /** The records of the stored packs looked up. */
+  readonly registros: ReadonlyMap<string, Record>;
+  /** The packs looked up at least once, whatever the answer. */
+  readonly buscados: ReadonlySet<string>;
+}
+
+const nadaBuscado = (): Guardados => ({ registros: new Map(), buscados: new Set() });
+
+export const selectRegistro =
+  (identificador: string | undefined) =>
+  (state: Guardados): Record | undefined =>
+    identificador === undefined ? undefined : state.registros.get(identificador);
+
+export const selectBuscado =
+  (identificador: string | undefined) =>
+  (state: Guardados): boolean =>
+    identificador !== undefined && state.buscados.has(identificador);
+
 export class PacksGuardados {
+  readonly store = createLocalStore(nadaBuscado());
   private readonly construidos = new Map<string, Construido>();
-  private readonly buscados = new Set<string>();
   private readonly pedidos = new Map<string, Promise<void>>();
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly urls: StoredFileUrls = storedFileUrls) {}
 
   /** The stored pack's record, once looked up; none for a pack that is not stored. */
   readonly registro = (identificador: string): Record | undefined =>
-    this.construidos.get(identificador)?.record;
+    selectRegistro(identificador)(this.store.getState());
 
   /** Whether the pack has been looked up at least once, whatever the answer. */
-  readonly buscado = (identificador: string): boolean => this.buscados.has(identificador);
+  readonly buscado = (identificador: string): boolean =>
+    selectBuscado(identificador)(this.store.getState());
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) =>
+    this.store.subscribe(() => listener());
 
   /**
    * Looks the pack up in the contents file and its folder, and builds its record when it is
@@ -73,8 +90,7 @@ export class PacksGuardados {
       .catch(() => this.quitar(identificador))
       .finally(() => {
         this.pedidos.delete(identificador);
-        this.buscados.add(identificador);
-        for (const listener of [...this.listeners]) listener();
+        this.publicar(identificador);
       });
     this.pedidos.set(identificador, run);
     return run;
@@ -125,6 +141,22 @@ export class PacksGuardados {
     }
   }
 
+  /** What the screens read of the pack, as it now is. */
+  private publicar(identificador: string): void {
+    const { registros, buscados } = this.store.getState();
+    const next = new Map(registros);
+    const record = this.construidos.get(identificador)?.record;
+    if (record === undefined) next.delete(identificador);
+    else next.set(identificador, record);
+    this.store.setState({ registros: next, buscados: new Set(buscados).add(identificador) });
+  }
+
+  /** Back to nothing looked up; the records built go, with their file addresses. */
+  olvidar(): void {
+    for (const identificador of [...this.construidos.keys()]) this.quitar(identificador);
+    this.store.setState(nadaBuscado(), true);
+  }
+
   private quitar(identificador: string): void {
     const old = this.construidos.get(identificador);
     if (old === undefined) return;
@@ -135,3 +167,21 @@ export class PacksGuardados {
 
 /** The app's one set. */
 export const packsGuardados = new PacksGuardados();
+onStoresReset(() => packsGuardados.olvidar());
+
+/** A stored pack's record, for a component; none until looked up, or when it is not stored. */
+export function useRegistroGuardado(identificador: string | undefined): Record | undefined {
+  return useAppStore(packsGuardados.store, selectRegistro(identificador));
+}
+
+/** Whether the pack has been looked up, for a component. */
+export function useBuscado(identificador: string | undefined): boolean {
+  return useAppStore(packsGuardados.store, selectBuscado(identificador));
+}
+
+/** Everything looked up so far, for a component that reads several packs: new after each lookup. */
+export function useGuardados(): Guardados {
+  return useAppStore(packsGuardados.store, selectTodo);
+}
+
+const selectTodo = (state: Guardados): Guardados => state;

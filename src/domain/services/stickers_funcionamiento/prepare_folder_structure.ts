@@ -22,6 +22,7 @@ import {
   setStoredStickerPacks,
   type StoredLocation,
 } from './module_state';
+import { logger } from '../../../core/logger';
 
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
   let resolve: () => void = () => {};
@@ -85,7 +86,7 @@ async function removeLeftovers(files: Files, folder: StoredLocation, now: Date):
   try {
     await sweep(folder.path, 0);
   } catch (e) {
-    console.warn(
+    logger.warn(
       `Leftover temporary files in ${folder.path} could not all be removed: ${String(e)}`,
     );
   }
@@ -110,7 +111,7 @@ async function prepare(files: Files, now: () => Date): Promise<void> {
     if (!isUnreadableContents(e)) throw e;
     // Left in place, an unreadable file would make every later download fail for good.
     const aside = await setAside(files, file.path, now());
-    console.warn(
+    logger.warn(
       `${file.path} could not be read (${messageOf(e)}); ` +
         `it was set aside as ${aside} and a new, empty one started`,
     );

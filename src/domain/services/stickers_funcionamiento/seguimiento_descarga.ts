@@ -1,6 +1,11 @@
-// One download as the loading dialog follows it: the files finished so far, and a cancel. Shaped
-// for `useSyncExternalStore`: `progreso` gives the same object until the next file ends.
-import type { AccionDialogo } from '../../../core/utils/view_context';
+// One download as the loading dialog follows it: the files finished so far, and a cancel. Its
+// store holds the same progress object until the next file ends.
+import { createLocalStore } from '../../../core/state/app_store';
+import type {
+  AccionDialogo,
+  ProgresoTrabajo,
+  TrabajoSeguido,
+} from '../../../core/utils/view_context';
 import type { SeguimientoDescarga } from './descargar';
 
 export interface ProgresoDescarga {
@@ -8,10 +13,9 @@ export interface ProgresoDescarga {
   readonly total: number;
 }
 
-export class SeguimientoDeDescarga implements SeguimientoDescarga {
+export class SeguimientoDeDescarga implements SeguimientoDescarga, TrabajoSeguido {
   private readonly controller = new AbortController();
-  private current: ProgresoDescarga | undefined;
-  private readonly listeners = new Set<() => void>();
+  readonly store = createLocalStore<ProgresoTrabajo>({ progreso: undefined });
 
   /** `accionFinal`: what the message of success offers besides closing. */
   constructor(readonly accionFinal?: AccionDialogo) {}
@@ -21,8 +25,7 @@ export class SeguimientoDeDescarga implements SeguimientoDescarga {
   }
 
   readonly onProgress = (terminados: number, total: number): void => {
-    this.current = { terminados, total };
-    for (const listener of [...this.listeners]) listener();
+    this.store.setState({ progreso: { terminados, total } });
   };
 
   /** Stops every transfer still running; the download then fails as cancelled. */
@@ -31,12 +34,8 @@ export class SeguimientoDeDescarga implements SeguimientoDescarga {
   };
 
   /** None until the transfers have started. */
-  readonly progreso = (): ProgresoDescarga | undefined => this.current;
+  readonly progreso = (): ProgresoDescarga | undefined => this.store.getState().progreso;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) =>
+    this.store.subscribe(() => listener());
 }

@@ -45,5 +45,6 @@ export async function removeStaged(
   names: readonly string[],
   staged: (name: string) => string,
 ): Promise<void> {
+  // A staged file left behind is hidden from the provider and removed at the next start.
   for (const name of names) await files.delete(`${folder}/${staged(name)}`).catch(() => {});
 }

@@ -9,7 +9,7 @@ import { PantallaConBanner } from '../../widgets/pantalla_con_banner';
 import { barraSuperior } from './barra_superior';
 import { ListaStickers } from './widgets/lista_stickers';
 import { marcasDePacks } from '../../../domain/services/stickers_funcionamiento';
-import { useRefrescoAlVolver } from '../../widgets/refresco_marcas';
+import { useRefrescoAlVolver } from '../../hooks/refresco_marcas';
 
 const refrescarMarcas = () => void marcasDePacks.refrescarTodos();
 

@@ -33,7 +33,7 @@ import {
 } from './hooks/use_pack_de_pagina';
 import { RuleProblemsNotice } from './widgets/rule_problems';
 import { marcasDePacks } from '../../../domain/services/stickers_funcionamiento';
-import { useRefrescoAlVolver } from '../../widgets/refresco_marcas';
+import { useRefrescoAlVolver } from '../../hooks/refresco_marcas';
 import { compartirPack } from '../../../domain/services/compartir_pack';
 
 export function InfoStickersPage() {

@@ -7,7 +7,7 @@ import type { Files } from '@/platform/files/types';
 import { DownloadCancelledError } from '@/platform/download/cancel';
 import { failure as failureOf, same, sameBytes } from '../contract_checks';
 import { contractBytes } from './contract_bytes';
-import { DownloadError } from '@/platform/download/errors';
+import { DownloadError, type DownloadFailureKind } from '@/platform/download/errors';
 import type { CreateDownloadClient } from '@/platform/download/types';
 
 export interface DownloadContractContext {
@@ -45,7 +45,42 @@ const old = 'the earlier image';
 // Failures after the request has gone out: the answer itself, or the body breaking off.
 const brokenAnswers = ['/status/404', '/status/500', '/reset/300000', '/truncate/300000'];
 
+// What each failure is reported as, the same on every platform: the app's text depends on it.
+const failureKinds: readonly (readonly [string, DownloadFailureKind])[] = [
+  ['/status/404', 'gone'],
+  ['/status/410', 'gone'],
+  ['/status/403', 'gone'],
+  ['/status/500', 'server'],
+  ['/status/429', 'server'],
+  ['/reset/300000', 'network'],
+  ['/truncate/300000', 'network'],
+  ['/stall', 'timeout'],
+  ['/drip/40/50', 'timeout'],
+  ['/body/1000001/1', 'too_large'],
+  ['/gzip/5000000', 'too_large'],
+  ['/html', 'not_image'],
+  ['/disguised', 'not_image'],
+  ['file:///etc/hostname', 'bad_address'],
+];
+
 export const downloadContractCases: readonly DownloadContractCase[] = [
+  {
+    name: 'reports each failure with the kind a person can act on',
+    async run({ createClient, files, dir, server }) {
+      await files.createDirectory(dir);
+      const client = createClient({ idleTimeoutMs: 300, deadlineMs: 600 });
+      for (const [route, kind] of failureKinds) {
+        const address = route.includes('://') ? route : `${server}${route}`;
+        const error = await failure(client.download(address, `${dir}/x.webp`), route);
+        same((error as DownloadError).kind, kind, `the kind of ${route}`);
+      }
+      const cancel = new AbortController();
+      const running = client.download(`${server}/stall`, `${dir}/x.webp`, cancel.signal);
+      cancel.abort();
+      const cancelled = await failure(running, 'a cancel', DownloadCancelledError);
+      same((cancelled as DownloadError).kind, 'cancelled', 'the kind of a cancel');
+    },
+  },
   {
     name: 'writes the body into a new folder, byte for byte, and nothing beside it',
     async run({ createClient, files, dir, server, readBytes }) {

@@ -13,10 +13,10 @@ import { pathSegments, splitFilePath } from '@/platform/files/paths';
 import { DownloadCancelledError, throwIfCancelled, whenAborted } from '@/platform/download/cancel';
 import { bodySniffer, contentTypeProblem } from '@/platform/download/body_check';
 import {
-  DownloadError,
-  reasonOf,
+  downloadFailure,
   requireHttpAddress,
-  statusReason,
+  statusProblem,
+  TransferProblem,
 } from '@/platform/download/errors';
 import { downloadTempName } from '@/platform/download/temp_name';
 import { clientsOf } from '@/platform/download/client_factory';
@@ -63,7 +63,7 @@ function get(
     const transport =
       target.protocol === 'https:' ? https : target.protocol === 'http:' ? http : undefined;
     if (transport === undefined) {
-      reject(new Error(`unsupported scheme ${target.protocol}`));
+      reject(new TransferProblem('bad_address', `unsupported scheme ${target.protocol}`));
       return;
     }
     const request = transport.get(target, (response) => {
@@ -77,7 +77,7 @@ function get(
       }
       if (status < 200 || status > 299) {
         response.resume();
-        reject(new Error(statusReason(status)));
+        reject(statusProblem(status));
         return;
       }
       resolve(response);
@@ -116,7 +116,7 @@ async function download(
     response = await get(address, guard, (r) => (request = r));
     throwIfCancelled(signal, address, path);
     const typeProblem = contentTypeProblem(response.headers['content-type']);
-    if (typeProblem !== undefined) throw new Error(typeProblem);
+    if (typeProblem !== undefined) throw new TransferProblem('not_image', typeProblem);
     const unpack = decoder(response.headers['content-encoding']);
     // Without an encoding the declared length is the length that would be written.
     const declared = Number(response.headers['content-length']);
@@ -130,7 +130,7 @@ async function download(
       guard.touch();
       guard.count(chunk.length);
       const problem = sniffer.feed(chunk);
-      if (problem !== undefined) throw new Error(problem);
+      if (problem !== undefined) throw new TransferProblem('not_image', problem);
       await handle.write(chunk);
     }
     if (!response.complete) throw new Error('the connection closed before the body was complete');
@@ -145,7 +145,7 @@ async function download(
     await handle?.close().catch(() => {});
     await fs.rm(temp, { force: true }).catch(() => {});
     if (signal?.aborted) throw new DownloadCancelledError(address, path);
-    throw new DownloadError(address, path, guard.reason() ?? reasonOf(e));
+    throw downloadFailure(address, path, e, guard.problem());
   } finally {
     guard.stop();
     unhook();

@@ -1,7 +1,7 @@
 // The packs the "My packs" chip shows: every pack stored on the device. Those the catalogue has
 // are its own records; those it no longer has are built from the contents file, and follow the
 // catalogue's packs in the list.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import type { MyStickersDb, Record } from '../../../../data/modelo/modelo';
 import { packPorIdentificador } from '../../../../domain/services/pack_por_identificador';
@@ -10,6 +10,8 @@ import {
   identificadoresListados,
   marcasDePacks,
   packsGuardados,
+  useGuardados,
+  useTodasLasMarcas,
 } from '../../../../domain/services/stickers_funcionamiento';
 
 export interface MisPacks {
@@ -36,12 +38,8 @@ function guardados(): string[] {
  */
 export function useMisPacks(db: MyStickersDb | undefined, activo: boolean): MisPacks {
   // Either store's change may change the answer: it renders again.
-  const [, setCambios] = useState(0);
-  useEffect(() => {
-    const again = () => setCambios((n) => n + 1);
-    const stops = [marcasDePacks.subscribe(again), packsGuardados.subscribe(again)];
-    return () => stops.forEach((stop) => stop());
-  }, []);
+  useTodasLasMarcas();
+  useGuardados();
 
   const ids = guardados();
   const fueraIds = ids.filter((id) => packPorIdentificador(db, id) === undefined);

@@ -5,119 +5,49 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { memo, startTransition, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { ancho } from '../../../../core/utils/tamano_pantalla';
-import { useViewContext } from '../../../components/use_view_context';
-import type { ViewContext } from '../../../../core/utils/view_context';
-import type { Record } from '../../../../data/modelo/modelo';
-import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
-import type { RootRoutes } from '../../../routes';
-import { appFontFamily } from '../../../theme/app_font';
-import type { AppUiTheme } from '../../../theme/my_theme';
-import { useAppTheme } from '../../../theme/use_app_theme';
-import { AutoSizeText } from '../../../widgets/auto_size_text';
-import { cargandoWidget as CargandoWidget } from '../../../widgets/indicador_carga';
-import { NetworkImage } from '../../../widgets/network_image';
-import { ErrorCatalogo } from '../../../widgets/error_catalogo';
-import { msjNoInternet as MsjNoInternet } from '../../../widgets/no_internet';
-import { estadoCatalogo } from '../../../../domain/services/estado_catalogo';
-import {
-  type Chip,
-  chipTodos,
-  coincideConPalabras,
-  filtrarPacks,
-  palabrasDeBusqueda,
-} from '../../../../domain/services/busqueda';
-import { ordenCategorias } from '../../../../domain/services/categorias';
-import { cargaCatalogo } from '../../../../domain/services/carga_catalogo';
 import { texto } from '../../../../data/local/app_localization';
-import { coloresExtra } from '../../../theme/colores_extra';
+import { useGlobalSelector } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
+import type { GlobalState } from '../../../../domain/blocs/GlobalBloc/global_state';
+import { useCargaEnCurso } from '../../../../domain/services/carga_catalogo';
+import { useEstadoCatalogo } from '../../../../domain/services/estado_catalogo';
+import { useViewContext } from '../../../components/use_view_context';
+import type { RootRoutes } from '../../../routes';
+import { useAppTheme } from '../../../theme/use_app_theme';
 import { ControlRefresco } from '../../../widgets/control_refresco';
-import { DatosPack } from '../../../widgets/datos_pack';
+import { alTocarPack, usePaginaAbriendo } from '../actions/toque_pack';
+import { useRefrescoCatalogo } from '../hooks/refresco';
 import { useBackToTop } from '../hooks/use_back_to_top';
+import { usePackFilter } from '../hooks/use_pack_filter';
 import { BotonArriba } from './boton_arriba';
 import { CabeceraLista } from './cabecera_lista';
-import { SinResultados } from './sin_resultados';
-import { useRefrescoCatalogo } from './refresco';
-import { urlAmpliada } from '../../info_sticker/widgets/url_sticker';
-import { realceToque } from '../../../widgets/realce_toque';
-import { etiquetaSticker } from '../../../widgets/etiquetas';
-import { margenVista, numeroDeVistas, vistasQueCaben } from './conteo_vistas';
-import { alTocarPack, paginaAbriendo } from './toque_pack';
-import { useMisPacks } from '../hooks/use_mis_packs';
+import { CargandoMas, EsperaCatalogo, FalloCatalogo, ListaVacia } from './list_branches';
+import { FilaPack } from './pack_row';
 
-const ningunGuardado: ReadonlySet<string> = new Set();
-const ningunoFuera: readonly Record[] = [];
+export { listaImagenStickers } from './lista_imagen_stickers';
+
+// The list reads the catalogue and its two marks only: a pack tap (the selection) or a download
+// (its flag) changes nothing it shows.
+const selectDb = (s: GlobalState) => s.stickersDb;
+const selectSavedAt = (s: GlobalState) => s.savedAt;
+const selectParcial = (s: GlobalState) => s.parcial;
 
 export function ListaStickers() {
-  const state = useGlobalState();
+  const db = useGlobalSelector(selectDb);
+  const savedAt = useGlobalSelector(selectSavedAt);
+  const parcial = useGlobalSelector(selectParcial);
   const context = useViewContext();
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
-  const opening = useSyncExternalStore(
-    paginaAbriendo.subscribe,
-    paginaAbriendo.current,
-    paginaAbriendo.current,
-  );
-  const carga = useSyncExternalStore(
-    estadoCatalogo.subscribe,
-    estadoCatalogo.estado,
-    estadoCatalogo.estado,
-  );
-
-  const loading = useSyncExternalStore(
-    cargaCatalogo.subscribe,
-    cargaCatalogo.enCurso,
-    cargaCatalogo.enCurso,
-  );
-  const [consultaFiltrada, setConsultaFiltrada] = useState('');
-  const [chip, setChip] = useState<Chip>(chipTodos);
-  // Typing stays quick: a keystroke redraws only the field, and the list follows in a
-  // transition the next keystroke interrupts.
-  const alConsultar = useCallback(
-    (text: string) => startTransition(() => setConsultaFiltrada(text)),
-    [],
-  );
-  const db = state.stickersDb;
-  const categorias = useMemo(() => (db === undefined ? [] : ordenCategorias(db)), [db]);
-  // A chip of a category the new catalogue no longer has falls back to every pack.
-  const chipEnVigor =
-    chip.tipo === 'categoria' && !categorias.includes(chip.categoria) ? chipTodos : chip;
-  // "My packs" also lists stored packs the catalogue no longer has, after its own, at the
-  // positions past its end.
-  const mios = chipEnVigor.tipo === 'mios';
-  const misPacks = useMisPacks(db, mios);
-  const guardados = mios ? misPacks.enCatalogo : ningunGuardado;
-  const fuera = mios ? misPacks.fuera : ningunoFuera;
-  const posiciones = useMemo(() => {
-    if (db === undefined) return [];
-    const enCatalogo = filtrarPacks(db, consultaFiltrada, chipEnVigor, guardados);
-    const palabras = palabrasDeBusqueda(consultaFiltrada);
-    const extra = fuera.flatMap((record, k) =>
-      coincideConPalabras(record.fields, palabras) ? [db.records.length + k] : [],
-    );
-    return extra.length === 0 ? enCatalogo : [...enCatalogo, ...extra];
-  }, [db, consultaFiltrada, chipEnVigor, guardados, fuera]);
+  const opening = usePaginaAbriendo();
+  const carga = useEstadoCatalogo();
+  const loading = useCargaEnCurso();
+  const filtro = usePackFilter(db);
+  const { fuera } = filtro;
   const refresco = useRefrescoCatalogo();
-  const { listRef, onScroll, far, toTop } = useBackToTop<number>(consultaFiltrada, chipEnVigor);
-  const verTodos = useCallback(() => setChip(chipTodos), []);
-  // Only asked when the chip leaves nothing: how many the text finds in All.
-  const enTodos = useMemo(() => {
-    if (db === undefined || posiciones.length > 0 || chipEnVigor.tipo === 'todos') return 0;
-    if (palabrasDeBusqueda(consultaFiltrada).length === 0) return 0;
-    return filtrarPacks(db, consultaFiltrada, chipTodos).length;
-  }, [db, posiciones, chipEnVigor, consultaFiltrada]);
+  const { listRef, onScroll, far, toTop } = useBackToTop<number>(filtro.consulta, filtro.chip);
 
   // The page opens on the pack tapped, named by its identifier: the catalogue may change in
   // the second before it opens.
@@ -152,31 +82,18 @@ export function ListaStickers() {
   );
 
   if (db === undefined) {
-    if (carga === 'error') {
-      return (
-        <View style={styles.waiting}>
-          <ErrorCatalogo />
-        </View>
-      );
-    }
-    return (
-      <View style={styles.waiting} testID="waiting-view">
-        <MsjNoInternet sinConexion={carga === 'sin_conexion'} />
-        <View style={styles.gap} />
-        <CargandoWidget />
-      </View>
-    );
+    if (carga === 'error') return <FalloCatalogo />;
+    return <EsperaCatalogo sinConexion={carga === 'sin_conexion'} />;
   }
-  const filtering = palabrasDeBusqueda(consultaFiltrada).length > 0 || chipEnVigor.tipo !== 'todos';
   const header = (
     <CabeceraLista
       context={context}
-      onConsulta={alConsultar}
-      consultaInicial={consultaFiltrada}
-      chip={chipEnVigor}
-      onChip={setChip}
-      categorias={categorias}
-      savedAt={loading ? undefined : state.savedAt}
+      onConsulta={filtro.alConsultar}
+      consultaInicial={filtro.consulta}
+      chip={filtro.chip}
+      onChip={filtro.setChip}
+      categorias={filtro.categorias}
+      savedAt={loading ? undefined : savedAt}
       fallo={carga === 'error' && !loading}
     />
   );
@@ -185,7 +102,7 @@ export function ListaStickers() {
       <FlashList
         ref={listRef}
         onScroll={onScroll}
-        data={posiciones}
+        data={filtro.posiciones}
         renderItem={renderItem}
         keyExtractor={(position) => String(position)}
         // Rows built beyond the screen: the phone's default, also in the browser, whose own
@@ -195,20 +112,9 @@ export function ListaStickers() {
         extraData={opening}
         ListHeaderComponent={header}
         // Rows of later pages join below the ones shown, which keep their places.
-        ListFooterComponent={
-          state.parcial ? <CargandoMas text={texto(context, 'cargando_mas')} /> : null
-        }
+        ListFooterComponent={parcial ? <CargandoMas text={texto(context, 'cargando_mas')} /> : null}
         ListEmptyComponent={
-          mios && palabrasDeBusqueda(consultaFiltrada).length === 0 ? (
-            <SinResultados
-              context={context}
-              mensaje={texto(context, 'mis_packs_vacio')}
-              enTodos={0}
-              onVerTodos={verTodos}
-            />
-          ) : filtering ? (
-            <SinResultados context={context} enTodos={enTodos} onVerTodos={verTodos} />
-          ) : null
+          filtro.filtrando ? <ListaVacia context={context} filtro={filtro} /> : null
         }
         // A tap on a row while typing opens it at once. No dismiss on drag: in the browser that
         // fires on every scroll, also the list's own as its content changes, and the field
@@ -224,190 +130,6 @@ export function ListaStickers() {
   );
 }
 
-/** The small mark at the end of the rows while the rest of the catalogue is being read. */
-function CargandoMas({ text }: { text: string }) {
-  const theme = useAppTheme();
-  const color = coloresExtra(theme).textoSuave;
-  return (
-    <View style={styles.more} testID="list-loading-more" accessibilityRole="progressbar">
-      <ActivityIndicator animating size="small" color={color} />
-      <Text style={[styles.moreText, { color }]}>{text}</Text>
-    </View>
-  );
-}
-
-// A row renders again only when its own props change: the list lays its cells out twice when
-// the filtered packs change (once estimated, once measured), and every new search or chip
-// re-renders the list; neither changes what a row already shown shows.
-const FilaPack = memo(function FilaPack({
-  record,
-  index,
-  context,
-  theme,
-  opening,
-  onTap,
-}: {
-  record: Record;
-  index: number;
-  context: ViewContext;
-  theme: AppUiTheme;
-  opening: boolean;
-  onTap: (index: number, identificador: string) => void;
-}) {
-  const fields = record.fields;
-  const titleStyle: TextStyle = {
-    fontFamily: appFontFamily,
-    fontWeight: '700',
-    fontSize: 0.05 * anchoDeFila(context),
-    color: theme.app.textColors.bodyLarge ?? theme.colors.onSurface,
-  };
-  const feedback = realceToque(highlight);
-  return (
-    <Pressable
-      testID={`pack-row-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={nombrePorContenido ? undefined : fields.nombre}
-      android_ripple={feedback.android_ripple}
-      style={({ pressed }) => [
-        styles.row,
-        pressed ? feedback.pressed : null,
-        opening ? { backgroundColor: highlight } : null,
-      ]}
-      onPress={() => onTap(index, fields.identificador)}
-    >
-      <View style={styles.tile}>
-        <NetworkImage
-          url={fields.icono[0]?.url}
-          style={styles.icon}
-          errorIcon
-          accessibilityLabel={nombrePorContenido ? undefined : fields.nombre}
-          decorative={nombrePorContenido}
-          testID={`pack-icon-${index}`}
-        />
-        <View style={styles.texts}>
-          <AutoSizeText text={fields.nombre} style={titleStyle} testID={`pack-title-${index}`} />
-          <DatosPack
-            fields={fields}
-            context={context}
-            ids={{
-              dato: (what) => `pack-${what}-${index}`,
-              marca: (what) => `badge-${what}-${index}`,
-            }}
-          />
-          <ListaImagenStickers record={record} context={context} theme={theme} row={index} />
-        </View>
-      </View>
-    </Pressable>
-  );
-});
-
-/** The strip of sticker previews of one pack, a component (drawn as `<ListaImagenStickers />`). */
-export const listaImagenStickers = function ListaImagenStickers({
-  record,
-  context,
-  theme,
-  row,
-}: {
-  record: Record;
-  context: ViewContext;
-  theme: AppUiTheme;
-  row: number;
-}) {
-  const fields = record.fields;
-  const side = 0.14 * anchoDeFila(context);
-  const insets = useSafeAreaInsets();
-  const anchoTira = context.size.width - insets.left - insets.right - muebleDeFila;
-  // Only whole stickers: fewer previews where the strip is too narrow for the design's count.
-  const shown = fields.stickers.slice(
-    0,
-    Math.min(
-      numeroDeVistas(fields.stickers.length, context.size.width),
-      vistasQueCaben(anchoTira, side),
-    ),
-  );
-  const total = fields.stickers.length;
-  return (
-    <View
-      style={[
-        styles.strip,
-        {
-          backgroundColor: theme.app.canvas,
-          boxShadow: `0px 0px 10px 3px ${theme.colors.primary}`,
-        },
-      ]}
-      testID={`pack-strip-${row}`}
-      aria-hidden={nombrePorContenido}
-    >
-      {/* At most eight previews: a plain row, no list of its own to build per pack. */}
-      <View style={styles.stripContent}>
-        {shown.map((sticker, k) => (
-          <NetworkImage
-            key={k}
-            url={urlAmpliada(fields, sticker)}
-            style={[styles.preview, { width: side, height: side }]}
-            accessibilityLabel={etiquetaSticker(context, k, total)}
-            testID={`preview-${row}-${k}`}
-          />
-        ))}
-      </View>
-    </View>
-  );
-};
-
-const ListaImagenStickers = listaImagenStickers;
-
-// The row's sizes follow the short side of the screen, as far as a large phone's: on a tablet the
-// title and the previews keep those sizes, in proportion to the icon, which is 50 wide
-// everywhere, and within the strip, 100 high.
-const anchoMaximoDeFila = 480;
-function anchoDeFila(context: ViewContext): number {
-  return Math.min(ancho(context), anchoMaximoDeFila);
-}
-
-const margenFila = 10;
-const rellenoFila = 16;
-const anchoIcono = 50;
-const huecoFila = 16;
-const margenDerechoTira = 5;
-/** What a row takes from the screen's width beside its strip. */
-const muebleDeFila = 2 * margenFila + 2 * rellenoFila + anchoIcono + huecoFila + margenDerechoTira;
-
-// Android reads a row, one button, by its label alone. A browser names a button by its label
-// only if the label holds all its visible text, so there the row is named by its texts and the
-// icon and previews, which the name and the page say, are hidden from screen readers.
-const nombrePorContenido = Platform.OS === 'web';
-
-// A state layer over the row, as Material draws pressed and selected items.
-const highlight = 'rgba(255, 255, 255, 0.16)';
-
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listBox: { flex: 1 },
-  gap: { height: 15 },
-  row: { margin: margenFila, borderRadius: 12 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: rellenoFila,
-    gap: huecoFila,
-  },
-  icon: { width: anchoIcono, height: 100 },
-  texts: { flex: 1 },
-  strip: {
-    height: 100,
-    marginTop: 10,
-    marginRight: margenDerechoTira,
-    borderRadius: 20,
-    borderTopLeftRadius: 0,
-  },
-  stripContent: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  preview: { marginHorizontal: margenVista },
-  more: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 16,
-  },
-  moreText: { fontFamily: appFontFamily, fontSize: 14 },
 });

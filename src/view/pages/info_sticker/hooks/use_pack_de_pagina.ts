@@ -1,13 +1,17 @@
 // The pack a detail page shows: the one its route names by `identificador`, looked up in each
 // catalogue the state brings. The page keeps the pack it found even when a later catalogue no
 // longer has it, so an open page never turns into another pack or vanishes.
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 import type { MyStickersDb, Record } from '../../../../data/modelo/modelo';
 import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
-import { cargaCatalogo } from '../../../../domain/services/carga_catalogo';
+import { useCargaEnCurso } from '../../../../domain/services/carga_catalogo';
 import { packPorIdentificador } from '../../../../domain/services/pack_por_identificador';
-import { packsGuardados } from '../../../../domain/services/stickers_funcionamiento';
+import {
+  packsGuardados,
+  useBuscado,
+  useRegistroGuardado,
+} from '../../../../domain/services/stickers_funcionamiento';
 
 export type PackDePagina =
   /** `enCatalogo` false: a stored pack the catalogue does not have, shown from the device. */
@@ -19,18 +23,9 @@ export type PackDePagina =
 
 export function usePackDePagina(identificador: string | undefined): PackDePagina {
   const state = useGlobalState();
-  const loading = useSyncExternalStore(
-    cargaCatalogo.subscribe,
-    cargaCatalogo.enCurso,
-    cargaCatalogo.enCurso,
-  );
-  const stored = useSyncExternalStore(packsGuardados.subscribe, () =>
-    identificador === undefined ? undefined : packsGuardados.registro(identificador),
-  );
-  const lookedUp = useSyncExternalStore(
-    packsGuardados.subscribe,
-    () => identificador !== undefined && packsGuardados.buscado(identificador),
-  );
+  const loading = useCargaEnCurso();
+  const stored = useRegistroGuardado(identificador);
+  const lookedUp = useBuscado(identificador);
   const inCatalogue =
     identificador === undefined ? undefined : packPorIdentificador(state.stickersDb, identificador);
   // A pack the catalogue lacks may still be on the device.

@@ -1,5 +1,4 @@
 // The detail page's header: tray image, name, publisher, and the download and install buttons.
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 
 import { myOrientacion } from '../../../../core/utils/orientacion';
@@ -13,7 +12,7 @@ import { useAppTheme } from '../../../theme/use_app_theme';
 import { AutoSizeText } from '../../../widgets/auto_size_text';
 import { DatosPack } from '../../../widgets/datos_pack';
 import { NetworkImage } from '../../../widgets/network_image';
-import { marcasDePacks } from '../../../../domain/services/stickers_funcionamiento';
+import { useMarcasPack } from '../../../../domain/services/stickers_funcionamiento';
 import { textoDeProblema } from '../../../../data/local/rule_problem_text';
 import { alDescargar, alInstalar } from './acciones';
 import { useEnCatalogoDePagina, useRegistroDePagina } from '../hooks/use_pack_de_pagina';
@@ -30,11 +29,7 @@ export function DescripcionSticker() {
   const theme = useAppTheme();
   const record = useRegistroDePagina();
   const identificador = record?.fields.identificador ?? '';
-  const marcas = useSyncExternalStore(
-    marcasDePacks.subscribe,
-    () => marcasDePacks.de(identificador),
-    () => marcasDePacks.de(identificador),
-  );
+  const marcas = useMarcasPack(identificador);
   // A stored pack the catalogue no longer has has nothing to fetch it from: no download button.
   const enCatalogo = useEnCatalogoDePagina();
   const problems = useRuleProblems(record?.fields.identificador);

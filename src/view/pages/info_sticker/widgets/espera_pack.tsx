@@ -1,20 +1,15 @@
 // What a pack page opened by its address shows until a catalogue names its pack: the home list's
 // waiting view (the spinner, and the no-connection notice after a while), or the notice of a
 // catalogue that could not be loaded, with its retry.
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { estadoCatalogo } from '../../../../domain/services/estado_catalogo';
+import { useEstadoCatalogo } from '../../../../domain/services/estado_catalogo';
 import { ErrorCatalogo } from '../../../widgets/error_catalogo';
 import { cargandoWidget as CargandoWidget } from '../../../widgets/indicador_carga';
 import { msjNoInternet as MsjNoInternet } from '../../../widgets/no_internet';
 
 export function EsperaPack() {
-  const carga = useSyncExternalStore(
-    estadoCatalogo.subscribe,
-    estadoCatalogo.estado,
-    estadoCatalogo.estado,
-  );
+  const carga = useEstadoCatalogo();
   return (
     <View style={styles.waiting} testID="detail-waiting">
       {carga === 'error' ? (

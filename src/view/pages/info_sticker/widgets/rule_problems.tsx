@@ -1,25 +1,20 @@
 // The notice of a downloaded pack that WhatsApp would refuse: one line per broken rule, in the
 // user's language, shown above the stickers while Add to WhatsApp stays off.
-import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { texto } from '../../../../data/local/app_localization';
 import { textoDeProblema } from '../../../../data/local/rule_problem_text';
 import type { Problem } from '../../../../data/rules';
 import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
-import { packRuleChecks } from '../../../../domain/services/stickers_funcionamiento';
+import { usePackProblems } from '../../../../domain/services/stickers_funcionamiento';
 import { useViewContext } from '../../../components/use_view_context';
 import { appFontFamily } from '../../../theme/app_font';
 import { coloresExtra } from '../../../theme/colores_extra';
 import { useAppTheme } from '../../../theme/use_app_theme';
 
 /** The problems the device found in the stored pack; none when unknown. */
-export function useRuleProblems(identificador: string | undefined): readonly Problem[] {
-  const of = () => (identificador === undefined ? none : packRuleChecks.of(identificador));
-  return useSyncExternalStore(packRuleChecks.subscribe, of, of);
-}
-
-const none: readonly Problem[] = Object.freeze([]);
+export const useRuleProblems: (identificador: string | undefined) => readonly Problem[] =
+  usePackProblems;
 
 /** The notice of the page's pack, once it is downloaded; nothing for a pack that passes. */
 export function RuleProblemsNotice({

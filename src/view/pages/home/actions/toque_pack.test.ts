@@ -1,7 +1,7 @@
 import { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
 import { recordAdRequests } from '@test/support/platform/ads/recording_bridge';
 import { storeReview } from '@/platform/review';
-import { alTocarPack, paginaAbriendo, resetTapGuardForTests } from './toque_pack';
+import { alTocarPack, paginaAbriendo } from './toque_pack';
 
 jest.mock('@/platform/review', () => ({
   storeReview: { isAvailable: jest.fn(), requestReview: jest.fn() },
@@ -37,7 +37,6 @@ function answerLike(store: Store | undefined, onQuery: () => void): void {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetTapGuardForTests();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -4,6 +4,8 @@
 // ready, a review asked for instead). While that page is opening, further taps on rows are
 // ignored: the first pack tapped opens, as one page, and only that tap counts.
 import { myAds } from '../../../../core/ads/unity_ads';
+import { createAppStore } from '../../../../core/state/app_store';
+import { useAppStore } from '../../../../core/state/use_app_store';
 import type { GlobalBloc } from '../../../../domain/blocs/GlobalBloc/global_bloc';
 import { storeReview } from '../../../../platform/review';
 
@@ -23,37 +25,28 @@ export interface ToqueContext {
   abrirDetalle(): void;
 }
 
-type Listener = () => void;
+const abriendo = createAppStore((): { readonly row: number | undefined } => ({ row: undefined }));
+
+const selectRow = (state: { readonly row: number | undefined }): number | undefined => state.row;
 
 /** The row whose page is opening, if any; the list shows it highlighted until the page is up. */
-class _PaginaAbriendo {
-  private row: number | undefined;
-  private readonly listeners = new Set<Listener>();
-
-  readonly current = (): number | undefined => this.row;
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
+export const paginaAbriendo = {
+  current: (): number | undefined => selectRow(abriendo.getState()),
   set(row: number | undefined): void {
-    this.row = row;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+    abriendo.setState({ row });
+  },
+};
 
-export const paginaAbriendo = new _PaginaAbriendo();
-
-/** Tests start from a list with nothing opening. */
-export function resetTapGuardForTests(): void {
-  paginaAbriendo.set(undefined);
+/** The row whose page is opening, for the list. */
+export function usePaginaAbriendo(): number | undefined {
+  return useAppStore(abriendo, selectRow);
 }
 
 async function reviewAvailable(): Promise<boolean> {
   try {
     return await storeReview.isAvailable();
   } catch {
+    // A store that cannot say is one without a prompt: the tap shows the ad instead.
     return false;
   }
 }
@@ -68,6 +61,7 @@ export async function alTocarPack(context: ToqueContext, index: number): Promise
     const contador = (prueba ??= new _Contador());
     if (contador.valor % reviewEvery === 0 && (await reviewAvailable())) {
       try {
+        // Nobody waits for the prompt, and one that fails has nothing to tell the user.
         storeReview.requestReview().catch(() => undefined);
       } catch {
         // A review that cannot be asked for is simply not asked for.
