@@ -17,10 +17,11 @@ import { textoDeProblema } from '../../../../data/local/rule_problem_text';
 import { alDescargar, alInstalar } from './acciones';
 import { useEnCatalogoDePagina, useRegistroDePagina } from '../hooks/use_pack_de_pagina';
 import { useRuleProblems } from './rule_problems';
+import { colors } from '../../../theme/colors';
 
-const orange = '#C93F00';
-const green = '#128C7E';
-const white = '#FFFFFF';
+const orange = colors.download;
+const green = colors.install;
+const white = colors.onAction;
 const largeLabelsFrom = 400;
 
 export function DescripcionSticker() {
@@ -139,9 +140,9 @@ export function DescripcionSticker() {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
   column: { height: '100%', justifyContent: 'space-evenly', alignItems: 'center' },
-  dimmed: { backgroundColor: 'rgba(18, 140, 126, 0.38)' },
+  dimmed: { backgroundColor: colors.installDisabled },
   label: { fontWeight: '700' },
   // Large text (bold from 18.66 px): white on the design's green is 4.1:1, enough only for it.
   largeLabel: { fontSize: 19, lineHeight: 24 },
-  dimmedLabel: { color: 'rgba(255, 255, 255, 0.6)' },
+  dimmedLabel: { color: colors.onActionDisabled },
 });

@@ -11,6 +11,7 @@ import { useViewContext } from '../../../components/use_view_context';
 import { appFontFamily } from '../../../theme/app_font';
 import { coloresExtra } from '../../../theme/colores_extra';
 import { useAppTheme } from '../../../theme/use_app_theme';
+import { controlSpacing, designSpacing, spacing } from '../../../theme/spacing';
 
 /** The problems the device found in the stored pack; none when unknown. */
 export const useRuleProblems: (identificador: string | undefined) => readonly Problem[] =
@@ -60,14 +61,14 @@ export function RuleProblems({ problems }: { readonly problems: readonly Problem
 
 const styles = StyleSheet.create({
   box: {
-    marginHorizontal: 10,
-    marginVertical: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    marginHorizontal: designSpacing.gap,
+    marginVertical: controlSpacing.compact,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  title: { fontSize: 14, fontWeight: '700', marginBottom: 2 },
+  title: { fontSize: 14, fontWeight: '700', marginBottom: spacing.xxxs },
   list: { maxHeight: 5.5 * 18 },
   line: { fontSize: 13, lineHeight: 18 },
 });
