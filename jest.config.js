@@ -69,4 +69,9 @@ const edge = {
 module.exports = {
   projects: [unit, android, web, edge],
   globalSetup: '<rootDir>/test/global-setup.js',
+  reporters: ['default', '<rootDir>/test/worker_exit_reporter.js'],
+  // How long a worker may take to end after its last file before it counts as force-exited (see
+  // the reporter). Jest's 500 ms was missed by workers that held nothing, on a busy machine;
+  // a server, socket or child process left open holds a worker for good.
+  workerGracefulExitTimeout: 2_000,
 };

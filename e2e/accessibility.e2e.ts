@@ -13,6 +13,7 @@ import { openApp, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
 import { closeInfoDialog, openPack } from './support/detail';
 import { artifactsDir, harness } from './support/harness';
+import { scrollListTo } from './support/home';
 import { text } from './support/strings';
 
 type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
@@ -106,6 +107,7 @@ async function auditScheme(scheme: 'light' | 'dark', into: ScreenReport[]): Prom
   await audit(page, 'stand-in sheet', scheme, into);
   await page.getByTestId('wa-add').click();
   await page.getByTestId('snackbar').waitFor({ state: 'visible' });
+  await audit(page, 'snack bar', scheme, into);
   await page.getByTestId('detail-back').click();
   await page.getByTestId('detail-header').waitFor({ state: 'detached' });
 
@@ -131,6 +133,24 @@ async function auditScheme(scheme: 'light' | 'dark', into: ScreenReport[]): Prom
   await page.getByTestId('download-button').click();
   await page.getByTestId('info-dialog').waitFor({ state: 'visible', timeout: 30_000 });
   await audit(page, 'information dialog', scheme, into);
+}
+
+/** The mark at the end of the rows while later pages of a long table are still coming. */
+async function auditLoadingMore(scheme: 'light' | 'dark', into: ScreenReport[]): Promise<void> {
+  const { demo } = harness();
+  demo.serveCatalogue(250);
+  demo.catalogueFault({ kind: 'laterPages', ms: 6_000 });
+  try {
+    const { context, page } = await openApp({ colorScheme: scheme });
+    await waitForCatalogue(page);
+    await scrollListTo(page, 99);
+    await page.getByTestId('list-loading-more').waitFor({ state: 'visible' });
+    await audit(page, 'loading more', scheme, into);
+    await context.close();
+  } finally {
+    demo.catalogueFault(null);
+    demo.serveCatalogue(undefined);
+  }
 }
 
 function table(reports: readonly ScreenReport[]): string {
@@ -257,7 +277,10 @@ export function accessibilityTests(): void {
       async () => {
         const reports: ScreenReport[] = [];
         try {
-          for (const scheme of ['light', 'dark'] as const) await auditScheme(scheme, reports);
+          for (const scheme of ['light', 'dark'] as const) {
+            await auditScheme(scheme, reports);
+            await auditLoadingMore(scheme, reports);
+          }
         } finally {
           await writeFile(
             path.join(artifactsDir, 'accessibility.json'),

@@ -93,8 +93,8 @@ export function ruleTests(): void {
 
         // The owner fixes the files; the catalogue read at the next start points at them.
         await harness().demo.imageFaults([]);
-        // Airtable gives a changed file a new address; the demo server keeps the old one, which
-        // the browser has cached.
+        // The fixed file gets a new attachment id, as on Airtable, but the demo server keeps its
+        // address, which the browser has cached.
         await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
         // A new start, from the home screen.
         await page.goto(new URL('/', page.url()).toString());

@@ -7,7 +7,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { build } from 'esbuild';
+import { build, stop } from 'esbuild';
 import { Miniflare } from 'miniflare';
 
 import { countsPath, forgetPath, type OperationCounts } from './operation_counts';
@@ -34,6 +34,9 @@ export async function bundleWorker(): Promise<WorkerBundle> {
     outfile: file,
     logLevel: 'error',
   });
+  // esbuild keeps its service process for later builds; each test file loads its own copy of
+  // esbuild, so without this every edge file left one behind in its Jest worker.
+  await stop();
   return { file, remove: () => rm(dir, { recursive: true, force: true }) };
 }
 

@@ -65,7 +65,8 @@ function attachment(
     return fileBase + entry.path;
   };
   return {
-    id: airtableId('att', seed),
+    // Airtable gives a replaced file a new attachment id; the app fetches again only on a new id.
+    id: airtableId('att', `${seed}:${original.image.file}`),
     width: original.image.width,
     height: original.image.height,
     url: register(original),

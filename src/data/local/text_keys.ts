@@ -67,6 +67,7 @@ export const textKeys = [
   'cerrar_dialogo',
   'etiqueta_descargando',
   'etiqueta_cargando',
+  'etiqueta_publicidad',
   // "{n}" stands for how many packs the search finds once the chip is All.
   'busqueda_en_todos',
   'busqueda_en_todos_uno',

@@ -20,6 +20,20 @@ function headingOf(root: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/**
+ * The stack's bar above `root`'s screen: the box beside the screen's body that holds its title.
+ * The stack draws it without a role; marked as the banner, it is the screen's top landmark.
+ */
+function markBar(root: HTMLElement): void {
+  for (let box = root; box.parentElement !== null; box = box.parentElement) {
+    for (const sibling of box.parentElement.children) {
+      if (sibling === box || sibling.querySelector('[role="heading"]') === null) continue;
+      if (!sibling.hasAttribute('role')) sibling.setAttribute('role', 'banner');
+      return;
+    }
+  }
+}
+
 export function FocoDePantalla({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   const navigation = useNavigation();
@@ -40,6 +54,7 @@ export function FocoDePantalla({ children }: { children: ReactNode }) {
   useEffect(() => {
     const root = elementOf(body.current);
     if (root === null) return;
+    markBar(root);
     root.inert = !focused;
     if (!focused) {
       covered.current = true;

@@ -1,6 +1,9 @@
+import { Text } from 'react-native';
+
 import { act, render, screen } from '@test/utils';
 import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
 import type { ViewContext } from '@/core/utils/view_context';
+import { snackbarDurationMs, SnackbarView } from './snackbar_view';
 
 let context: ViewContext | undefined;
 function current(): ViewContext {
@@ -43,5 +46,23 @@ describe('snack bars', () => {
     expect(screen.getByText('Pack added again')).toBeTruthy();
     advance(3_000);
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
+
+describe('one snack bar', () => {
+  it('asks to go once it has been in for its duration', async () => {
+    const onDismiss = jest.fn();
+    render(
+      <ShellHarness>
+        <SnackbarView onDismiss={onDismiss} testID="bar">
+          <Text>Result</Text>
+        </SnackbarView>
+      </ShellHarness>,
+    );
+    await act(async () => {});
+    advance(snackbarDurationMs - 500);
+    expect(onDismiss).not.toHaveBeenCalled();
+    advance(1_000);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -32,16 +32,21 @@ export function SnackbarView({
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
     Animated.timing(opacity, {
       toValue: 1,
       duration: 200,
       easing: Easing.out(Easing.ease),
       useNativeDriver: true,
     }).start(() => {
-      // The wait starts once it is fully in, also when the fade-in was cut short.
-      timer = setTimeout(() => dismiss.current(), snackbarDurationMs);
+      // The wait starts once it is fully in, also when the fade-in was cut short; but not when it
+      // was cut short by the bar going, which may come after this clean-up.
+      if (!gone) timer = setTimeout(() => dismiss.current(), snackbarDurationMs);
     });
-    return () => clearTimeout(timer);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
   }, [opacity]);
 
   const scale = opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });

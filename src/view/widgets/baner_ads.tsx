@@ -5,15 +5,20 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { myAds } from '../../core/ads/unity_ads';
+import { texto } from '../../data/local/app_localization';
+import { useAppLocalization } from '../../data/local/localization_scope';
 
 export const bannerBarHeight = 75;
 
 export const BannerAds = memo(function BannerAds() {
   const [shown, setShown] = useState(false);
+  const label = texto({ strings: useAppLocalization() }, 'etiqueta_publicidad');
   return (
     <View
       testID="banner-bar"
       style={[styles.bar, shown ? null : styles.collapsed]}
+      role="complementary"
+      aria-label={label}
       aria-hidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >

@@ -1,5 +1,6 @@
 // The frame both screens share: the body in the safe area on the canvas colour, the ad banner as
-// the bottom bar.
+// the bottom bar. In a browser the body is the screen's main landmark and the ad bar a
+// complementary one beside it.
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,7 +21,9 @@ export function PantallaConBanner({
       edges={['left', 'right', 'bottom']}
       style={[styles.screen, { backgroundColor: theme.app.canvas }]}
     >
-      <View style={[styles.body, bodyStyle]}>{children}</View>
+      <View role="main" style={[styles.body, bodyStyle]}>
+        {children}
+      </View>
       <BannerAds />
     </SafeAreaView>
   );

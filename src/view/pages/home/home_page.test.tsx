@@ -62,7 +62,10 @@ describe('home screen', () => {
     });
     await settle();
     expect(rows()).toBe(2);
-    expect(screen.getByTestId('list-loading-more')).toBeTruthy();
+    // One progress bar, named by its text, for screen readers.
+    expect(screen.getByRole('progressbar', { name: english.cargando_mas })).toBe(
+      screen.getByTestId('list-loading-more'),
+    );
     expect(screen.getByText(english.cargando_mas)).toBeTruthy();
 
     await showCatalogue(bloc);

@@ -61,8 +61,15 @@ export function CargandoMas({ text }: { text: string }) {
   const theme = useAppTheme();
   const color = coloresExtra(theme).textoSuave;
   return (
-    <View style={styles.more} testID="list-loading-more" accessibilityRole="progressbar">
-      <ActivityIndicator animating size="small" color={color} />
+    // One progress bar named by its text; the spinner inside would be a second, nameless one.
+    <View
+      style={styles.more}
+      testID="list-loading-more"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={text}
+    >
+      <ActivityIndicator animating size="small" color={color} aria-hidden />
       <Text style={[styles.moreText, { color }]}>{text}</Text>
     </View>
   );
