@@ -6,7 +6,7 @@ import { PillButton } from '../../../components/pill_button';
 import { alto, ancho } from '../../../../core/utils/tamano_pantalla';
 import { useViewContext } from '../../../components/use_view_context';
 import { texto, textoCon } from '../../../../data/local/app_localization';
-import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
+import { useGlobalSelector } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import { appFontFamily } from '../../../theme/app_font';
 import { useAppTheme } from '../../../theme/use_app_theme';
 import { AutoSizeText } from '../../../widgets/auto_size_text';
@@ -25,7 +25,6 @@ const white = colors.onAction;
 const largeLabelsFrom = 400;
 
 export function DescripcionSticker() {
-  const state = useGlobalState();
   const context = useViewContext();
   const theme = useAppTheme();
   const record = useRegistroDePagina();
@@ -34,10 +33,10 @@ export function DescripcionSticker() {
   // A stored pack the catalogue no longer has has nothing to fetch it from: no download button.
   const enCatalogo = useEnCatalogoDePagina();
   const problems = useRuleProblems(record?.fields.identificador);
+  // The flag counts only when it belongs to this pack.
+  const descargado = useGlobalSelector((s) => s.descargadoPara(identificador));
   if (record === undefined) return null;
   const fields = record.fields;
-  // The flag counts only when it belongs to this pack.
-  const descargado = state.descargadoPara(fields.identificador);
   // Nowhere left to add it: the button says so and rests. It turns back into Add when the pack
   // is removed in WhatsApp, as the marks are asked again when the page comes back into view.
   const enWhatsApp = marcas.enCadaWhatsApp;

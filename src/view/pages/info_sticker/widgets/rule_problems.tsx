@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { texto } from '../../../../data/local/app_localization';
 import { textoDeProblema } from '../../../../data/local/rule_problem_text';
 import type { Problem } from '../../../../data/rules';
-import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
+import { useGlobalSelector } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import { usePackProblems } from '../../../../domain/services/stickers_funcionamiento';
 import { useViewContext } from '../../../components/use_view_context';
 import { appFontFamily } from '../../../theme/app_font';
@@ -23,9 +23,10 @@ export function RuleProblemsNotice({
 }: {
   readonly identificador: string | undefined;
 }) {
-  const state = useGlobalState();
   const problems = useRuleProblems(identificador);
-  const descargado = identificador !== undefined && state.descargadoPara(identificador);
+  const descargado = useGlobalSelector(
+    (s) => identificador !== undefined && s.descargadoPara(identificador),
+  );
   return descargado ? <RuleProblems problems={problems} /> : null;
 }
 
