@@ -5,6 +5,7 @@ import { recordAdRequests } from '@test/support/platform/ads/recording_bridge';
 import { setWindowSize, styleOf } from '@test/support/view/style_probe';
 import { failImage, imageUrlIn, renderApp, settle } from '@test/support/view/app_harness';
 import { catalogue, fixtureImages } from '@test/support/view/catalogue_fixture';
+import { catalogueOf } from '@test/support/catalogue';
 import { errorIconTestID } from '@/view/widgets/network_image';
 import { MyStickersDb } from '@/data/modelo/modelo';
 
@@ -39,6 +40,34 @@ describe('home screen', () => {
     for (const [row, n] of [12, 6, 2].entries()) {
       const text = english.conteo_stickers.replace('{n}', String(n));
       expect(screen.getByTestId(`pack-count-${row}`)).toBe(screen.getByText(text));
+    }
+  });
+
+  it('a chip the new catalogue no longer offers gives way to All', async () => {
+    const bloc = await renderApp();
+    const withCategories = catalogueOf([
+      { id: 'cats', categorias: ['Gatos'] },
+      { id: 'moving', animado: true },
+      { id: 'plain' },
+    ]);
+    const rows = () => screen.queryAllByTestId(/^pack-row-\d+$/).length;
+    for (const chip of ['category-chip-animated', 'category-chip-Gatos']) {
+      await act(async () => {
+        bloc.recibirBaseDeDatos(withCategories);
+      });
+      await settle();
+      await act(async () => {
+        press(screen.getByTestId(chip));
+      });
+      await settle();
+      expect(rows()).toBe(1);
+      // The next catalogue has no categories, so the row shows neither chip.
+      await act(async () => {
+        bloc.recibirBaseDeDatos(catalogue());
+      });
+      await settle();
+      expect(screen.queryByTestId(chip)).toBeNull();
+      expect(rows()).toBe(3);
     }
   });
 

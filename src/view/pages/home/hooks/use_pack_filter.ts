@@ -22,7 +22,7 @@ export interface PackFilter {
   readonly consulta: string;
   /** Told each text typed. */
   readonly alConsultar: (text: string) => void;
-  /** The chip in force: a category the catalogue no longer has falls back to All. */
+  /** The chip in force: one the row no longer shows falls back to All. */
   readonly chip: Chip;
   readonly setChip: (chip: Chip) => void;
   readonly verTodos: () => void;
@@ -48,8 +48,12 @@ export function usePackFilter(db: MyStickersDb | undefined): PackFilter {
   // transition the next keystroke interrupts.
   const alConsultar = useCallback((text: string) => startTransition(() => setConsulta(text)), []);
   const categorias = useMemo(() => (db === undefined ? [] : ordenCategorias(db)), [db]);
-  const chipEnVigor =
-    chip.tipo === 'categoria' && !categorias.includes(chip.categoria) ? chipTodos : chip;
+  // A chip the row no longer shows cannot stay in force: a category the catalogue lost, or
+  // Animated, which the row offers only beside categories.
+  const chipSinBoton =
+    (chip.tipo === 'categoria' && !categorias.includes(chip.categoria)) ||
+    (chip.tipo === 'animados' && categorias.length === 0);
+  const chipEnVigor = chipSinBoton ? chipTodos : chip;
   const mios = chipEnVigor.tipo === 'mios';
   const misPacks = useMisPacks(db, mios);
   const guardados = mios ? misPacks.enCatalogo : ningunGuardado;
