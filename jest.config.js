@@ -17,7 +17,7 @@ const unit = {
   displayName: 'unit',
   preset: 'jest-expo',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/{src,scripts,modules,test}/**/*.test.ts'],
+  testMatch: ['<rootDir>/{src,scripts,modules,test,eslint}/**/*.test.ts'],
   testPathIgnorePatterns: ignore,
   moduleNameMapper: aliases,
   transformIgnorePatterns,
