@@ -252,8 +252,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The design names the state's folder GlobalBloc; the files in it are still snake_case.
-    files: ['src/domain/blocs/GlobalBloc/*'],
+    // The design names the state's folder GlobalBloc, and native-core is the Android build's
+    // Java source set (Gradle and the JVM tests name it); the files in them are still snake_case.
+    files: ['src/domain/blocs/GlobalBloc/*', 'native-core/**'],
     rules: { 'unicorn/filename-case': ['error', { case: 'snakeCase', checkDirectories: false }] },
   },
   {

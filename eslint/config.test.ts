@@ -70,6 +70,13 @@ const cases: [string, string, string, string[]][] = [
   ['a kebab-case file', 'test/setup-probe.ts', uses('1'), ['unicorn/filename-case']],
   ['a kebab-case folder', 'scripts/probe-folder/probe.ts', uses('1'), ['unicorn/filename-case']],
   ["the design's folder name", 'src/domain/blocs/GlobalBloc/global_probe.ts', uses('1'), []],
+  [
+    "the design's folder name, and a file in it",
+    'src/domain/blocs/GlobalBloc/Probe.ts',
+    uses('1'),
+    ['unicorn/filename-case'],
+  ],
+  ['the Java source set', 'native-core/demo/stage_probe.ts', uses('1'), []],
   ['suffixes Metro and the tests use', 'src/view/probe_view.web.test.tsx', uses('1'), []],
   ['a browser test', 'e2e/probe.e2e.ts', uses('1'), []],
 ];
