@@ -48,8 +48,9 @@ const workerShared = [
 const appCode = ['index.ts', 'src/**/*.{ts,tsx}', 'modules/*/index.ts', 'modules/*/src/**/*.ts'];
 const tests = ['**/*.test.{ts,tsx}'];
 
-// Folders the catalogue edge's Worker builds too: they import only their own files, relatively.
-const selfContained = ['src/data/rules/**', 'src/data/modelo/**'];
+// Folders the catalogue edge's Worker builds too (it has no aliases): they import only their own
+// files, relatively.
+const selfContained = ['src/data/rules/**', 'src/data/modelo/**', 'src/data/paging/**'];
 
 // Imports in order: node's, packages, the app (@/), the test support (@test/), then relative.
 const importGroups = [['^\\u0000'], ['^node:'], ['^@?\\w'], ['^@/'], ['^@test/'], ['^'], ['^\\.']];

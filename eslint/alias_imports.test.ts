@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import tsParser from '@typescript-eslint/parser';
+import * as tsParser from '@typescript-eslint/parser';
 import { RuleTester } from 'eslint';
 
 import rule from './alias_imports';
