@@ -48,9 +48,15 @@ const workerShared = [
 const appCode = ['index.ts', 'src/**/*.{ts,tsx}', 'modules/*/index.ts', 'modules/*/src/**/*.ts'];
 const tests = ['**/*.test.{ts,tsx}'];
 
-// Folders the catalogue edge's Worker builds too (it has no aliases): they import only their own
-// files, relatively.
-const selfContained = ['src/data/rules/**', 'src/data/modelo/**', 'src/data/paging/**'];
+// What the catalogue edge's Worker builds of src/ too: its build has no aliases, so these keep
+// their relative imports.
+const selfContained = [
+  'src/data/rules/**',
+  'src/data/modelo/**',
+  'src/data/paging/**',
+  'src/data/streams/**',
+  'src/core/utils/unknown_value.ts',
+];
 
 // Imports in order: node's, packages, the app (@/), the test support (@test/), then relative.
 const importGroups = [['^\\u0000'], ['^node:'], ['^@?\\w'], ['^@/'], ['^@test/'], ['^'], ['^\\.']];
@@ -249,7 +255,11 @@ module.exports = defineConfig([
       'simple-import-sort/imports': ['error', { groups: importGroups }],
       // Files and folders; Metro's platform suffixes (.web, .native), .test, .e2e and .d.ts
       // count as extensions.
-      'unicorn/filename-case': ['error', { case: 'snakeCase' }],
+      // wrangler types writes worker-configuration.d.ts under that name.
+      'unicorn/filename-case': [
+        'error',
+        { case: 'snakeCase', ignore: ['^worker-configuration\\.d\\.ts$'] },
+      ],
     },
   },
   {

@@ -79,6 +79,7 @@ const cases: [string, string, string, string[]][] = [
   ['the Java source set', 'native-core/demo/stage_probe.ts', uses('1'), []],
   ['suffixes Metro and the tests use', 'src/view/probe_view.web.test.tsx', uses('1'), []],
   ['a browser test', 'e2e/probe.e2e.ts', uses('1'), []],
+  ["the Worker's generated types", 'edge/worker-configuration.d.ts', 'export {};\n', []],
 ];
 
 describe('the lint configuration', () => {
