@@ -73,7 +73,7 @@ tester.run('alias-imports', rule, {
     { filename: at('src/view/a.tsx'), code: "import { b } from './widgets/b';" },
     {
       filename: at('test/faults/a.test.ts'),
-      code: "import { s } from '../../scripts/demo-server/server';",
+      code: "import { s } from '../../scripts/demo_server/server';",
     },
     { filename: at('bench/edge.ts'), code: "import { e } from '../edge/test/one_start';" },
     { filename: at('src/core/a.ts'), code: "import { c } from '@/core/config';" },
