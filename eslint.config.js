@@ -1,9 +1,15 @@
 // Flat config: Expo's rules, Prettier as a lint rule, and the platform boundary.
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 const reactNative = require('eslint-plugin-react-native');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const unicorn = require('eslint-plugin-unicorn').default;
+
+const aliasImports = require('./eslint/alias_imports');
 
 // Only src/platform/** and modules/** may talk to device libraries directly.
 const platformOnly = [
@@ -41,6 +47,19 @@ const workerShared = [
 ];
 const appCode = ['index.ts', 'src/**/*.{ts,tsx}', 'modules/*/index.ts', 'modules/*/src/**/*.ts'];
 const tests = ['**/*.test.{ts,tsx}'];
+
+// What the catalogue edge's Worker builds of src/ too: its build has no aliases, so these keep
+// their relative imports.
+const selfContained = [
+  'src/data/rules/**',
+  'src/data/modelo/**',
+  'src/data/paging/**',
+  'src/data/streams/**',
+  'src/core/utils/unknown_value.ts',
+];
+
+// Imports in order: node's, packages, the app (@/), the test support (@test/), then relative.
+const importGroups = [['^\\u0000'], ['^node:'], ['^@?\\w'], ['^@/'], ['^@test/'], ['^'], ['^\\.']];
 
 module.exports = defineConfig([
   expoConfig,
@@ -228,6 +247,44 @@ module.exports = defineConfig([
     // The Worker's runtime modules exist only inside workerd.
     files: ['edge/src/**/*.ts'],
     rules: { 'import/no-unresolved': ['error', { ignore: ['^cloudflare:'] }] },
+  },
+  {
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
+    plugins: { 'simple-import-sort': simpleImportSort, unicorn },
+    rules: {
+      'simple-import-sort/imports': ['error', { groups: importGroups }],
+      // Files and folders; Metro's platform suffixes (.web, .native), .test, .e2e and .d.ts
+      // count as extensions.
+      // wrangler types writes worker-configuration.d.ts under that name.
+      'unicorn/filename-case': [
+        'error',
+        { case: 'snakeCase', ignore: ['^worker-configuration\\.d\\.ts$'] },
+      ],
+    },
+  },
+  {
+    // The design names the state's folder GlobalBloc, and native-core is the Android build's
+    // Java source set (Gradle and the JVM tests name it); the files in them are still snake_case.
+    files: ['src/domain/blocs/GlobalBloc/*', 'native-core/**'],
+    rules: { 'unicorn/filename-case': ['error', { case: 'snakeCase', checkDirectories: false }] },
+  },
+  {
+    // Code that tsx, Jest, Metro and esbuild resolve through the tsconfig's paths: up-climbing
+    // imports into src/ and test/ go through the aliases. The Worker's own code has no aliases.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['edge/**', ...selfContained],
+    plugins: { local: { rules: { 'alias-imports': aliasImports } } },
+    rules: {
+      'local/alias-imports': [
+        'error',
+        {
+          aliases: {
+            '@/': path.join(__dirname, 'src'),
+            '@test/': path.join(__dirname, 'test'),
+          },
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{ts,tsx}'],

@@ -17,11 +17,11 @@ const unit = {
   displayName: 'unit',
   preset: 'jest-expo',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/{src,scripts,modules,test}/**/*.test.ts'],
+  testMatch: ['<rootDir>/{src,scripts,modules,test,eslint}/**/*.test.ts'],
   testPathIgnorePatterns: ignore,
   moduleNameMapper: aliases,
   transformIgnorePatterns,
-  setupFilesAfterEnv: ['<rootDir>/test/setup-console.ts', '<rootDir>/test/setup-stores.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup_console.ts', '<rootDir>/test/setup_stores.ts'],
 };
 
 const android = {
@@ -31,12 +31,12 @@ const android = {
   testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx$'],
   moduleNameMapper: aliases,
   transformIgnorePatterns,
-  setupFiles: ['<rootDir>/test/setup-android.ts'],
+  setupFiles: ['<rootDir>/test/setup_android.ts'],
   setupFilesAfterEnv: [
-    '<rootDir>/test/setup-android-after-env.ts',
-    '<rootDir>/test/setup-components.ts',
-    '<rootDir>/test/setup-console.ts',
-    '<rootDir>/test/setup-stores.ts',
+    '<rootDir>/test/setup_android_after_env.ts',
+    '<rootDir>/test/setup_components.ts',
+    '<rootDir>/test/setup_console.ts',
+    '<rootDir>/test/setup_stores.ts',
   ],
 };
 
@@ -47,11 +47,11 @@ const web = {
   testPathIgnorePatterns: [...ignore, '\\.native\\.test\\.tsx$'],
   moduleNameMapper: { ...aliases, '^react-native$': 'react-native-web' },
   transformIgnorePatterns,
-  setupFiles: ['<rootDir>/test/setup-web.ts'],
+  setupFiles: ['<rootDir>/test/setup_web.ts'],
   setupFilesAfterEnv: [
-    '<rootDir>/test/setup-console.ts',
-    '<rootDir>/test/setup-components.ts',
-    '<rootDir>/test/setup-stores.ts',
+    '<rootDir>/test/setup_console.ts',
+    '<rootDir>/test/setup_components.ts',
+    '<rootDir>/test/setup_stores.ts',
   ],
 };
 
@@ -63,12 +63,12 @@ const edge = {
   testMatch: ['<rootDir>/edge/test/**/*.test.ts'],
   testPathIgnorePatterns: ignore,
   transform: { '\\.[jt]sx?$': 'babel-jest' },
-  setupFilesAfterEnv: ['<rootDir>/test/setup-console.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup_console.ts'],
 };
 
 module.exports = {
   projects: [unit, android, web, edge],
-  globalSetup: '<rootDir>/test/global-setup.js',
+  globalSetup: '<rootDir>/test/global_setup.js',
   reporters: ['default', '<rootDir>/test/worker_exit_reporter.js'],
   // How long a worker may take to end after its last file before it counts as force-exited (see
   // the reporter). Jest's 500 ms was missed by workers that held nothing, on a busy machine;

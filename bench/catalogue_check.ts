@@ -6,11 +6,12 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { checkPack, type PackToCheck } from '@/data/rules';
-import { ensureDemoImages } from '../scripts/demo-server/images';
-import { demoPacks } from '../scripts/demo-server/demo_packs';
-import { checkCatalogue, defaultLimits, tableListing } from '../scripts/check_catalogue/check';
+
 import type { TableSettings } from '../scripts/check_catalogue/check';
+import { checkCatalogue, defaultLimits, tableListing } from '../scripts/check_catalogue/check';
 import { FileFetcher } from '../scripts/check_catalogue/files';
+import { demoPacks } from '../scripts/demo_server/demo_packs';
+import { ensureDemoImages } from '../scripts/demo_server/images';
 import { startChildServer } from './child_server';
 import { type BenchResult, figure, timed } from './stats';
 

@@ -1,6 +1,7 @@
 // The strict reader against bare JSON.parse of the same text: what the checks and the records
 // cost on top of decoding.
 import { myStickersDbFromJson } from '@/data/modelo/modelo';
+
 import { catalogueText } from './catalogue_text';
 import { type BenchResult, figure, timed } from './stats';
 

@@ -2,8 +2,8 @@
 // the measured client's event loop. Arguments: the token, the base id, the number of packs and
 // the demo packs they show in turn (comma-separated keys). Listens on BENCH_CHECK_DEMO_PORT
 // (default: a free port), prints its port, then serves until stdin ends.
-import { readPort } from '../scripts/demo-server/main';
-import { startDemoServer } from '../scripts/demo-server/server';
+import { readPort } from '../scripts/demo_server/main';
+import { startDemoServer } from '../scripts/demo_server/server';
 
 async function serve(): Promise<void> {
   const [token = '', baseId = '', packs = '0', from = ''] = process.argv.slice(2);

@@ -11,9 +11,11 @@
 //      Miniflare (edge_costs.ts).
 // The edge runs under `wrangler dev --local`, as `npm run edge` runs it.
 import { messageOf } from '@/core/utils/unknown_value';
+
 import { httpClient } from '@test/support/platform/http/node';
-import { readPort } from '../scripts/demo-server/main';
-import type { DemoServer } from '../scripts/demo-server/server';
+
+import { readPort } from '../scripts/demo_server/main';
+import type { DemoServer } from '../scripts/demo_server/server';
 import { type EdgeStack, startEdgeStack } from '../scripts/edge_stack';
 import { edgeCostFigures } from './edge_costs';
 import { type BenchResult, exactFigure, figure, summarize, timed } from './stats';

@@ -5,19 +5,19 @@
 // files from a public R2 bucket (FILES_PUBLIC_URL). What cannot be counted locally is assumed
 // and said so: CPU time, how many data centres serve the phones, how often Cloudflare's caches
 // lose what they hold.
-import { readPort } from '../scripts/demo-server/main';
-import { type DemoServer, startDemoServer } from '../scripts/demo-server/server';
 import { bundleWorker, type Edge, startMiniflareEdge } from '../edge/test/miniflare_edge';
 import { oneStart } from '../edge/test/one_start';
 import { noOperations, type OperationCounts } from '../edge/test/operation_counts';
+import { readPort } from '../scripts/demo_server/main';
+import { type DemoServer, startDemoServer } from '../scripts/demo_server/server';
 import {
   doGigabytes,
   freeDaily,
   monthlyBill,
   type PaidKind,
-  workersPaidPlanDollars,
   pricesReadOn,
   pricesSource,
+  workersPaidPlanDollars,
 } from './cloudflare_prices';
 import { exactFigure, type Figure, figure } from './stats';
 

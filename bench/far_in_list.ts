@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { bigCatalogue } from './browser_starts';
-import { withWebApp, type WebRun } from './web_app';
+import { type WebRun, withWebApp } from './web_app';
 
 export const farRow = 1000;
 

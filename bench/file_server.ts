@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { readPort } from '../scripts/demo-server/main';
+import { readPort } from '../scripts/demo_server/main';
 
 export const fileBytes = 80 * 1024;
 export const latencyMs = 50;

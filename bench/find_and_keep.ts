@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { waitForOpfsFile } from '../e2e/support/opfs';
 import { bigCatalogue, pageSize, rowSelector, settleMs, watchFirstRow } from './browser_starts';
 import { type BenchResult, figure } from './stats';
-import { withWebApp, type WebRun } from './web_app';
+import { type WebRun, withWebApp } from './web_app';
 
 const frameGoalMs = 50;
 const savedGoal = 5;

@@ -6,8 +6,10 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { transferencias } from '@/domain/services/stickers_funcionamiento/transferencias';
+import { transferencias } from '@/domain/services/stickers_funcionamiento/transfer_queue';
+
 import { nodeDownloadClients } from '@test/support/platform/download/node';
+
 import { startChildServer } from './child_server';
 import { fileBody, latencyMs } from './file_server';
 import { type BenchResult, figure, timed } from './stats';

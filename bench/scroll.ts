@@ -4,7 +4,7 @@
 // and a blank frame in fifty.
 import type { Page } from 'playwright-core';
 
-import type { DemoServer } from '../scripts/demo-server/server';
+import type { DemoServer } from '../scripts/demo_server/server';
 import { pageSize, rowSelector, settleMs } from './browser_starts';
 import { type BenchResult, figure } from './stats';
 import { withWebApp } from './web_app';

@@ -9,9 +9,9 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/harness';
 import { buildWebExport, type WebBuildSettings } from '../e2e/support/web_build';
-import { readPort } from '../scripts/demo-server/main';
-import { type DemoServer, startDemoServer } from '../scripts/demo-server/server';
-import { type StaticServer, startStaticServer } from '../scripts/static-server';
+import { readPort } from '../scripts/demo_server/main';
+import { type DemoServer, startDemoServer } from '../scripts/demo_server/server';
+import { startStaticServer, type StaticServer } from '../scripts/static_server';
 import { bareWebExport } from './bundle_exports';
 import { resultsDir } from './stats';
 

@@ -8,8 +8,8 @@ import type { Page } from 'playwright-core';
 
 import { openApp, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
-import { harness } from './support/harness';
 import { backToHome, openPack } from './support/detail';
+import { harness } from './support/harness';
 import { packRow } from './support/home';
 import { saveScreenshotsEveryWay } from './support/screenshots';
 

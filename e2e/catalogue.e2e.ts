@@ -3,10 +3,10 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { openApp, orientations, waitForCatalogue } from './support/app_page';
-import { saveScreenshot } from './support/screenshots';
 import { appTest } from './support/app_test';
 import { harness } from './support/harness';
 import { loadedImageSource, packRow, scrollListTo } from './support/home';
+import { saveScreenshot } from './support/screenshots';
 import { english } from './support/strings';
 
 // Previews per pack of the demo catalogue (30, 12, 3, 6, 9 and 5 stickers): four on a narrow

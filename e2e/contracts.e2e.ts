@@ -5,12 +5,13 @@ import { after, before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { downloadContractCases } from '@test/support/platform/download/contract';
 import {
   type ContractServer,
   startContractServer,
 } from '@test/support/platform/download/contract_server';
-import { downloadContractCases } from '@test/support/platform/download/contract';
 import { fileContractCases } from '@test/support/platform/files/contract';
+
 import type { ContractOutcome } from './browser/contracts_entry';
 import { openApp } from './support/app_page';
 import { appTest } from './support/app_test';

@@ -5,8 +5,9 @@ import { describe } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { attachmentIdsFileName } from '@/domain/services/stickers_funcionamiento/attachment_ids';
 import { isRecord } from '@/core/utils/unknown_value';
+import { attachmentIdsFileName } from '@/domain/services/stickers_funcionamiento/attachment_ids';
+
 import { openApp, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
 import { fetchBytes, fetchRawRecords, type ServedPack } from './support/catalogue';

@@ -4,12 +4,13 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import { attachmentIdsFileName } from '@/domain/services/stickers_funcionamiento/attachment_ids';
+
 import { openApp, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
 import { fetchBytes, fetchCatalogue } from './support/catalogue';
 import { closeInfoDialog, downloadOpenPack, openPack } from './support/detail';
 import { harness } from './support/harness';
-import { attachmentIdsFileName } from '@/domain/services/stickers_funcionamiento/attachment_ids';
 import { listOpfsFolder, readOpfsFile } from './support/opfs';
 import { english } from './support/strings';
 

@@ -6,10 +6,11 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { isRecord } from '@/core/utils/unknown_value';
+
 import { openApp, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
-import { backToHome, closeInfoDialog, downloadOpenPack, openPack } from './support/detail';
 import { fetchRawRecords } from './support/catalogue';
+import { backToHome, closeInfoDialog, downloadOpenPack, openPack } from './support/detail';
 import { harness } from './support/harness';
 import { rowSelector } from './support/home';
 import { saveScreenshot } from './support/screenshots';

@@ -6,7 +6,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { ImageFault } from '../scripts/demo-server/server';
+import type { ImageFault } from '../scripts/demo_server/server';
 import { landscape, openApp, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
 import { closeInfoDialog, downloadOpenPack, openPack } from './support/detail';

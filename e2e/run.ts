@@ -2,8 +2,8 @@
 // meets it. Builds the export, starts the servers and the browser once, runs the suites in order,
 // and always stops what it started: after the tests, on Ctrl-C or a kill, and at the overall
 // time-out.
-import { after, before, describe } from 'node:test';
 import { mkdir, rm } from 'node:fs/promises';
+import { after, before, describe } from 'node:test';
 
 import { accessibilityTests } from './accessibility.e2e';
 import { adsTests } from './ads.e2e';

@@ -9,8 +9,8 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoPacks } from '../scripts/demo-server/demo_packs';
-import type { CatalogueFault } from '../scripts/demo-server/server';
+import { demoPacks } from '../scripts/demo_server/demo_packs';
+import type { CatalogueFault } from '../scripts/demo_server/server';
 import { browserMessages, openApp, orientations, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
 import { contentsFilePath } from './support/contents_file';

@@ -5,8 +5,9 @@
 //   EDGE_REFRESH_S    how often the scheduled refresh runs, as the Cron Trigger would (300)
 //   DEMO_PACKS, DEMO_FAULTS, DEMO_BASE_ID as for the demo server alone
 import { messageOf } from '@/core/utils/unknown_value';
-import { parseFaults } from './demo-server/faults';
-import { applyFaults, DEFAULT_BASE_ID, randomToken, readPort } from './demo-server/main';
+
+import { parseFaults } from './demo_server/faults';
+import { applyFaults, DEFAULT_BASE_ID, randomToken, readPort } from './demo_server/main';
 import { type EdgeStack, startEdgeStack } from './edge_stack';
 
 export const DEFAULT_EDGE_PORT = 8788;

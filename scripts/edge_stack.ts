@@ -10,7 +10,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type DemoServer, startDemoServer, type DemoServerOptions } from './demo-server/server';
+import { type DemoServer, type DemoServerOptions, startDemoServer } from './demo_server/server';
 
 const root = path.resolve(__dirname, '..');
 const readyTimeoutMs = 60_000;

@@ -4,11 +4,12 @@
 // address. Ctrl-C stops both. The token is never printed.
 // `npm start -- --edge`: the same through the catalogue edge in front of the demo server; the
 // app then holds no token at all.
-import { messageOf } from '@/core/utils/unknown_value';
 import { spawn } from 'node:child_process';
 
-import { DEFAULT_BASE_ID, readPort, startFromEnvironment } from './demo-server/main';
-import { defaultCacheDir } from './demo-server/images';
+import { messageOf } from '@/core/utils/unknown_value';
+
+import { defaultCacheDir } from './demo_server/images';
+import { DEFAULT_BASE_ID, readPort, startFromEnvironment } from './demo_server/main';
 import { edgeFromEnvironment } from './edge';
 import { buildFirstBundle } from './start/bundle_progress';
 import { ensurePortFree, PortTaken } from './start/port';

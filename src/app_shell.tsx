@@ -8,14 +8,14 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import { IdiomaDocumento } from './view/components/idioma_documento';
-import { OverlayHost } from './view/components/overlay_host';
 import { LocalizationScope } from './data/local/localization_scope';
 import { AdsHost } from './platform/ads';
 import { ChannelHost } from './platform/channel/channel_host';
 import type { DeviceLocaleSource } from './platform/locale/types';
-import { AppThemeContext } from './view/theme/use_app_theme';
+import { IdiomaDocumento } from './view/components/document_language';
+import { OverlayHost } from './view/components/overlay_host';
 import { useAppFont } from './view/theme/use_app_font';
+import { AppThemeContext } from './view/theme/use_app_theme';
 import { useThemeInForce } from './view/theme/use_theme_in_force';
 
 // Where the platform has not measured the window yet (tests), start without insets instead of

@@ -1,11 +1,12 @@
 import { StrictMode } from 'react';
 
 import { act, render } from '@test/utils';
+
+import { MyAds } from './core/ads/unity_ads';
+import { resetStores } from './core/state/app_store';
 import { GlobalBloc } from './domain/blocs/GlobalBloc/global_bloc';
 import { GlobalBlocProvider } from './domain/blocs/GlobalBloc/global_bloc_provider';
-import { MyAds } from './core/ads/unity_ads';
 import { DatosApiAirtableBloc } from './domain/services/datos_api_airtable';
-import { resetStores } from './core/state/app_store';
 import { MyApp } from './my_app';
 
 // Lets the shell's asynchronous start (font, string table) finish inside act.

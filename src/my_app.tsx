@@ -4,15 +4,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { AppShell } from './app_shell';
-import { onStoresReset } from './core/state/app_store';
-import { ScreenDialogScope } from './view/components/dialog_host';
-import { FocoDePantalla } from './view/components/foco_pantalla';
 import { bannerPlacement, interstitialPlacement, myAds } from './core/ads/unity_ads';
+import { onStoresReset } from './core/state/app_store';
 import { useGlobalBlocLookup } from './domain/blocs/GlobalBloc/global_bloc_provider';
 import { DatosApiAirtableBloc, type LoadContext } from './domain/services/datos_api_airtable';
+import { ScreenDialogScope } from './view/components/dialog_host';
+import { FocoDePantalla } from './view/components/screen_focus';
 import { HomePage } from './view/pages/home/home_page';
 import { InfoStickersPage } from './view/pages/info_sticker/info_sticker';
-import { presentacionDetalle } from './view/pages/info_sticker/presentacion';
+import { presentacionDetalle } from './view/pages/info_sticker/page_presentation';
 import { linking, type RootRoutes } from './view/routes';
 import { useThemeInForce } from './view/theme/use_theme_in_force';
 

@@ -6,21 +6,22 @@ import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 
 import { whatsappChannelName } from '@/core/config';
-import { CatalogoGuardado, setCatalogoGuardadoForTests } from '@/domain/services/catalogo_guardado';
+import { CatalogoGuardado, setCatalogoGuardadoForTests } from '@/domain/services/saved_catalogue';
 import { setPackStorageForTests } from '@/domain/services/stickers_funcionamiento/descargar';
 import {
   prepareFolderStructure,
   resetFolderPreparationForTests,
 } from '@/domain/services/stickers_funcionamiento/prepare_folder_structure';
 import { setWaStickersForTests } from '@/domain/services/stickers_funcionamiento/wa_stickers';
+import type { Files } from '@/platform/files/types';
+import { WhatsAppStickers } from '@/whatsapp_bridge/whatsapp_stickers';
+
 import {
   type ContractServer,
   startContractServer,
 } from './support/platform/download/contract_server';
 import { nodeDownloadClients } from './support/platform/download/node';
 import { createNodeFiles } from './support/platform/files/node';
-import type { Files } from '@/platform/files/types';
-import { WhatsAppStickers } from '@/whatsapp_bridge/whatsapp_stickers';
 import { ScriptedNativeSide } from './whatsapp_native';
 
 export interface TempStore {

@@ -2,6 +2,7 @@
 // with {package, identifier, name}, "updatedStickerPackContentsFile" with {identifier}) and
 // settles the waiting add requests, oldest first, as WhatsApp's answers would.
 import type { AddResult, PackAddedAnswer, WhatsAppNativeSide } from '@/platform/channel/types';
+
 import { laterTurns } from './turns';
 
 export interface SentCall {

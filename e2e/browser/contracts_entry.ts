@@ -1,10 +1,11 @@
 // Bundled for the browser (see support/contracts_bundle.ts): the files and download contracts,
 // the same cases Jest runs on the Node implementations, run here on the origin-private file
 // system and the browser's fetch.
-import { downloadContractCases } from '@test/support/platform/download/contract';
 import { createDownloadClient } from '@/platform/download/index.web';
-import { fileContractCases } from '@test/support/platform/files/contract';
 import { files } from '@/platform/files/index.web';
+
+import { downloadContractCases } from '@test/support/platform/download/contract';
+import { fileContractCases } from '@test/support/platform/files/contract';
 
 export interface ContractOutcome {
   readonly name: string;

@@ -1,6 +1,7 @@
 // The demo catalogue as the server hands it out, read back by the tests so that what they expect
 // on screen and in files comes from the served data, not from copies of it.
 import { isRecord } from '@/core/utils/unknown_value';
+
 import { request } from '../../scripts/http_get';
 
 export interface ServedImage {

@@ -7,10 +7,11 @@ import path from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
-import { chromiumPath } from '../../test/support/chromium_path';
+import { chromiumPath } from '@test/support/chromium_path';
+
+import { type DemoServer, startDemoServer } from '../../scripts/demo_server/server';
 import { type EdgeStack, startEdgeStack } from '../../scripts/edge_stack';
-import { startStaticServer } from '../../scripts/static-server';
+import { startStaticServer } from '../../scripts/static_server';
 import { fetchCatalogue, type ServedPack } from './catalogue';
 import { buildWebExport, type WebBuildSettings } from './web_build';
 

@@ -1,5 +1,7 @@
 // GET /v0/{baseId}/{table} (and POST …/listRecords): the current snapshot's pages, in
 // Airtable's JSON.
+import { customPage } from './custom_listing';
+import { cachedText } from './edge_cache';
 import type { Env, Settings } from './env';
 import {
   airtableError,
@@ -11,8 +13,6 @@ import {
   modelNotFound,
   notFound,
 } from './http';
-import { customPage } from './custom_listing';
-import { cachedText } from './edge_cache';
 import { fromBody, fromQuery, type Parsed } from './list_request';
 import { memo } from './memo';
 import { ageOf, currentCopy, type PointerCopy } from './pointer_copy';

@@ -3,8 +3,8 @@
 // than half is held back, and what no kept snapshot refers to any more is deleted.
 import { maxPageBytes } from '../../src/data/paging/page_bytes';
 import { collectFiles } from './file_store';
-import type { Pending, PendingRow } from './refresh_store';
 import type { StepContext } from './refresh_step';
+import type { Pending, PendingRow } from './refresh_store';
 import { type Report, type WithheldProblem, type WithheldRow, writeReport } from './report_store';
 import type { ServedRow } from './served_rows';
 import {

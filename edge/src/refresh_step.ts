@@ -3,12 +3,12 @@
 // the step that checks the last row publishes. A step that runs out of budget stops between
 // files, and the next one goes on from there.
 import { checkPack } from '../../src/data/rules';
-import type { WithheldProblem as RowProblem } from './report_store';
 import type { Env, Settings } from './env';
 import { scrub } from './env';
-import { type Fetched, fetchChecked } from './file_fetch';
+import { fetchChecked, type Fetched } from './file_fetch';
 import { finishRefresh, type Outcome } from './refresh_finish';
 import type { Pending, PendingRow, RefreshStore, RowState, Trigger } from './refresh_store';
+import type { WithheldProblem as RowProblem } from './report_store';
 import { type RowFile, type ServedRow, serveRow } from './served_rows';
 import { storedFileCaching, storedFileKey } from './stored_files';
 import { type RateWindow, RefreshError, TableReader } from './table_reader';

@@ -5,7 +5,7 @@
 import type { Env } from './env';
 import { scrub } from './env';
 import { notFound } from './http';
-import { type Report, readReport, type WithheldRow } from './report_store';
+import { readReport, type Report, type WithheldRow } from './report_store';
 
 const private_ = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
 

@@ -2,7 +2,7 @@
 // it uses, every file address the edge's own; checked with the app's strict reader. Columns the
 // owner keeps for themselves (notes, e-mails, prices) and Airtable's sizes and types never leave.
 import { CatalogueFormatError, Record as CatalogueRecord } from '../../src/data/modelo/modelo';
-import { type RowProblem, refusedProblem } from '../../src/data/rules/catalogue_report';
+import { refusedProblem, type RowProblem } from '../../src/data/rules/catalogue_report';
 
 /** The fields the app's reader reads; nothing else is served. */
 export const servedFields = [

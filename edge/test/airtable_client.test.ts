@@ -4,7 +4,7 @@
 // unknown table.
 import Airtable from 'airtable';
 
-import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
+import { type DemoServer, startDemoServer } from '../../scripts/demo_server/server';
 import { allPages, type Edge, startEdge } from './edge_kit';
 import { directRecords, packWith, rowsOn } from './table_kit';
 

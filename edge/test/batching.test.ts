@@ -5,7 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
+import { type DemoServer, startDemoServer } from '../../scripts/demo_server/server';
 import { type Edge, startEdge, until } from './edge_kit';
 import { directRecords, packWith, rowsOn, type TableRow } from './table_kit';
 

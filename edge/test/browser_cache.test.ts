@@ -1,10 +1,10 @@
 // Pages a browser keeps in its HTTP cache never lead to offsets that are gone: a page cached
 // before two publishes within a minute still leads on to pages the edge answers. In Chromium,
 // whose cache honours the pages' max-age as a phone's web view does.
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
+import { type DemoServer, startDemoServer } from '../../scripts/demo_server/server';
 import { chromiumPath } from '../../test/support/chromium_path';
-import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
 import { type Edge, startEdge } from './edge_kit';
 import { directRecords, packWith, rowsOn } from './table_kit';
 

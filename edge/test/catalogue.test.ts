@@ -1,7 +1,7 @@
 // The edge's catalogue pages against the real demo server: Airtable's JSON and paging, the
 // first request waiting for the first snapshot, one refresh for many requests, offsets of
 // replaced snapshots, caching headers and CORS.
-import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
+import { type DemoServer, startDemoServer } from '../../scripts/demo_server/server';
 import { allPages, catalogueGets, defaultPublicUrl, type Edge, startEdge } from './edge_kit';
 import { directRecords } from './table_kit';
 

@@ -1,10 +1,10 @@
 // What a start costs in billed operations, counted on the wrapped bindings: a cold start reads
 // the stores once, a warm one reads neither KV nor R2, a new isolate in a warm data centre reads
 // them from the cache, and a publish is seen within the first page's max-age.
-import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
+import { type DemoServer, startDemoServer } from '../../scripts/demo_server/server';
 import { type Edge, startEdge, until } from './edge_kit';
-import { noOperations, type OperationCounts } from './operation_counts';
 import { oneStart } from './one_start';
+import { noOperations, type OperationCounts } from './operation_counts';
 import { directRecords, packWith, rowsOn, type TableRow } from './table_kit';
 
 jest.setTimeout(60_000);

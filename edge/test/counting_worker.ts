@@ -3,8 +3,8 @@
 // in one isolate under Miniflare, so one set of counts sees both. Two paths of its own answer the
 // counts and empty the isolate's copies, as a new isolate would start (and the cache, as a cold
 // data centre).
-import worker, { CatalogueRefresher as Refresher } from '../src/index';
 import type { Env } from '../src/env';
+import worker, { CatalogueRefresher as Refresher } from '../src/index';
 import { forgetAll } from '../src/memo';
 import { forgetPointer } from '../src/pointer_copy';
 import { countsPath, forgetPath, noOperations, type OperationCounts } from './operation_counts';

@@ -1,6 +1,6 @@
 // The edge as the tests run it (miniflare_edge.ts), bundled once per test file, in front of the
 // real demo server; and what the tests read through it.
-import type { DemoServer } from '../../scripts/demo-server/server';
+import type { DemoServer } from '../../scripts/demo_server/server';
 import { bundleWorker, type Edge, startMiniflareEdge, type WorkerBundle } from './miniflare_edge';
 
 export { defaultPublicUrl } from './miniflare_edge';

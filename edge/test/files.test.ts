@@ -3,8 +3,8 @@
 // served only those stored files, long after Airtable's addresses have expired.
 import type http from 'node:http';
 
+import { type DemoServer, startDemoServer } from '../../scripts/demo_server/server';
 import { listenOnLoopback, type LoopbackServer } from '../../scripts/loopback_server';
-import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
 import { type Edge, startEdge } from './edge_kit';
 import { directRecords, packWith, type TableRow } from './table_kit';
 

@@ -1,9 +1,9 @@
 // The catalogue owner's check through the edge: no token, the files at the edge's own addresses.
 // The edge withholds what the check finds broken, so through it every row passes, and the
 // edge's own report names the withheld rows with the check's verdicts on the table itself.
-import { parseFaults } from '../../scripts/demo-server/faults';
-import { applyFaults } from '../../scripts/demo-server/main';
-import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
+import { parseFaults } from '../../scripts/demo_server/faults';
+import { applyFaults } from '../../scripts/demo_server/main';
+import { type DemoServer, startDemoServer } from '../../scripts/demo_server/server';
 import { runOwnerCheck } from '../../test/support/owner_check';
 import { type Edge, startEdge } from './edge_kit';
 

@@ -1,6 +1,6 @@
 // FILES_PUBLIC_URL: pages send phones to a public R2 bucket for files, each address naming the
 // key the file is stored under, so a start runs the Worker for its pages only.
-import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
+import { type DemoServer, startDemoServer } from '../../scripts/demo_server/server';
 import { type Edge, startEdge } from './edge_kit';
 import { fileAddresses, oneStart } from './one_start';
 

@@ -1,8 +1,8 @@
 // Refreshes against the real demo server and its faults: the last good snapshot stays when the
 // table cannot be read, Airtable’s limits are kept, a stale snapshot is served
 // while it is refreshed.
-import type { CatalogueFault } from '../../scripts/demo-server/faults';
-import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
+import type { CatalogueFault } from '../../scripts/demo_server/faults';
+import { type DemoServer, startDemoServer } from '../../scripts/demo_server/server';
 import { catalogueGets, type Edge, startEdge, until } from './edge_kit';
 import { directRecords, packWith, rowsOn, type TableRow } from './table_kit';
 

@@ -1,6 +1,6 @@
 // The Airtable token reaches Airtable's Authorization header and nothing else: no answer (status
 // line, header or body), no log line, no error message, whatever happens.
-import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
+import { type DemoServer, startDemoServer } from '../../scripts/demo_server/server';
 import { refusedPort } from '../../test/support/refused_port';
 import { type Edge, startEdge } from './edge_kit';
 

@@ -1,7 +1,7 @@
 // Tables for the edge's tests built from the demo server's own records, so that every file they
 // name is a real image the demo server serves: rows that share one pack's attachments cost a
 // refresh only that pack's few fetches, however many rows there are.
-import type { DemoServer } from '../../scripts/demo-server/server';
+import type { DemoServer } from '../../scripts/demo_server/server';
 
 export interface Attachment {
   id: string;

@@ -1,8 +1,8 @@
 // One broken row is withheld, not the table: the others are published, a row the previous
 // snapshot had keeps its last good version, a table that shrinks by more than half is held
 // back, and the owner's report at GET /report says what happened, to the bearer of its token.
+import { type DemoServer, startDemoServer } from '../../scripts/demo_server/server';
 import { listenOnLoopback } from '../../scripts/loopback_server';
-import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
 import { type Edge, startEdge } from './edge_kit';
 import { directRecords, packWith, rowsOn, type TableRow } from './table_kit';
 

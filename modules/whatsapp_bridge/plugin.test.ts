@@ -1,6 +1,5 @@
 // Runs the real `expo prebuild` on a copy of the project and reads the Android manifest it
 // generates, so the test sees what Gradle will build (the repository's own android/ stays absent).
-import { isRecord } from '@/core/utils/unknown_value';
 import { execFile } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +9,7 @@ import { promisify } from 'node:util';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { whatsappChannelName } from '@/core/config';
+import { isRecord } from '@/core/utils/unknown_value';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '../..');

@@ -6,12 +6,13 @@
 import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { myStickersDbFromJson } from '../../src/data/modelo/modelo';
-import { WhatsappStickersConfig } from '../../src/data/modelo/modelo_config_stickers_pack';
-import type { PackEntry } from '../../src/data/modelo/modelo_config_stickers_pack';
-import { demoRecords } from '../../scripts/demo-server/catalogue';
-import type { FileTable } from '../../scripts/demo-server/catalogue';
-import { ensureDemoImages } from '../../scripts/demo-server/images';
+import { myStickersDbFromJson } from '@/data/modelo/modelo';
+import type { PackEntry } from '@/data/modelo/modelo_config_stickers_pack';
+import { WhatsappStickersConfig } from '@/data/modelo/modelo_config_stickers_pack';
+
+import type { FileTable } from '../../scripts/demo_server/catalogue';
+import { demoRecords } from '../../scripts/demo_server/catalogue';
+import { ensureDemoImages } from '../../scripts/demo_server/images';
 
 const origin = 'http://127.0.0.1:1';
 

@@ -7,8 +7,9 @@
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { checkPack } from '../../src/data/rules';
-import { ruleFixturesDir } from '../../test/support/rules/rule_cases';
+import { checkPack } from '@/data/rules';
+
+import { ruleFixturesDir } from '@test/support/rules/rule_cases';
 
 const CASES = 400;
 const sources = [

@@ -7,20 +7,20 @@ import {
   requestTimeoutMs,
 } from '@/data/datasource/airtable_listing';
 import type { Fields } from '@/data/modelo/modelo';
+import { readTableRows, type TableRow } from '@/data/modelo/table_rows';
 import { errorType } from '@/data/paging/error_type';
 import { scrub } from '@/data/paging/scrub';
-import { readTableRows, type TableRow } from '@/data/modelo/table_rows';
 import {
   type CatalogueReport,
   refusedProblem,
-  rowReport,
-  type RowReport,
   type ReportSummary,
+  type RowReport,
+  rowReport,
 } from '@/data/rules/catalogue_report';
 import { checkPack, type Problem } from '@/data/rules/index';
 import { fetchHttpClient } from '@/platform/http/fetch_client';
 
-import { type Fetched, type FetchFn, FileFetcher, type FetchLimits } from './files';
+import { type Fetched, type FetchFn, type FetchLimits, FileFetcher } from './files';
 
 export interface TableSettings {
   /** Ends in the API's version path, no trailing slash: Airtable's or the edge's `/v0`. */

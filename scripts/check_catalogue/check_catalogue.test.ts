@@ -1,12 +1,13 @@
+import type { CatalogueReport } from '@/data/rules/catalogue_report';
+
 import { runOwnerCheck } from '@test/support/owner_check';
 import { refusedPort } from '@test/support/refused_port';
 
+import { parseFaults } from '../demo_server/faults';
+import { applyFaults } from '../demo_server/main';
+import type { DemoServer } from '../demo_server/server';
+import { startDemoServer } from '../demo_server/server';
 import { request } from '../http_get';
-import { parseFaults } from '../demo-server/faults';
-import { applyFaults } from '../demo-server/main';
-import { startDemoServer } from '../demo-server/server';
-import type { DemoServer } from '../demo-server/server';
-import type { CatalogueReport } from '@/data/rules/catalogue_report';
 
 const token = 'patQ7vXk2Lm9.Zr4Wb8Yt3Hs6';
 const baseId = 'appOwnerCheck0001';

@@ -1,9 +1,9 @@
 // The catalogue's files, each fetched once however many rows use it, a bounded number at a time,
 // and let go once the last row that uses it is checked: a table of 60,000 files is never held in
 // memory at once.
+import { messageOf } from '@/core/utils/unknown_value';
 import { bodyBytes } from '@/platform/http/fetch_client';
 import { timeoutError } from '@/platform/http/timeout';
-import { messageOf } from '@/core/utils/unknown_value';
 
 export type Fetched =
   | { readonly kind: 'bytes'; readonly bytes: Uint8Array }

@@ -1,6 +1,7 @@
 // What the check prints: a line per broken row and a summary for people, or the report as JSON.
-import type { CheckedRow } from './check';
 import type { ReportSummary } from '@/data/rules/catalogue_report';
+
+import type { CheckedRow } from './check';
 import type { Words } from './words';
 
 /** One line per broken row: row id, identificador, name, and each problem in words. */

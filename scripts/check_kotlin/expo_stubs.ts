@@ -2,7 +2,7 @@
 // file in its header, and every declaration in the stub must appear there, word for word up to
 // spacing. An SDK update that changes a signature we compile against then fails the check here,
 // instead of passing against a stub that the real build no longer matches.
-import { readFile, readdir } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import * as path from 'node:path';
 
 const sourcePattern = /node_modules\/expo-modules-core\/android\/src\/[^\s)]+\.kt/;

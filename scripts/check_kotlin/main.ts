@@ -1,7 +1,8 @@
 // `npm run check:kotlin [-- --root DIR]`: compiles the Android Kotlin of our Expo modules, with
 // the JVM core, against the committed API stubs. Exits non-zero on any error or warning.
-import { messageOf } from '@/core/utils/unknown_value';
 import * as path from 'node:path';
+
+import { messageOf } from '@/core/utils/unknown_value';
 
 import { checkKotlin } from './check';
 import { ensureCompiler } from './compiler';

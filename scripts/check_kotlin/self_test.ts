@@ -1,7 +1,7 @@
 // The Kotlin check must be able to fail: on a copy of the Android sources with one fault put in,
 // `check:kotlin --root <copy>` exits non-zero and names the file with the fault, and only it.
 import assert from 'node:assert/strict';
-import { cp, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { after, before, describe, it } from 'node:test';

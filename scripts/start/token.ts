@@ -4,7 +4,7 @@
 import { mkdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
-import { randomToken, writeTokenFile } from '../demo-server/main';
+import { randomToken, writeTokenFile } from '../demo_server/main';
 
 export const tokenFileName = 'start-token';
 

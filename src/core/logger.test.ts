@@ -1,4 +1,4 @@
-import { type LogLevel, logger, loggerFor, setLogSinkForTests } from './logger';
+import { logger, loggerFor, type LogLevel, setLogSinkForTests } from './logger';
 
 describe('the logger', () => {
   const token = 'patLunaveo1234.abcdef987654';

@@ -2,9 +2,10 @@
 // build registers.
 import { getStateFromPath } from '@react-navigation/native';
 
-import config from '../../app.config';
 import { appScheme, packPath } from '@/core/app_links';
 import { linkSharing } from '@/platform/share';
+
+import config from '../../app.config';
 import { linking } from './routes';
 
 describe("a pack's address", () => {

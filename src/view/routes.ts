@@ -1,7 +1,7 @@
 // The root's routes and their parameters, shared by the root and the screens that navigate.
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { appScheme } from '../core/app_links';
+import { appScheme } from '@/core/app_links';
 
 /**
  * "detalle" is the page a pack tap pushes, naming its pack by `identificador`; "info" is

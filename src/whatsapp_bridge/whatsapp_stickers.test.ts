@@ -1,5 +1,7 @@
+import { bindNativeSide } from '@/platform/channel/bind';
+
 import { NativeError, ScriptedNativeSide } from '@test/whatsapp_native';
-import { bindNativeSide } from '../platform/channel/bind';
+
 import { StickerPackResult } from './sticker_pack_result';
 import { WhatsAppPackage } from './whatsapp_package';
 import { UnsupportedOperationError, WhatsAppStickers } from './whatsapp_stickers';

@@ -1,12 +1,13 @@
 // The app's end of the WhatsApp bridge: it asks the native side to add a pack or to take a
 // rewritten contents file, and turns how an add request settled into a StickerPackResult for the
 // latest caller's callback, as the calls "onSuccess" and "onError" of the channel would.
-import { messageOf } from '../core/utils/unknown_value';
-import { readProblems, type Problem } from '../data/rules';
-import type { WhatsAppNativeSide } from '../platform/channel/types';
+import { logger } from '@/core/logger';
+import { messageOf } from '@/core/utils/unknown_value';
+import { type Problem, readProblems } from '@/data/rules';
+import type { WhatsAppNativeSide } from '@/platform/channel/types';
+
 import { StickerPackResult, stickerPackResultForAction } from './sticker_pack_result';
 import { WhatsAppPackage, whatsAppPackageId } from './whatsapp_package';
-import { logger } from '../core/logger';
 
 /** How the native side's answer reaches the handler: "onSuccess" or "onError" with its map. */
 export interface MethodCall {

@@ -1,11 +1,12 @@
 // Run in a child Node process: the folder preparation started as the app starts it, without
 // waiting, on a platform without a documents directory. Prints what Node reports as uncaught
 // and what a download waiting for the folder hears, one line each.
-import { createNodeFiles } from '../support/platform/files/node';
 import {
   prepareFolderStructure,
   whenFolderPrepared,
-} from '../../src/domain/services/stickers_funcionamiento/prepare_folder_structure';
+} from '@/domain/services/stickers_funcionamiento/prepare_folder_structure';
+
+import { createNodeFiles } from '@test/support/platform/files/node';
 
 process.on('unhandledRejection', (reason) => console.log(`uncaught: ${String(reason)}`));
 const files = createNodeFiles(process.cwd());

@@ -1,17 +1,19 @@
 // The catalogue load against a table that misbehaves: every load settles (resolves or rejects,
 // nothing hangs or escapes), a failed load leaves the state as it was, the next load works, and
 // the access token shows up in no log line and no error.
-import {
-  type CatalogueFault,
-  type DemoServer,
-  startDemoServer,
-} from '../../scripts/demo-server/server';
 import { Airtable } from '@/data/datasource/airtable';
 import type { MyStickersDb } from '@/data/modelo/modelo';
 import { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
 import { DatosApiAirtableBloc } from '@/domain/services/datos_api_airtable';
-import { httpClient } from '../support/platform/http/node';
-import { captureConsole, settleWithin, expectSecretAbsent } from './fault_kit';
+
+import { httpClient } from '@test/support/platform/http/node';
+
+import {
+  type CatalogueFault,
+  type DemoServer,
+  startDemoServer,
+} from '../../scripts/demo_server/server';
+import { captureConsole, expectSecretAbsent, settleWithin } from './fault_kit';
 
 const token = 'patFaultSuite.4f1c9e2ab37d5e6f0a1b2c3d4e5f6a7b';
 const baseId = 'appLunaveoFaults1';

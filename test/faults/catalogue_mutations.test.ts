@@ -2,12 +2,13 @@
 // hold what the body says, or throws a CatalogueFormatError whose path leads to a value that is
 // really missing or of another type. Nothing else: no other error, no hang.
 import { kindOf } from '@/core/utils/unknown_value';
-import { tableRecords } from '@test/support/catalogue';
 import {
   CatalogueFormatError,
   type MyStickersDb,
   myStickersDbFromJson,
 } from '@/data/modelo/modelo';
+
+import { tableRecords } from '@test/support/catalogue';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 

@@ -4,22 +4,24 @@ import { spawnSync } from 'node:child_process';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import * as nodePath from 'node:path';
 
-import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
-import { isJsonObject } from '@/core/utils/json_indentado';
+import { isJsonObject } from '@/core/utils/json_text';
 import type { AppLocalization } from '@/data/local/app_localization';
 import type { Fields } from '@/data/modelo/modelo';
 import {
   descargarStickers,
   type PackStorage,
 } from '@/domain/services/stickers_funcionamiento/descargar';
-import { englishStrings, recordingContext } from '../support/domain/download_test_kit';
 import { _storedStickerPacks } from '@/domain/services/stickers_funcionamiento/module_state';
 import {
   prepareFolderStructure,
   resetFolderPreparationForTests,
 } from '@/domain/services/stickers_funcionamiento/prepare_folder_structure';
-import { nodeDownloadClients } from '../support/platform/download/node';
-import { type TempStore, tempStore } from '../temp_store';
+
+import { englishStrings, recordingContext } from '@test/support/domain/download_test_kit';
+import { nodeDownloadClients } from '@test/support/platform/download/node';
+import { type TempStore, tempStore } from '@test/temp_store';
+
+import { type DemoServer, startDemoServer } from '../../scripts/demo_server/server';
 import { demoPacks } from './store_kit';
 
 const token = 'patContentsFaults.9f8e7d6c5b4a';

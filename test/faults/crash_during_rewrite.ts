@@ -4,7 +4,7 @@
 // Arguments: the documents directory, and a file holding the new text.
 import { promises as fs, readFileSync } from 'node:fs';
 
-import { createNodeFiles } from '../support/platform/files/node';
+import { createNodeFiles } from '@test/support/platform/files/node';
 
 const [root, textFile] = process.argv.slice(2);
 if (root === undefined || textFile === undefined) throw new Error('usage: <root> <text file>');

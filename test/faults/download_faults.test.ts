@@ -4,20 +4,26 @@
 import { readdir, readFile } from 'node:fs/promises';
 import * as nodePath from 'node:path';
 
-import { type DemoServer, type FileFault, startDemoServer } from '../../scripts/demo-server/server';
-import { request } from '../../scripts/http_get';
+import { isJsonObject } from '@/core/utils/json_text';
 import { type AppLocalization, texto } from '@/data/local/app_localization';
 import type { TextKey } from '@/data/local/text_keys';
 import { type Fields, readSavedPacks, savedPack } from '@/data/modelo/modelo';
-import { englishStrings, openDialogs, recordingContext } from '../support/domain/download_test_kit';
 import { attachmentIdsFileName } from '@/domain/services/stickers_funcionamiento/attachment_ids';
 import { _storedStickerPacks } from '@/domain/services/stickers_funcionamiento/module_state';
 import { prepareFolderStructure } from '@/domain/services/stickers_funcionamiento/prepare_folder_structure';
 import { DownloadError } from '@/platform/download/errors';
-import { alDescargar } from '@/view/pages/info_sticker/widgets/acciones';
-import { isJsonObject } from '@/core/utils/json_indentado';
+import { alDescargar } from '@/view/pages/info_sticker/widgets/header_actions';
+
+import {
+  englishStrings,
+  openDialogs,
+  recordingContext,
+} from '@test/support/domain/download_test_kit';
+import { type TempStore, tempStore } from '@test/temp_store';
+
+import { type DemoServer, type FileFault, startDemoServer } from '../../scripts/demo_server/server';
+import { request } from '../../scripts/http_get';
 import { settleWithin } from './fault_kit';
-import { type TempStore, tempStore } from '../temp_store';
 import { demoPacks } from './store_kit';
 
 const token = 'patDownloadFaults.0a1b2c3d4e5f';

@@ -2,25 +2,27 @@
 // folder, or to copy something other than a web image into it. Whatever happens to the
 // download, nothing is written or removed anywhere but inside sticker_packs/<identifier>/,
 // apart from the contents file on a download that succeeds. Packs refused before any request are
-// in pack_seguro.test.ts (every reason) and descargar.test.ts (end to end).
+// in pack_safety.test.ts (every reason) and descargar.test.ts (end to end).
 import { mkdir, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as nodePath from 'node:path';
 
-import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
 import type { AppLocalization } from '@/data/local/app_localization';
 import type { Fields } from '@/data/modelo/modelo';
 import { descargarStickers } from '@/domain/services/stickers_funcionamiento/descargar';
+import { prepareFolderStructure } from '@/domain/services/stickers_funcionamiento/prepare_folder_structure';
+
 import {
   englishStrings,
   packFields,
   recordingContext,
   treeOf,
 } from '@test/support/domain/download_test_kit';
-import { prepareFolderStructure } from '@/domain/services/stickers_funcionamiento/prepare_folder_structure';
+import { type TempStore, tempStore } from '@test/temp_store';
+
+import { type DemoServer, startDemoServer } from '../../scripts/demo_server/server';
 import { settleWithin } from './fault_kit';
-import { type TempStore, tempStore } from '../temp_store';
 import { demoPacks } from './store_kit';
 
 const token = 'patHostilePacks.13579bdf';

@@ -1,8 +1,10 @@
 // The demo server's packs as the app reads them, for the fault suite.
-import type { DemoServer } from '../../scripts/demo-server/server';
 import { Airtable } from '@/data/datasource/airtable';
 import type { Fields } from '@/data/modelo/modelo';
-import { httpClient } from '../support/platform/http/node';
+
+import { httpClient } from '@test/support/platform/http/node';
+
+import type { DemoServer } from '../../scripts/demo_server/server';
 
 export async function demoPacks(
   server: DemoServer,

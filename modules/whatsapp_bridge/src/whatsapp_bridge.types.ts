@@ -1,5 +1,5 @@
 // The typed API of the native module "WhatsappBridge", which the web stand-in implements too.
-import type { Problem } from '../../../src/data/rules';
+import type { Problem } from '@/data/rules';
 
 /** The add request ended without WhatsApp refusing the pack. */
 export interface AddResult {

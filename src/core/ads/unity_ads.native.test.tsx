@@ -1,15 +1,17 @@
 import { AppRegistry } from 'react-native';
 
-import { recordAdRequests } from '@test/support/platform/ads/recording_bridge';
-import { files } from '@/platform/files';
-import { act, render } from '@test/utils';
+import { unityGameId } from '@/core/config';
 import { GlobalBlocProvider } from '@/domain/blocs/GlobalBloc/global_bloc_provider';
+import { DatosApiAirtableBloc } from '@/domain/services/datos_api_airtable';
 import { main } from '@/main';
 import { MyApp } from '@/my_app';
-import { DatosApiAirtableBloc } from '@/domain/services/datos_api_airtable';
-import { unityGameId } from '../config';
-import { MyAds } from './unity_ads';
+import { files } from '@/platform/files';
+
+import { recordAdRequests } from '@test/support/platform/ads/recording_bridge';
 import { laterTurns } from '@test/turns';
+import { act, render } from '@test/utils';
+
+import { MyAds } from './unity_ads';
 
 // Offline, so the catalogue load that a root build starts ends quietly.
 jest.mock('@react-native-community/netinfo', () => ({

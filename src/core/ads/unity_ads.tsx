@@ -3,8 +3,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ads } from '../../platform/ads';
-import { unityGameId } from '../config';
+import { unityGameId } from '@/core/config';
+import { ads } from '@/platform/ads';
 
 export const bannerPlacement = 'Banner_Android';
 export const interstitialPlacement = 'Interstitial_Android';

@@ -2,7 +2,7 @@
 // synchronous: a caller that closes a dialog and opens the next sees the stack it expects.
 import type { ReactNode } from 'react';
 
-import { createLocalStore } from '../state/app_store';
+import { createLocalStore } from '@/core/state/app_store';
 
 import type { DialogNavigator, DialogOptions, DialogRoute } from './view_context';
 

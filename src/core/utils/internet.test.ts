@@ -1,5 +1,6 @@
 import { connectivity as browserConnectivity } from '@/platform/connectivity/index.web';
 import type { ConnectionKind } from '@/platform/connectivity/types';
+
 import { hayInternet } from './internet';
 
 describe('hayInternet', () => {

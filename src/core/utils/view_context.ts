@@ -5,10 +5,9 @@
 // rendering, and reach the drawn dialogs only through it: the view layer draws them.
 import type { ReactNode } from 'react';
 
-import type { StoreApi } from '../state/app_store';
-
-import type { AppLocalization } from '../../data/local/app_localization';
-import type { GlobalBloc } from '../../domain/blocs/GlobalBloc/global_bloc';
+import type { StoreApi } from '@/core/state/app_store';
+import type { AppLocalization } from '@/data/local/app_localization';
+import type { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
 
 export interface DialogOptions {
   /** True when a tap outside the dialog closes it. The system back action always closes it. */

@@ -1,14 +1,16 @@
-import { tableRecords } from '@test/support/catalogue';
-import { refusedPort } from '@test/support/refused_port';
 import http from 'node:http';
 import type net from 'node:net';
 
-import { demoPacks } from '../../../scripts/demo-server/demo_packs';
-import { type DemoServer, startDemoServer } from '../../../scripts/demo-server/server';
+import { CatalogueFormatError } from '@/data/modelo/modelo';
 import type { ConnectionKind } from '@/platform/connectivity/types';
-import { httpClient } from '@test/support/platform/http/node';
 import type { HttpClient, HttpResponse } from '@/platform/http/types';
-import { CatalogueFormatError } from '../modelo/modelo';
+
+import { tableRecords } from '@test/support/catalogue';
+import { httpClient } from '@test/support/platform/http/node';
+import { refusedPort } from '@test/support/refused_port';
+
+import { demoPacks } from '../../../scripts/demo_server/demo_packs';
+import { type DemoServer, startDemoServer } from '../../../scripts/demo_server/server';
 import {
   Airtable,
   type AirtableDeps,
@@ -18,7 +20,7 @@ import {
   pacesRequests,
   rateLimitWaitMs,
 } from './airtable';
-import { UnimplementedError } from './remote';
+import { TransportError } from './remote';
 
 const token = 'patLunaveoTest.0123456789abcdef0123456789abcdef';
 const baseId = 'appLunaveoTest001';
@@ -233,8 +235,8 @@ describe('Airtable.getStickersDb against the demo server', () => {
       .airtable.getStickersDb()
       .catch((e: unknown) => e);
 
-    expect(caught).toBeInstanceOf(UnimplementedError);
-    const error = caught as UnimplementedError;
+    expect(caught).toBeInstanceOf(TransportError);
+    const error = caught as TransportError;
     expect(error.message).toMatch(text);
     expect(`${error.message} ${error.stack}`).not.toContain(token);
   });
@@ -372,7 +374,7 @@ describe('Airtable paging, with answers scripted below the HTTP client', () => {
   it('stops with an error when the listing sends an offset it sent before', async () => {
     const { http, urls } = scripted([page(0, 1, 'o1'), page(1, 2, 'o2'), page(2, 3, 'o1')]);
     await expect(client('https://api.test/v0', { http }).airtable.getStickersDb()).rejects.toThrow(
-      UnimplementedError,
+      TransportError,
     );
     expect(urls).toHaveLength(3);
   });
@@ -390,7 +392,7 @@ describe('Airtable paging, with answers scripted below the HTTP client', () => {
     const caught = await client('https://api.test/v0', { http })
       .airtable.getStickersDb()
       .catch((e: unknown) => e);
-    expect(caught).toBeInstanceOf(UnimplementedError);
+    expect(caught).toBeInstanceOf(TransportError);
     expect((caught as Error).message).toBe(message);
     expect((caught as Error).stack).not.toContain(token);
   });
@@ -436,7 +438,7 @@ describe('a catalogue page past its size limit', () => {
       const caught = await client(`http://127.0.0.1:${port}/v0`)
         .airtable.getStickersDb()
         .catch((e: unknown) => e);
-      expect(caught).toBeInstanceOf(UnimplementedError);
+      expect(caught).toBeInstanceOf(TransportError);
       expect((caught as Error).message).toMatch(`larger than ${maxPageBytes} bytes`);
       // Stopped near the limit, not at the end of the 32 MB body (socket buffers aside).
       expect(sent).toBeLessThan(2 * maxPageBytes);

@@ -1,13 +1,14 @@
 // The client of the catalogue table in Airtable: the connectivity gate, the bearer-token GET of
 // every page of the table, and the strict reading of each page.
-import { airtableConfig } from '../../core/config';
-import { hayInternet } from '../../core/utils/internet';
-import { connectivity as deviceConnectivity } from '../../platform/connectivity';
-import type { Connectivity } from '../../platform/connectivity/types';
-import { httpClient as deviceHttpClient } from '../../platform/http';
-import type { HttpClient } from '../../platform/http/types';
-import { at, optionalString } from '../modelo/json_reader';
-import { decodeJson, MyStickersDb, type Record } from '../modelo/modelo';
+import { airtableConfig } from '@/core/config';
+import { hayInternet } from '@/core/utils/internet';
+import { at, optionalString } from '@/data/modelo/json_reader';
+import { decodeJson, MyStickersDb, type Record } from '@/data/modelo/modelo';
+import { connectivity as deviceConnectivity } from '@/platform/connectivity';
+import type { Connectivity } from '@/platform/connectivity/types';
+import { httpClient as deviceHttpClient } from '@/platform/http';
+import type { HttpClient } from '@/platform/http/types';
+
 import {
   AirtableListing,
   type AirtableSettings,
@@ -24,7 +25,7 @@ export {
   rateLimitWaitMs,
   requestTimeoutMs,
 } from './airtable_listing';
-export { maxPageBytes } from '../paging/page_bytes';
+export { maxPageBytes } from '@/data/paging/page_bytes';
 
 export interface AirtableDeps {
   readonly http: HttpClient;

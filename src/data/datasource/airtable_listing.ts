@@ -2,20 +2,21 @@
 // quiet after a 429, one fresh start when an offset goes stale, a time limit on every page and on
 // the whole listing. It touches no device: the app and the owner's check (in Node) both page with
 // it, each reading the pages its own way.
-import type { HttpClient, HttpResponse } from '../../platform/http/types';
 import {
   type Listing as PagingListing,
   type ListingFault,
   listPages,
   type PagingLimits,
   type ReadPage,
-} from '../paging/list_pages';
-import { maxPageBytes } from '../paging/page_bytes';
-import { RateWindow } from '../paging/rate_window';
-import { scrub } from '../paging/scrub';
-import { Remote, UnimplementedError } from './remote';
+} from '@/data/paging/list_pages';
+import { maxPageBytes } from '@/data/paging/page_bytes';
+import { RateWindow } from '@/data/paging/rate_window';
+import { scrub } from '@/data/paging/scrub';
+import type { HttpClient, HttpResponse } from '@/platform/http/types';
 
-export type { ReadPage } from '../paging/list_pages';
+import { Remote, TransportError } from './remote';
+
+export type { ReadPage } from '@/data/paging/list_pages';
 
 export interface AirtableSettings {
   readonly baseId: string;
@@ -109,7 +110,7 @@ export class AirtableListing extends Remote {
    * One request for a page of the table: the first page, or the one `offset` points at. Gives
    * the response of whatever status (the caller decides what each means), or none without
    * Wi-Fi or mobile data, when no request is made. A transport fault becomes an
-   * `UnimplementedError` carrying the fault's text.
+   * `TransportError` carrying the fault's text.
    */
   async getJson(offset?: string): Promise<HttpResponse | undefined> {
     if (!(await this.deps.online())) return undefined;
@@ -126,7 +127,7 @@ export class AirtableListing extends Remote {
         },
       );
     } catch (e) {
-      throw new UnimplementedError(scrub(errorText(e), token));
+      throw new TransportError(scrub(errorText(e), token));
     } finally {
       answered?.();
     }
@@ -137,7 +138,7 @@ export class AirtableListing extends Remote {
    * is the number of items before the page). Ends early on a page refused (any status but 200,
    * after the stale-offset restart and the rate-limit waits) or without a connection. An error
    * `read` throws fails the listing, with the token taken out of its text; a listing that loops
-   * or never ends fails with an `UnimplementedError`.
+   * or never ends fails with an `TransportError`.
    */
   async listPages<T>(
     read: (body: string, firstIndex: number) => ReadPage<T>,
@@ -148,7 +149,7 @@ export class AirtableListing extends Remote {
       token: this.deps.settings.token,
       onPage,
     });
-    if (listing.kind === 'broken') throw new UnimplementedError(faultTexts[listing.fault]);
+    if (listing.kind === 'broken') throw new TransportError(faultTexts[listing.fault]);
     return listing;
   }
 }

@@ -7,9 +7,9 @@ export abstract class Remote {}
  * A transport or protocol fault during the catalogue request (no name resolution, a refused or
  * broken connection, an incomplete response). Its message is the text of the fault it replaces.
  */
-export class UnimplementedError extends Error {
+export class TransportError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'UnimplementedError';
+    this.name = 'TransportError';
   }
 }

@@ -1,7 +1,8 @@
 import { writeFile } from 'node:fs/promises';
 
-import { downloadFailure, DownloadError } from '@/platform/download/errors';
+import { DownloadError, downloadFailure } from '@/platform/download/errors';
 import { FilePathError } from '@/platform/files/paths';
+
 import { downloadFailureKey } from './failure_text';
 
 const address = 'https://files.example/gatos/1.webp?sig=abc';

@@ -1,11 +1,8 @@
 // Which text a failure shows: what happened and what the person can do about it, chosen by the
 // kind of failure, never by the wording of a lower layer's message.
-import {
-  DownloadError,
-  type DownloadFailureKind,
-  isDiskFull,
-} from '../../platform/download/errors';
-import type { AddErrorCode } from '../../platform/channel/types';
+import type { AddErrorCode } from '@/platform/channel/types';
+import { DownloadError, type DownloadFailureKind, isDiskFull } from '@/platform/download/errors';
+
 import type { TextKey } from './text_keys';
 
 const downloadKeys: { readonly [K in DownloadFailureKind]: TextKey } = {

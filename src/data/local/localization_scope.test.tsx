@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 
-import { act, render, screen } from '@test/utils';
 import { createTestDeviceLocale } from '@test/support/platform/locale/node';
+import { act, render, screen } from '@test/utils';
+
 import { LocalizationScope, useAppLocalization } from './localization_scope';
 
 function Title() {

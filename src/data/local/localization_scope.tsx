@@ -11,8 +11,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { deviceLocale } from '../../platform/locale';
-import type { DeviceLocaleSource } from '../../platform/locale/types';
+import { deviceLocale } from '@/platform/locale';
+import type { DeviceLocaleSource } from '@/platform/locale/types';
+
 import {
   type AppLocale,
   AppLocalization,

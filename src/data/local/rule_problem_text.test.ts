@@ -1,6 +1,7 @@
+import type { Problem } from '@/data/rules';
+
 import { readRuleCases } from '@test/support/rules/rule_cases';
 
-import type { Problem } from '../rules';
 import { appLocalizationDelegate } from './app_localization';
 import { textoDeProblema } from './rule_problem_text';
 

@@ -1,7 +1,8 @@
 // A problem of WhatsApp's rules in the user's language: "Sticker 4 is 600 × 600 pixels; WhatsApp
 // needs 512 × 512". The rule set reports figures in fixed units (bytes, ms, "600x600"); they are
 // turned into KB, seconds and "600 × 600" here.
-import type { Problem } from '../rules';
+import type { Problem } from '@/data/rules';
+
 import { AppLocalization, type LocalizationContext, textoCon } from './app_localization';
 import { canonicalLanguageCode } from './canonical_language';
 import type { TextKey } from './text_keys';

@@ -1,4 +1,5 @@
 import { tableRecords, type TestPack } from '@test/support/catalogue';
+
 import { CatalogueFormatError, type MyStickersDb, myStickersDbFromJson } from './modelo';
 
 // A body shaped like Airtable's answer: four packs, each with an icon and two stickers, every

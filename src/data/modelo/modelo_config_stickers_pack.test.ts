@@ -1,5 +1,6 @@
 import { publisherConfig } from '@/core/config';
-import { jsonIndentado } from '@/core/utils/json_indentado';
+import { jsonIndentado } from '@/core/utils/json_text';
+
 import { Fields } from './modelo';
 import { PackWithoutIconError, WhatsappStickersConfig } from './modelo_config_stickers_pack';
 

@@ -17,8 +17,8 @@ import {
 } from './limits';
 import { parsePng } from './png_info';
 import type { FileToCheck, PackToCheck, Problem, ProblemCode } from './problems';
-import { parseWebp, totalDuration } from './webp_info';
 import type { WebpInfo } from './webp_info';
+import { parseWebp, totalDuration } from './webp_info';
 
 const IDENTIFIER = /^[A-Za-z0-9_.\- ]+$/;
 export const IDENTIFIER_LIMIT = `[A-Za-z0-9_.- ]{1,${MAX_IDENTIFIER_LENGTH}}`;

@@ -1,24 +1,26 @@
-import { laterTurns } from '@test/turns';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 
-import { catalogueOf, tableJson } from '@test/support/catalogue';
-import { demoPacks } from '../../../scripts/demo-server/demo_packs';
-import { type DemoServer, startDemoServer } from '../../../scripts/demo-server/server';
 import { airtableConfig } from '@/core/config';
 import { Airtable, type AirtableDeps } from '@/data/datasource/airtable';
-import { UnimplementedError } from '@/data/datasource/remote';
+import { TransportError } from '@/data/datasource/remote';
 import { CatalogueFormatError, MyStickersDb } from '@/data/modelo/modelo';
+import { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
+import { BaseDeDatos } from '@/domain/blocs/GlobalBloc/global_event';
+import type { HttpClient, HttpResponse } from '@/platform/http/types';
+
+import { catalogueOf, tableJson } from '@test/support/catalogue';
 import { createNodeFiles } from '@test/support/platform/files/node';
 import { httpClient } from '@test/support/platform/http/node';
-import type { HttpClient, HttpResponse } from '@/platform/http/types';
-import { GlobalBloc } from '../blocs/GlobalBloc/global_bloc';
-import { BaseDeDatos } from '../blocs/GlobalBloc/global_event';
-import { cargaCatalogo } from './carga_catalogo';
-import { CatalogoGuardado, savedCatalogueFile } from './catalogo_guardado';
+import { laterTurns } from '@test/turns';
+
+import { demoPacks } from '../../../scripts/demo_server/demo_packs';
+import { type DemoServer, startDemoServer } from '../../../scripts/demo_server/server';
+import { cargaCatalogo } from './catalogue_loading';
+import { EstadoCargaCatalogo, type EstadoCatalogo } from './catalogue_status';
 import { cargarAlVolverLaConexion, DatosApiAirtableBloc } from './datos_api_airtable';
-import { EstadoCargaCatalogo, type EstadoCatalogo } from './estado_catalogo';
+import { CatalogoGuardado, savedCatalogueFile } from './saved_catalogue';
 
 const token = 'patLunaveoLoader.fedcba9876543210';
 const baseId = 'appLunaveoTest002';
@@ -104,7 +106,7 @@ describe('DatosApiAirtableBloc.iniciarBaseDeDatos', () => {
       () => server.apiUrl,
       undefined,
     ],
-    ['a refused port', {}, () => refusedUrl, UnimplementedError],
+    ['a refused port', {}, () => refusedUrl, TransportError],
   ])('leaves the state alone after %s', async (_name, deps, apiUrl, error) => {
     const { bloc, recibir, lookupBloc, service } = loader(deps, apiUrl());
     const load = service.iniciarBaseDeDatos({ lookupBloc });
@@ -242,7 +244,7 @@ describe('the saved copy of the catalogue', () => {
     const { bloc, lookupBloc, service } = loader(deps, apiUrl());
 
     const start = service.iniciarConCatalogoGuardado({ lookupBloc });
-    if (fails) await expect(start).rejects.toBeInstanceOf(UnimplementedError);
+    if (fails) await expect(start).rejects.toBeInstanceOf(TransportError);
     else await start;
     await bloc.idle();
 
@@ -446,7 +448,7 @@ describe('rows from the first page', () => {
   const refusedRow = JSON.stringify({ records: [{ id: 'rec9', fields: { nombre: 'Sin más' } }] });
   it.each<[string, (url: string) => Promise<HttpResponse> | undefined, unknown, EstadoCatalogo]>([
     ['answers 503', () => Promise.resolve({ status: 503, body: '{}' }), undefined, 'error'],
-    ['breaks off', () => Promise.reject(new Error('socket hang up')), UnimplementedError, 'error'],
+    ['breaks off', () => Promise.reject(new Error('socket hang up')), TransportError, 'error'],
     [
       'holds a record the reader refuses',
       () => Promise.resolve({ status: 200, body: refusedRow }),

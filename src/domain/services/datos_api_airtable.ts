@@ -1,17 +1,18 @@
 // The catalogue loader: fetches the table and hands a catalogue that was read to the state, and
 // keeps the device's copy of it for the next start. It also records how each load ended, for the
 // home screen's waiting view.
-import { airtableConfig } from '../../core/config';
-import { hayInternet } from '../../core/utils/internet';
-import { Airtable } from '../../data/datasource/airtable';
-import type { MyStickersDb } from '../../data/modelo/modelo';
-import { connectivity as deviceConnectivity } from '../../platform/connectivity';
-import type { ConnectionWatch, Connectivity } from '../../platform/connectivity/types';
-import type { GlobalBloc } from '../blocs/GlobalBloc/global_bloc';
-import { contandoCarga } from './carga_catalogo';
-import { type CatalogoGuardado, catalogoGuardado } from './catalogo_guardado';
-import { type EstadoCargaCatalogo, estadoCatalogo } from './estado_catalogo';
-import { logger } from '../../core/logger';
+import { airtableConfig } from '@/core/config';
+import { logger } from '@/core/logger';
+import { hayInternet } from '@/core/utils/internet';
+import { Airtable } from '@/data/datasource/airtable';
+import type { MyStickersDb } from '@/data/modelo/modelo';
+import type { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
+import { connectivity as deviceConnectivity } from '@/platform/connectivity';
+import type { ConnectionWatch, Connectivity } from '@/platform/connectivity/types';
+
+import { contandoCarga } from './catalogue_loading';
+import { type EstadoCargaCatalogo, estadoCatalogo } from './catalogue_status';
+import { type CatalogoGuardado, catalogoGuardado } from './saved_catalogue';
 
 /** What a load needs from whoever started it: a way to find the state holder when it ends. */
 export interface LoadContext {

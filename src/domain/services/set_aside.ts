@@ -1,7 +1,7 @@
 // A stored file the app cannot read is renamed within its folder, never deleted: it may be the
 // only copy of something, and its name says what it was and when it was found broken.
-import { splitFilePath } from '../../platform/files/paths';
-import type { Files } from '../../platform/files/types';
+import { splitFilePath } from '@/platform/files/paths';
+import type { Files } from '@/platform/files/types';
 
 const maxAttempts = 100;
 

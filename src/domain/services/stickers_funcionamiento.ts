@@ -30,22 +30,22 @@ export {
 export {
   type ProgresoDescarga,
   SeguimientoDeDescarga,
-} from './stickers_funcionamiento/seguimiento_descarga';
-export { packGuardado } from './stickers_funcionamiento/pack_guardado';
+} from './stickers_funcionamiento/download_progress';
+export { packGuardado } from './stickers_funcionamiento/pack_on_device';
 export {
   PackRuleChecks,
   packRuleChecks,
   usePackProblems,
 } from './stickers_funcionamiento/pack_rule_checks';
 export { instalarSticker, EleccionSinRespuestaError } from './stickers_funcionamiento/instalar';
-export { PackRechazadoError, razonDeRechazo } from './stickers_funcionamiento/pack_seguro';
+export { PackRechazadoError, razonDeRechazo } from './stickers_funcionamiento/pack_safety';
 export {
   type MarcasPack,
   MarcasDePacks,
   marcasDePacks,
   useMarcasPack,
   useTodasLasMarcas,
-} from './stickers_funcionamiento/marcas_packs';
+} from './stickers_funcionamiento/pack_marks';
 export {
   identificadoresListados,
   PacksGuardados,
@@ -53,4 +53,4 @@ export {
   useBuscado,
   useGuardados,
   useRegistroGuardado,
-} from './stickers_funcionamiento/packs_guardados';
+} from './stickers_funcionamiento/packs_on_device';

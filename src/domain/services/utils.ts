@@ -1,11 +1,11 @@
 // The outcome of an add request, shown to the user in a snack bar.
-import type { ViewContext } from '../../core/utils/view_context';
-import { texto } from '../../data/local/app_localization';
-import { addFailureKey } from '../../data/local/failure_text';
-import { textoDeProblema } from '../../data/local/rule_problem_text';
-import { problemsFromJson } from '../../data/rules';
-import type { TextKey } from '../../data/local/text_keys';
-import { StickerPackResult } from '../../whatsapp_bridge/sticker_pack_result';
+import type { ViewContext } from '@/core/utils/view_context';
+import { texto } from '@/data/local/app_localization';
+import { addFailureKey } from '@/data/local/failure_text';
+import { textoDeProblema } from '@/data/local/rule_problem_text';
+import type { TextKey } from '@/data/local/text_keys';
+import { problemsFromJson } from '@/data/rules';
+import { StickerPackResult } from '@/whatsapp_bridge/sticker_pack_result';
 
 // ERROR shows the native side's own text instead of a localized one, except for a refusal for
 // WhatsApp's rules, whose coded problems are worded in the user's language.

@@ -4,8 +4,9 @@
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createAppStore } from '../../core/state/app_store';
-import { useAppStore } from '../../core/state/use_app_store';
+import { createAppStore } from '@/core/state/app_store';
+import { useAppStore } from '@/core/state/use_app_store';
+
 import type { AdsPlatform, BannerProps } from './types';
 
 interface StandInAds {

@@ -1,4 +1,5 @@
 import { act, press, render, screen } from '@test/utils';
+
 import { ads, AdsHost } from '.';
 
 function Screen() {

@@ -1,5 +1,5 @@
 import type { WhatsappBridgeNativeModule } from '../../../modules/whatsapp_bridge';
-import { BridgeBindingError, bindNativeSide } from './bind';
+import { bindNativeSide, BridgeBindingError } from './bind';
 
 const name = 'com.example.stickers/whatsapp';
 

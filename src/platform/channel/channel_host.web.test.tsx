@@ -1,4 +1,5 @@
 import { act, press, render, screen, waitFor } from '@test/utils';
+
 import { ChannelHost } from './channel_host.web';
 import { StandInSheetQueue } from './stand_in_sheet';
 

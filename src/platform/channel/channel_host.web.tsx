@@ -1,8 +1,9 @@
 // The sheet that stands in for WhatsApp's own "add this pack?" confirmation in the browser.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppStore } from '../../core/state/use_app_store';
-import { selectQuestion, type StandInSheetQueue, standInSheet } from './stand_in_sheet';
+import { useAppStore } from '@/core/state/use_app_store';
+
+import { selectQuestion, standInSheet, type StandInSheetQueue } from './stand_in_sheet';
 
 export function ChannelHost({ queue = standInSheet }: { queue?: StandInSheetQueue }) {
   const question = useAppStore(queue.store, selectQuestion);

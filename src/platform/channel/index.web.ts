@@ -1,7 +1,8 @@
 // The WhatsApp native side in a browser: played by the web stand-in, which reads the packs from
 // the origin-private file system and asks the user through the stand-in sheet.
+import { files } from '@/platform/files';
+
 import { createWebStandIn, type StandInStorage } from '../../../modules/whatsapp_bridge';
-import { files } from '../files';
 import { bindNativeSide } from './bind';
 import { standInSheet } from './stand_in_sheet';
 import type { OpenWhatsAppNative, WhatsAppNativeSide } from './types';

@@ -1,6 +1,6 @@
 // The questions that the web stand-in for WhatsApp asks, one at a time, and the answers the
 // sheet (channel_host.web.tsx) gives. Later questions wait until the one on screen is answered.
-import { createAppStore, createLocalStore, type StoreApi } from '../../core/state/app_store';
+import { createAppStore, createLocalStore, type StoreApi } from '@/core/state/app_store';
 
 export interface SheetQuestion {
   readonly id: number;

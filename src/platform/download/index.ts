@@ -9,12 +9,13 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { moveAsync } from 'expo-file-system/legacy';
 
-import { pathSegments, splitFilePath } from '../files/paths';
-import { DownloadCancelledError, throwIfCancelled, whenAborted } from './cancel';
+import { pathSegments, splitFilePath } from '@/platform/files/paths';
+
 import { bodySniffer } from './body_check';
+import { DownloadCancelledError, throwIfCancelled, whenAborted } from './cancel';
+import { clientsOf } from './client_factory';
 import { downloadFailure, requireHttpAddress, TransferProblem } from './errors';
 import { downloadTempName } from './temp_name';
-import { clientsOf } from './client_factory';
 import { guardTransfer, type TransferLimits } from './transfer_guard';
 import type { CreateDownloadClient } from './types';
 

@@ -1,12 +1,13 @@
 // Downloads in a browser: fetch, streamed into the origin-private file system, whose root plays
 // the documents directory. A writable stream writes to a swap file and takes the target's place
 // only on close(), so an existing file survives a failed download; abort() discards the swap.
-import { removeEntryWhenFree } from '../files/opfs_remove';
-import { splitFilePath } from '../files/paths';
-import { DownloadCancelledError, throwIfCancelled, whenAborted } from './cancel';
+import { removeEntryWhenFree } from '@/platform/files/opfs_remove';
+import { splitFilePath } from '@/platform/files/paths';
+
 import { bodySniffer, contentTypeProblem } from './body_check';
-import { downloadFailure, requireHttpAddress, statusProblem, TransferProblem } from './errors';
+import { DownloadCancelledError, throwIfCancelled, whenAborted } from './cancel';
 import { clientsOf } from './client_factory';
+import { downloadFailure, requireHttpAddress, statusProblem, TransferProblem } from './errors';
 import { guardTransfer, type TransferLimits } from './transfer_guard';
 import type { CreateDownloadClient } from './types';
 

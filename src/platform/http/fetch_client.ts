@@ -1,6 +1,7 @@
 // One fetch-based client serves Android (the fetch Expo installs, which streams bodies) and the
 // browser.
-import { readCapped } from '../../data/streams/read_capped';
+import { readCapped } from '@/data/streams/read_capped';
+
 import { decodeBody } from './charset';
 import { timeoutError, tooLargeError } from './timeout';
 import type { HttpClient, HttpGetOptions, HttpResponse } from './types';

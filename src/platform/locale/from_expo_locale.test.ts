@@ -1,6 +1,7 @@
 import { getLocales, type Locale } from 'expo-localization';
 
 import { resolveAppLocale } from '@/data/local/localization_scope';
+
 import { firstExpoLocale } from './from_expo_locale';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));

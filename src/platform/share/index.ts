@@ -1,7 +1,8 @@
 // Android: React Native's Share, the system's share sheet.
 import { Share } from 'react-native';
 
-import { appScheme, packPath } from '../../core/app_links';
+import { appScheme, packPath } from '@/core/app_links';
+
 import type { LinkSharing } from './types';
 
 export const linkSharing: LinkSharing = {

@@ -1,5 +1,6 @@
 // The browser: the Web Share API where it has one, the clipboard otherwise.
-import { packPath } from '../../core/app_links';
+import { packPath } from '@/core/app_links';
+
 import type { LinkSharing, ShareOutcome } from './types';
 
 function isAbort(error: unknown): boolean {

@@ -1,12 +1,13 @@
 // The share button's service over the browser's implementation: the Web Share API where the
 // browser has one, the clipboard otherwise, and a snack bar for what the user cannot see.
-import { compartirPack } from '@/domain/services/compartir_pack';
+import { compartirPack } from '@/domain/services/share_pack';
+import { linkSharing } from '@/platform/share';
+
 import {
   englishStrings,
   packFields,
   recordingContext,
 } from '@test/support/domain/download_test_kit';
-import { linkSharing } from '@/platform/share';
 
 const pack = packFields({ id: 'gatos 1', name: 'Gatos', stickers: [] });
 const link = `${window.location.origin}/pack/gatos%201`;

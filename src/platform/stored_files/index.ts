@@ -1,6 +1,7 @@
 // Android: the file's own URI, which the image view reads directly.
-import { files } from '../files';
-import { pathSegments } from '../files/paths';
+import { files } from '@/platform/files';
+import { pathSegments } from '@/platform/files/paths';
+
 import type { StoredFileUrls } from './types';
 
 export const storedFileUrls: StoredFileUrls = {

@@ -1,6 +1,7 @@
 // The browser: an object URL of the file in the origin-private file system, which an <img>
 // shows; it holds the file's bytes until released.
-import { pathSegments } from '../files/paths';
+import { pathSegments } from '@/platform/files/paths';
+
 import type { StoredFileUrls } from './types';
 
 export const storedFileUrls: StoredFileUrls = {

@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { raised } from '../theme/elevation';
-import { useAppTheme } from '../theme/use_app_theme';
-import { designSpacing, spacing } from '../theme/spacing';
+import { raised } from '@/view/theme/elevation';
+import { designSpacing, spacing } from '@/view/theme/spacing';
+import { useAppTheme } from '@/view/theme/use_app_theme';
 
 export interface AppButtonProps {
   readonly children: ReactNode;

@@ -2,12 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import { act, press, render, screen, waitFor } from '@test/utils';
-import { createTestDeviceLocale } from '@test/support/platform/locale/node';
-import { mensajeCargando, mensajeInformativo } from './cargando';
-import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
 import type { ViewContext } from '@/core/utils/view_context';
-import { SeguimientoDeDescarga } from '@/domain/services/stickers_funcionamiento/seguimiento_descarga';
+import { SeguimientoDeDescarga } from '@/domain/services/stickers_funcionamiento/download_progress';
+
+import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
+import { createTestDeviceLocale } from '@test/support/platform/locale/node';
+import { act, press, render, screen, waitFor } from '@test/utils';
+
+import { mensajeCargando, mensajeInformativo } from './cargando';
 
 type Routes = { home: undefined; detail: undefined };
 

@@ -1,14 +1,7 @@
 // The modal loading dialog, the information dialog and the WhatsApp choice dialog.
 import { StyleSheet, View } from 'react-native';
 
-import { useAppStore } from '../../core/state/use_app_store';
-import { texto } from '../../data/local/app_localization';
-import { appFontFamily } from '../theme/app_font';
-import { AppText } from '../theme/app_text';
-import { useAppTheme } from '../theme/use_app_theme';
-import { MaterialSpinner } from '../widgets/material_spinner';
-import { DialogBox } from './dialog_box';
-import { PillButton } from './pill_button';
+import { useAppStore } from '@/core/state/use_app_store';
 import type {
   AccionDialogo,
   DialogNavigator,
@@ -17,9 +10,17 @@ import type {
   SharedDialogs,
   TrabajoSeguido,
   ViewContext,
-} from '../../core/utils/view_context';
-import { colors } from '../theme/colors';
-import { designSpacing, spacing } from '../theme/spacing';
+} from '@/core/utils/view_context';
+import { texto } from '@/data/local/app_localization';
+import { appFontFamily } from '@/view/theme/app_font';
+import { AppText } from '@/view/theme/app_text';
+import { colors } from '@/view/theme/colors';
+import { designSpacing, spacing } from '@/view/theme/spacing';
+import { useAppTheme } from '@/view/theme/use_app_theme';
+import { MaterialSpinner } from '@/view/widgets/material_spinner';
+
+import { DialogBox } from './dialog_box';
+import { PillButton } from './pill_button';
 
 const selectProgreso = (state: ProgresoTrabajo) => state.progreso;
 

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../theme/use_app_theme';
+import { useAppTheme } from '@/view/theme/use_app_theme';
 
 export function DialogBox({
   children,

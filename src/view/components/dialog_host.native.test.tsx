@@ -2,10 +2,12 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { act, render, screen } from '@test/utils';
-import { mensajeCargando } from './cargando';
-import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
 import type { ViewContext } from '@/core/utils/view_context';
+
+import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
+import { act, render, screen } from '@test/utils';
+
+import { mensajeCargando } from './cargando';
 
 type Routes = { home: undefined; detail: undefined };
 const Stack = createNativeStackNavigator<Routes>();

@@ -4,19 +4,20 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppStore } from '../../core/state/use_app_store';
+import { useAppStore } from '@/core/state/use_app_store';
 import {
   type DialogStack,
   type OpenDialog,
   ScreenDialogs,
   selectOpenDialogs,
-} from '../../core/utils/dialog_stack';
-import type { DialogNavigator } from '../../core/utils/view_context';
-import { texto } from '../../data/local/app_localization';
-import { useAppLocalization } from '../../data/local/localization_scope';
-import { useFocoDeDialogo } from './foco_dialogo';
+} from '@/core/utils/dialog_stack';
+import type { DialogNavigator } from '@/core/utils/view_context';
+import { texto } from '@/data/local/app_localization';
+import { useAppLocalization } from '@/data/local/localization_scope';
+import { controlSpacing } from '@/view/theme/spacing';
+
+import { useFocoDeDialogo } from './dialog_focus';
 import { ModalFrame } from './modal_frame';
-import { controlSpacing } from '../theme/spacing';
 
 const DialogContext = createContext<DialogStack | null>(null);
 const ScreenDialogContext = createContext<ScreenDialogs | null>(null);

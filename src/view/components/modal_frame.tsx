@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme/use_app_theme';
+import { useAppTheme } from '@/view/theme/use_app_theme';
 
 const fadeInMs = 220;
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -58,7 +58,7 @@ export function ModalFrame({
   }, [opacity]);
 
   useEffect(() => {
-    // The browser has no back action to hear; Escape closes a dialog there (foco_dialogo.web).
+    // The browser has no back action to hear; Escape closes a dialog there (dialog_focus.web).
     if (Platform.OS === 'web') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       dismiss.current();

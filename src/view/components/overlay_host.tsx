@@ -2,8 +2,9 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DialogStack } from '@/core/utils/dialog_stack';
+
 import { DialogLayer, DialogProvider } from './dialog_host';
-import { DialogStack } from '../../core/utils/dialog_stack';
 import { SnackbarLayer, SnackbarProvider, SnackbarQueue } from './snackbar_host';
 
 export function OverlayHost({ children }: { children: ReactNode }) {

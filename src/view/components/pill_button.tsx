@@ -2,9 +2,11 @@
 // app font, unless the caller gives its own colours.
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { appFontFamily } from '../theme/app_font';
+
+import { appFontFamily } from '@/view/theme/app_font';
+import { colors } from '@/view/theme/colors';
+
 import { AppButton } from './app_button';
-import { colors } from '../theme/colors';
 
 export const dialogButtonColour = colors.dialogButton;
 export const dialogButtonLabelColour = colors.onDialogButton;

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { act, render, screen } from '@test/utils';
-import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
 import type { ViewContext } from '@/core/utils/view_context';
+
+import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
+import { act, render, screen } from '@test/utils';
 
 describe('snack bar text', () => {
   it.each([

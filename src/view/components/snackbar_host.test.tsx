@@ -1,8 +1,10 @@
 import { Text } from 'react-native';
 
-import { act, render, screen } from '@test/utils';
-import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
 import type { ViewContext } from '@/core/utils/view_context';
+
+import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
+import { act, render, screen } from '@test/utils';
+
 import { snackbarDurationMs, SnackbarView } from './snackbar_view';
 
 let context: ViewContext | undefined;

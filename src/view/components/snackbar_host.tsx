@@ -4,12 +4,13 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { createLocalStore } from '../../core/state/app_store';
-import { useAppStore } from '../../core/state/use_app_store';
-import { appFontFamily } from '../theme/app_font';
-import { platformFonts } from '../theme/material_tokens';
-import { useAppTheme } from '../theme/use_app_theme';
-import type { SnackbarHost, SnackbarOptions } from '../../core/utils/view_context';
+import { createLocalStore } from '@/core/state/app_store';
+import { useAppStore } from '@/core/state/use_app_store';
+import type { SnackbarHost, SnackbarOptions } from '@/core/utils/view_context';
+import { appFontFamily } from '@/view/theme/app_font';
+import { platformFonts } from '@/view/theme/material_tokens';
+import { useAppTheme } from '@/view/theme/use_app_theme';
+
 import { SnackbarView } from './snackbar_view';
 
 interface QueuedSnackbar {

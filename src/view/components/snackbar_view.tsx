@@ -4,9 +4,9 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { raised } from '../theme/elevation';
-import { useAppTheme } from '../theme/use_app_theme';
-import { controlSpacing, spacing } from '../theme/spacing';
+import { raised } from '@/view/theme/elevation';
+import { controlSpacing, spacing } from '@/view/theme/spacing';
+import { useAppTheme } from '@/view/theme/use_app_theme';
 
 /** Material's medium snack-bar duration. */
 export const snackbarDurationMs = 7_000;

@@ -2,12 +2,13 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useAppLocalization } from '../../data/local/localization_scope';
-import { useGlobalBloc } from '../../domain/blocs/GlobalBloc/global_bloc_provider';
+import type { ViewContext } from '@/core/utils/view_context';
+import { useAppLocalization } from '@/data/local/localization_scope';
+import { useGlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc_provider';
+
 import { sharedDialogsOf } from './cargando';
 import { useDialogNavigator } from './dialog_host';
 import { useSnackbarHost } from './snackbar_host';
-import type { ViewContext } from '../../core/utils/view_context';
 
 export function useViewContext(): ViewContext {
   // A one-off lookup: building a context does not bind the view to state changes.

@@ -1,8 +1,8 @@
 // Text in the theme's type scale and font, with the text colours the theme sets per style.
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import type { ColouredTextStyle } from './my_theme';
 import type { TypeScaleName } from './material_tokens';
+import type { ColouredTextStyle } from './my_theme';
 import { useAppTheme } from './use_app_theme';
 
 type Props = TextProps & { readonly variant?: TypeScaleName };

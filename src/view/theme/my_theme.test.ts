@@ -1,4 +1,5 @@
 import { DarkTheme as NavigationDarkTheme } from '@react-navigation/native';
+
 import {
   materialDarkColours,
   materialLightColours,

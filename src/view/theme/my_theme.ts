@@ -8,6 +8,7 @@ import {
 import type { TextStyle } from 'react-native';
 
 import { appFontFamily } from './app_font';
+import { colors } from './colors';
 import {
   type MaterialColours,
   materialDarkColours,
@@ -16,7 +17,6 @@ import {
   type TypeScale,
   typeScaleIn,
 } from './material_tokens';
-import { colors } from './colors';
 
 /** Type-scale styles whose text colour a theme may set. */
 export type ColouredTextStyle = 'titleMedium' | 'bodyLarge' | 'bodyMedium';

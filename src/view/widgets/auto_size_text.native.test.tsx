@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { parentOf, styleOf } from '@test/support/view/style_probe';
+
 import { AutoSizeText } from './auto_size_text';
 
 /** A crude text layout: glyphs 0.6 em wide, lines 1.2 em high, words wrapped greedily. */

@@ -5,7 +5,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { onStoresReset } from '../../core/state/app_store';
+import { onStoresReset } from '@/core/state/app_store';
+
 import {
   type AutoSizeTextProps,
   defaultFontSize,

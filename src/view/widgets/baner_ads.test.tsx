@@ -1,10 +1,12 @@
 import { Platform } from 'react-native';
 
-import english from '../../../assets/lang/en.json';
 import { LocalizationScope } from '@/data/local/localization_scope';
 import { ads } from '@/platform/ads';
-import { act, render, screen } from '@test/utils';
+
 import { parentOf, styleOf } from '@test/support/view/style_probe';
+import { act, render, screen } from '@test/utils';
+
+import english from '../../../assets/lang/en.json';
 import { BannerAds } from './baner_ads';
 
 /** The bar as the screens have it, below the string table (its landmark is named from it). */

@@ -4,9 +4,9 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { myAds } from '../../core/ads/unity_ads';
-import { texto } from '../../data/local/app_localization';
-import { useAppLocalization } from '../../data/local/localization_scope';
+import { myAds } from '@/core/ads/unity_ads';
+import { texto } from '@/data/local/app_localization';
+import { useAppLocalization } from '@/data/local/localization_scope';
 
 export const bannerBarHeight = 75;
 

@@ -1,11 +1,12 @@
 // The loading indicator: the material one on Android, the iOS-style one everywhere else.
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { texto } from '../../data/local/app_localization';
-import { useAppLocalization } from '../../data/local/localization_scope';
-import { useAppTheme } from '../theme/use_app_theme';
+import { texto } from '@/data/local/app_localization';
+import { useAppLocalization } from '@/data/local/localization_scope';
+import { colors } from '@/view/theme/colors';
+import { useAppTheme } from '@/view/theme/use_app_theme';
+
 import { MaterialSpinner } from './material_spinner';
-import { colors } from '../theme/colors';
 
 // The colour of the iOS-style indicator on a light background.
 const inactiveGray = colors.spinnerInactive;

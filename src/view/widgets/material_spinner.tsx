@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from '@/view/theme/colors';
 
 const turnMs = 1200;
 

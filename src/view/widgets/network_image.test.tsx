@@ -1,6 +1,7 @@
-import { act, render, screen, within } from '@test/utils';
 import { ShellHarness } from '@test/support/core/shell_harness';
 import { failImage, loadImage } from '@test/support/view/app_harness';
+import { act, render, screen, within } from '@test/utils';
+
 import { errorIconTestID, indicatorDelayMs, NetworkImage } from './network_image';
 
 beforeEach(() => jest.useFakeTimers());

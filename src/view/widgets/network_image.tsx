@@ -4,11 +4,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { alSiguienteCuadro } from './cargas_por_cuadro';
-import { IconoErrorContorno } from './iconos';
+import { IconoErrorContorno } from './icons';
 import { cargandoWidget as CargandoWidget } from './indicador_carga';
 import { LoadingImage } from './loading_image';
 import type { ImageFit } from './loading_image_props';
+import { alSiguienteCuadro } from './loads_per_frame';
 
 export interface NetworkImageProps {
   /** Undefined when the catalogue gives no image: shown as a failure. */

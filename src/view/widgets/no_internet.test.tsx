@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { act, press, render, screen, within } from '@test/utils';
-import { ShellHarness } from '@test/support/core/shell_harness';
 import { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
 import { DatosApiAirtableBloc, type LoadContext } from '@/domain/services/datos_api_airtable';
+
+import { ShellHarness } from '@test/support/core/shell_harness';
+import { act, press, render, screen, within } from '@test/utils';
+
 import { msjNoInternet as MsjNoInternet } from './no_internet';
 
 // The catalogue load itself is not under test here: record each start and never finish.

@@ -5,15 +5,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalization } from '../../data/local/localization_scope';
-import { useGlobalBlocLookup } from '../../domain/blocs/GlobalBloc/global_bloc_provider';
+import { useAppLocalization } from '@/data/local/localization_scope';
+import { useGlobalBlocLookup } from '@/domain/blocs/GlobalBloc/global_bloc_provider';
 import {
   cargarAlVolverLaConexion,
   DatosApiAirtableBloc,
-} from '../../domain/services/datos_api_airtable';
-import { AppButton } from '../components/app_button';
-import { AppText } from '../theme/app_text';
-import { designSpacing } from '../theme/spacing';
+} from '@/domain/services/datos_api_airtable';
+import { AppButton } from '@/view/components/app_button';
+import { AppText } from '@/view/theme/app_text';
+import { designSpacing } from '@/view/theme/spacing';
 
 export const noInternetWaitMs = 60_000;
 

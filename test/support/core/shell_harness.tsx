@@ -3,12 +3,13 @@
 import type { ReactNode } from 'react';
 
 import { AppShell } from '@/app_shell';
+import type { ViewContext } from '@/core/utils/view_context';
 import { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
 import { GlobalBlocProvider } from '@/domain/blocs/GlobalBloc/global_bloc_provider';
-import { createTestDeviceLocale } from '../platform/locale/node';
 import type { DeviceLocaleSource } from '@/platform/locale/types';
 import { useViewContext } from '@/view/components/use_view_context';
-import type { ViewContext } from '@/core/utils/view_context';
+
+import { createTestDeviceLocale } from '@test/support/platform/locale/node';
 
 export function ShellHarness({
   children,

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import * as nodePath from 'node:path';
+
 import { isValidElement } from 'react';
 
 import { DialogStack } from '@/core/utils/dialog_stack';

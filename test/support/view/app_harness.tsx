@@ -4,11 +4,13 @@ import type * as NativeTestingLibrary from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { laterTurns } from '@test/turns';
-import { act, render, screen } from '@test/utils';
 import { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
 import { GlobalBlocProvider } from '@/domain/blocs/GlobalBloc/global_bloc_provider';
 import { MyApp } from '@/my_app';
+
+import { laterTurns } from '@test/turns';
+import { act, render, screen } from '@test/utils';
+
 import type { Found } from './style_probe';
 
 // Every test that uses this harness mounts the whole app (shell, navigation, both screens, their

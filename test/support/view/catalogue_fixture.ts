@@ -1,6 +1,7 @@
 // A small catalogue with one pack of each kind the screens tell apart.
 import type { MyStickersDb } from '@/data/modelo/modelo';
-import { catalogueOf, type TestPack, testImages } from '@test/support/catalogue';
+
+import { catalogueOf, testImages, type TestPack } from '@test/support/catalogue';
 
 const pack = (id: string, rest: TestPack): TestPack => ({
   id,

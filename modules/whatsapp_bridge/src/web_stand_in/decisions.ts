@@ -1,7 +1,7 @@
 // What the browser's stand-in for the native side decides, as plain functions: which calls are
 // well-formed, whether a pack is ready to be handed over, what the confirmation says, and how the
 // add request ends. The stand-in (web_stand_in.ts) only adds files, storage and the sheet.
-import type { PackToCheck } from '../../../../src/data/rules';
+import type { PackToCheck } from '@/data/rules';
 
 /** Where the app keeps the packs, relative to the documents directory. */
 export const stickerPacksFolder = 'sticker_packs';

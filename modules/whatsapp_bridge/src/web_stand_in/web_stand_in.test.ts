@@ -2,13 +2,15 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 
-import { createNodeFiles } from '@test/support/platform/files/node';
-import { ruleFixturesDir } from '@test/support/rules/rule_cases';
+import { bindNativeSide } from '@/platform/channel/bind';
 import type { Files } from '@/platform/files/types';
 import { StickerPackResult } from '@/whatsapp_bridge/sticker_pack_result';
 import { WhatsAppPackage } from '@/whatsapp_bridge/whatsapp_package';
 import { WhatsAppStickers } from '@/whatsapp_bridge/whatsapp_stickers';
-import { bindNativeSide } from '@/platform/channel/bind';
+
+import { createNodeFiles } from '@test/support/platform/files/node';
+import { ruleFixturesDir } from '@test/support/rules/rule_cases';
+
 import { addedPacksKey, installedAppsKey } from './decisions';
 import { createWebStandIn, type StandInStorage } from './web_stand_in';
 

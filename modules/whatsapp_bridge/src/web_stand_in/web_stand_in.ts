@@ -3,7 +3,9 @@
 // sheet instead of WhatsApp's own confirmation. It answers "is this pack added?" from what was
 // added through it, and which apps are installed from a setting in storage (both, unless set).
 // Files, storage and the sheet are handed in.
-import { checkPack, type Problem } from '../../../../src/data/rules';
+import { logger } from '@/core/logger';
+import { checkPack, type Problem } from '@/data/rules';
+
 import type {
   AddErrorCode,
   AddResult,
@@ -11,8 +13,8 @@ import type {
   WhatsappBridgeNativeModule,
 } from '../whatsapp_bridge.types';
 import {
-  type AddRequest,
   addedPacksKey,
+  type AddRequest,
   checkPresent,
   confirmationText,
   contentsFilePath,
@@ -28,7 +30,6 @@ import {
   readAddRequest,
   withAdded,
 } from './decisions';
-import { logger } from '../../../../src/core/logger';
 
 export interface StandInFiles {
   exists(path: string): Promise<boolean>;

@@ -1,4 +1,5 @@
 import { MyStickersDb } from '@/data/modelo/modelo';
+
 import { GlobalBloc } from './global_bloc';
 import { GlobalState } from './global_state';
 

@@ -1,5 +1,6 @@
-import { createLocalStore } from '../../../core/state/app_store';
-import type { MyStickersDb } from '../../../data/modelo/modelo';
+import { createLocalStore } from '@/core/state/app_store';
+import type { MyStickersDb } from '@/data/modelo/modelo';
+
 import {
   BaseDeDatos,
   type GlobalEvent,

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import { act, render, waitFor } from '@test/utils';
+
 import { GlobalBloc } from './global_bloc';
 import {
   GlobalBlocProvider,

@@ -1,7 +1,8 @@
 // The application-wide scope of the one GlobalBloc: created at its first lookup, never closed.
 import { createContext, type ReactNode, useContext, useState } from 'react';
 
-import { useAppStore } from '../../../core/state/use_app_store';
+import { useAppStore } from '@/core/state/use_app_store';
+
 import { type Delivered, GlobalBloc } from './global_bloc';
 import type { GlobalState } from './global_state';
 

@@ -1,4 +1,4 @@
-import type { MyStickersDb } from '../../../data/modelo/modelo';
+import type { MyStickersDb } from '@/data/modelo/modelo';
 
 export abstract class GlobalEvent {
   protected constructor() {}

@@ -1,4 +1,4 @@
-import type { MyStickersDb } from '../../../data/modelo/modelo';
+import type { MyStickersDb } from '@/data/modelo/modelo';
 
 /**
  * Everything more than one screen needs: the catalogue, the selected pack, its download flag

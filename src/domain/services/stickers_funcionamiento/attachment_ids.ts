@@ -2,9 +2,9 @@
 // so that a download of the pack again fetches only the files whose attachment changed. Hidden
 // and named by no entry of the contents file, so WhatsApp is never handed it. A record that is
 // missing or cannot be read is no record: every file is then fetched again.
-import type { Files } from '../../../platform/files/types';
+import type { Files } from '@/platform/files/types';
 
-/** In the pack's folder; a catalogue file of this name is refused (pack_seguro.ts). */
+/** In the pack's folder; a catalogue file of this name is refused (pack_safety.ts). */
 export const attachmentIdsFileName = '.attachment_ids.json';
 
 const recordPath = (folder: string) => `${folder}/${attachmentIdsFileName}`;

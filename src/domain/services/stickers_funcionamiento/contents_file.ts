@@ -1,13 +1,14 @@
 // The contents file's place, its first-run object and its two text forms, and what makes a file
 // unreadable.
-import { messageOf } from '../../../core/utils/unknown_value';
 import {
   isJsonObject,
   jsonCompacto,
   type JsonObject,
   type JsonValue,
-} from '../../../core/utils/json_indentado';
-import { InvalidUtf8Error } from '../../../platform/files/utf8';
+} from '@/core/utils/json_text';
+import { messageOf } from '@/core/utils/unknown_value';
+import { InvalidUtf8Error } from '@/platform/files/utf8';
+
 import { indentedWithEntriesAsWritten, keepEntriesAsWritten } from './entries_as_written';
 
 export const stickerPacksFolderName = 'sticker_packs';

@@ -6,20 +6,12 @@ import * as nodePath from 'node:path';
 import { publisherConfig } from '@/core/config';
 import { type AppLocalization, texto } from '@/data/local/app_localization';
 import type { Fields } from '@/data/modelo/modelo';
-import { contractBytes } from '@test/support/platform/download/contract_bytes';
-import {
-  type ContractServer,
-  startContractServer,
-} from '@test/support/platform/download/contract_server';
 import { DownloadError } from '@/platform/download/errors';
-import { nodeDownloadClients } from '@test/support/platform/download/node';
 import type { CreateDownloadClient } from '@/platform/download/types';
-import { createNodeFiles } from '@test/support/platform/files/node';
 import type { Files } from '@/platform/files/types';
-import { alDescargar } from '@/view/pages/info_sticker/widgets/acciones';
+import { alDescargar } from '@/view/pages/info_sticker/widgets/header_actions';
 import { WhatsAppStickers } from '@/whatsapp_bridge/whatsapp_stickers';
-import { attachmentIdsFileName } from './attachment_ids';
-import { descargarStickers, type PackStorage, setPackStorageForTests } from './descargar';
+
 import {
   englishStrings,
   openDialogs,
@@ -28,12 +20,22 @@ import {
   recordingContext,
   treeOf,
 } from '@test/support/domain/download_test_kit';
+import { contractBytes } from '@test/support/platform/download/contract_bytes';
+import {
+  type ContractServer,
+  startContractServer,
+} from '@test/support/platform/download/contract_server';
+import { nodeDownloadClients } from '@test/support/platform/download/node';
+import { createNodeFiles } from '@test/support/platform/files/node';
+import { laterTurns } from '@test/turns';
+import { ScriptedNativeSide } from '@test/whatsapp_native';
+
+import { attachmentIdsFileName } from './attachment_ids';
+import { descargarStickers, type PackStorage, setPackStorageForTests } from './descargar';
 import { _storedStickerPacks } from './module_state';
-import { PackRechazadoError } from './pack_seguro';
+import { PackRechazadoError } from './pack_safety';
 import { prepareFolderStructure, resetFolderPreparationForTests } from './prepare_folder_structure';
 import { setWaStickersForTests } from './wa_stickers';
-import { ScriptedNativeSide } from '@test/whatsapp_native';
-import { laterTurns } from '@test/turns';
 
 let server: ContractServer;
 let strings: AppLocalization;
@@ -425,7 +427,7 @@ describe('a failed download', () => {
 
 describe('a pack that could write outside its folder', () => {
   const fine = (name: string) => file(name, 100, 1);
-  // Every reason is in pack_seguro.test.ts; these show a refusal end to end.
+  // Every reason is in pack_safety.test.ts; these show a refusal end to end.
   const refused: [string, () => Fields, RegExp][] = [
     [
       'identifier "../../x"',

@@ -1,30 +1,31 @@
 // The pack download: every image of the pack into its folder, then the pack's entry into the
 // contents file, then the notice to the native side and the message to the user.
-import type { AccionDialogo, ViewContext } from '../../../core/utils/view_context';
-import { texto } from '../../../data/local/app_localization';
-import { logger } from '../../../core/logger';
-import { downloadFailureKey } from '../../../data/local/failure_text';
-import type { Fields } from '../../../data/modelo/modelo';
-import { WhatsappStickersConfig } from '../../../data/modelo/modelo_config_stickers_pack';
-import { createDownloadClient } from '../../../platform/download';
-import type { CreateDownloadClient } from '../../../platform/download/types';
-import { files as deviceFiles } from '../../../platform/files';
-import type { Files } from '../../../platform/files/types';
+import { logger } from '@/core/logger';
+import type { AccionDialogo, ViewContext } from '@/core/utils/view_context';
+import { texto } from '@/data/local/app_localization';
+import { downloadFailureKey } from '@/data/local/failure_text';
+import type { Fields } from '@/data/modelo/modelo';
+import { WhatsappStickersConfig } from '@/data/modelo/modelo_config_stickers_pack';
+import { createDownloadClient } from '@/platform/download';
+import type { CreateDownloadClient } from '@/platform/download/types';
+import { files as deviceFiles } from '@/platform/files';
+import type { Files } from '@/platform/files/types';
+
 import { forgetAttachmentIds, readAttachmentIds, writeAttachmentIds } from './attachment_ids';
 import { indentedContentsText } from './contents_file';
+import { SeguimientoDeDescarga } from './download_progress';
 import {
   _stickerPacksConfig,
   _stickerPacksConfigFile,
   _stickerPacksDirectory,
   _storedStickerPacks,
 } from './module_state';
-import { comprobarPack } from './pack_seguro';
 import { packRuleChecks } from './pack_rule_checks';
-import { SeguimientoDeDescarga } from './seguimiento_descarga';
+import { comprobarPack } from './pack_safety';
 import { whenFolderPrepared } from './prepare_folder_structure';
-import { quitarEntradasDe } from './stored_packs';
 import { removeStaged, stagedNames, swapIn } from './staged_files';
-import { transferencias } from './transferencias';
+import { quitarEntradasDe } from './stored_packs';
+import { transferencias } from './transfer_queue';
 import { _waStickers } from './wa_stickers';
 
 /** Where the pack goes and how its files are fetched; tests give a temp folder. */

@@ -3,17 +3,19 @@
 import { readFile, rm, truncate, writeFile } from 'node:fs/promises';
 import * as nodePath from 'node:path';
 
-import { type DemoServer, startDemoServer } from '../../../../scripts/demo-server/server';
-import { request } from '../../../../scripts/http_get';
-import { type Fields, readSavedPacks, savedPack } from '@/data/modelo/modelo';
-import { englishStrings, recordingContext, treeOf } from '@test/support/domain/download_test_kit';
 import type { AppLocalization } from '@/data/local/app_localization';
+import { type Fields, readSavedPacks, savedPack } from '@/data/modelo/modelo';
+
 import { demoPacks } from '@test/faults/store_kit';
+import { englishStrings, recordingContext, treeOf } from '@test/support/domain/download_test_kit';
 import { type TempStore, tempStore } from '@test/temp_store';
+
+import { type DemoServer, startDemoServer } from '../../../../scripts/demo_server/server';
+import { request } from '../../../../scripts/http_get';
 import { attachmentIdsFileName } from './attachment_ids';
 import { DescargaCanceladaError, descargarStickers } from './descargar';
+import { type ProgresoDescarga, SeguimientoDeDescarga } from './download_progress';
 import { prepareFolderStructure } from './prepare_folder_structure';
-import { type ProgresoDescarga, SeguimientoDeDescarga } from './seguimiento_descarga';
 
 const token = 'patDownloadAgain.0a1b2c3d4e5f';
 const baseId = 'appLunaveoAgain01';

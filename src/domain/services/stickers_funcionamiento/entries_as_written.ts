@@ -2,7 +2,7 @@
 // encoding again would change what other writers put there: 1.0 becomes 1, and an integer past
 // 2^53 loses digits. An entry read from the file is written back as it was read; the app only
 // ever removes such entries or adds its own, never changes one.
-import { jsonIndentado, type JsonObject, type JsonValue } from '../../../core/utils/json_indentado';
+import { jsonIndentado, type JsonObject, type JsonValue } from '@/core/utils/json_text';
 
 const asWritten = new WeakMap<object, string>();
 

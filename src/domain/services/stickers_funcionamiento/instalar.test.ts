@@ -1,14 +1,16 @@
 import type { DialogRoute } from '@/core/utils/view_context';
 import type { AppLocalization } from '@/data/local/app_localization';
-import { NativeError, ScriptedNativeSide } from '@test/whatsapp_native';
 import { StickerPackResult } from '@/whatsapp_bridge/sticker_pack_result';
 import { WhatsAppStickers } from '@/whatsapp_bridge/whatsapp_stickers';
+
 import {
   englishStrings,
   packFields,
-  recordingContext,
   type RecordingContext,
+  recordingContext,
 } from '@test/support/domain/download_test_kit';
+import { NativeError, ScriptedNativeSide } from '@test/whatsapp_native';
+
 import { EleccionSinRespuestaError, instalarSticker } from './instalar';
 import { setWaStickersForTests } from './wa_stickers';
 

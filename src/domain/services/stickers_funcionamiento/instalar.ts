@@ -1,12 +1,13 @@
 // The install flow: ask which WhatsApp when the device has both, then ask the native side to add
 // the pack there. The native side's answer arrives later, through the result callback.
-import type { ViewContext } from '../../../core/utils/view_context';
-import type { Fields } from '../../../data/modelo/modelo';
-import { problemsFromJson } from '../../../data/rules';
-import { StickerPackResult } from '../../../whatsapp_bridge/sticker_pack_result';
-import { WhatsAppPackage } from '../../../whatsapp_bridge/whatsapp_package';
-import { processResponse } from '../utils';
-import { marcasDePacks } from './marcas_packs';
+import type { ViewContext } from '@/core/utils/view_context';
+import type { Fields } from '@/data/modelo/modelo';
+import { problemsFromJson } from '@/data/rules';
+import { processResponse } from '@/domain/services/utils';
+import { StickerPackResult } from '@/whatsapp_bridge/sticker_pack_result';
+import { WhatsAppPackage } from '@/whatsapp_bridge/whatsapp_package';
+
+import { marcasDePacks } from './pack_marks';
 import { packRuleChecks } from './pack_rule_checks';
 import { _waStickers } from './wa_stickers';
 

@@ -1,6 +1,6 @@
 // The sticker-packs folder, its contents file and the decoded file, held for the rest of the
 // process. Each is unset until the folder preparation sets it; reading it earlier throws.
-import type { JsonObject, JsonValue } from '../../../core/utils/json_indentado';
+import type { JsonObject, JsonValue } from '@/core/utils/json_text';
 
 /** A place in the documents directory: `path` for the files platform, `uri` for libraries. */
 export interface StoredLocation {

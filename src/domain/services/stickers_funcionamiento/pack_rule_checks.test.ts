@@ -1,4 +1,5 @@
-import type { Problem } from '../../../data/rules';
+import type { Problem } from '@/data/rules';
+
 import { PackRuleChecks } from './pack_rule_checks';
 
 const tooFew: Problem = { code: 'pack-sticker-count', value: '2', limit: '3-30' };

@@ -1,9 +1,10 @@
 // What WhatsApp's rules say about each downloaded pack, as the device's validator found them (the
 // Java one through the bridge on a phone, the rule set in the browser's stand-in). The pack page
 // shows the problems and keeps Add to WhatsApp off for a pack WhatsApp would refuse.
-import { createLocalStore, onStoresReset } from '../../../core/state/app_store';
-import { useAppStore } from '../../../core/state/use_app_store';
-import type { Problem } from '../../../data/rules';
+import { createLocalStore, onStoresReset } from '@/core/state/app_store';
+import { useAppStore } from '@/core/state/use_app_store';
+import type { Problem } from '@/data/rules';
+
 import { _waStickers } from './wa_stickers';
 
 const none: readonly Problem[] = Object.freeze([]);

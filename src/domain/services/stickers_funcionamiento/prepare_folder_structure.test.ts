@@ -1,10 +1,12 @@
-import { mkdtemp, readdir, readFile, rm, stat, utimes, writeFile, mkdir } from 'node:fs/promises';
+import { spawnSync } from 'node:child_process';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
-import { spawnSync } from 'node:child_process';
+
+import type { Files } from '@/platform/files/types';
 
 import { createNodeFiles } from '@test/support/platform/files/node';
-import type { Files } from '@/platform/files/types';
+
 import { indentedContentsText } from './contents_file';
 import {
   _stickerPacksConfig,

@@ -1,10 +1,12 @@
 // Start-up preparation of the sticker-packs folder: create the contents file on the first run,
 // then load it into the module state, then clear what interrupted writes left. An existing file
 // is never rewritten here.
-import { messageOf } from '../../../core/utils/unknown_value';
-import { files as deviceFiles } from '../../../platform/files';
-import type { Files } from '../../../platform/files/types';
-import { setAside } from '../set_aside';
+import { logger } from '@/core/logger';
+import { messageOf } from '@/core/utils/unknown_value';
+import { setAside } from '@/domain/services/set_aside';
+import { files as deviceFiles } from '@/platform/files';
+import type { Files } from '@/platform/files/types';
+
 import {
   compactContentsText,
   contentsFileName,
@@ -22,7 +24,6 @@ import {
   setStoredStickerPacks,
   type StoredLocation,
 } from './module_state';
-import { logger } from '../../../core/logger';
 
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
   let resolve: () => void = () => {};

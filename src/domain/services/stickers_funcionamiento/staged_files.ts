@@ -1,7 +1,7 @@
 // A pack's new files are fetched beside the ones they replace, under hidden names of their own,
 // and take the old ones' places only once every one has arrived: a download that fails or is
 // cancelled half-way leaves the earlier copy whole, every file the old entry lists as it was.
-import type { Files } from '../../../platform/files/types';
+import type { Files } from '@/platform/files/types';
 
 let runs = 0;
 

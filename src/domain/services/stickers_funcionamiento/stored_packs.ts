@@ -1,5 +1,5 @@
 // The list of downloaded packs in the contents file, changed in place.
-import { isJsonObject, type JsonValue } from '../../../core/utils/json_indentado';
+import { isJsonObject, type JsonValue } from '@/core/utils/json_text';
 
 /**
  * Removes every entry whose "identifier" is `identifier`. Anything else stays where it is,

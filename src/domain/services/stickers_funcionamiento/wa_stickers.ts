@@ -1,7 +1,7 @@
 // The one bridge object of the app, made the first time the download or the install needs it.
-import { whatsappChannelName } from '../../../core/config';
-import { openWhatsAppNative } from '../../../platform/channel';
-import { WhatsAppStickers } from '../../../whatsapp_bridge/whatsapp_stickers';
+import { whatsappChannelName } from '@/core/config';
+import { openWhatsAppNative } from '@/platform/channel';
+import { WhatsAppStickers } from '@/whatsapp_bridge/whatsapp_stickers';
 
 let waStickers: WhatsAppStickers | undefined;
 

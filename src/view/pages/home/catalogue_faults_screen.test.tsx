@@ -2,22 +2,25 @@
 // home screen says the packs could not be loaded and offers a retry that starts a new load; the
 // access token is never part of what is drawn (text, attributes, image addresses) nor logged;
 // and once the table is well the packs appear.
-import type * as NativeTestingLibrary from '@testing-library/react-native';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
+
+import type * as NativeTestingLibrary from '@testing-library/react-native';
 import { isValidElement } from 'react';
 import { Platform } from 'react-native';
 
+import { Airtable } from '@/data/datasource/airtable';
+import { DatosApiAirtableBloc } from '@/domain/services/datos_api_airtable';
+
+import { httpClient } from '@test/support/platform/http/node';
+import { renderApp, settle } from '@test/support/view/app_harness';
+import { press, screen, within } from '@test/utils';
+
+import english from '../../../../assets/lang/en.json';
 import {
   type CatalogueFault,
   type DemoServer,
   startDemoServer,
-} from '../../../../scripts/demo-server/server';
-import english from '../../../../assets/lang/en.json';
-import { press, screen, within } from '@test/utils';
-import { Airtable } from '@/data/datasource/airtable';
-import { DatosApiAirtableBloc } from '@/domain/services/datos_api_airtable';
-import { httpClient } from '@test/support/platform/http/node';
-import { renderApp, settle } from '@test/support/view/app_harness';
+} from '../../../../scripts/demo_server/server';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,

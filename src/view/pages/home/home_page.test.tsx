@@ -1,13 +1,15 @@
-import { act, press, screen, within } from '@test/utils';
-import english from '../../../../assets/lang/en.json';
+import { MyStickersDb } from '@/data/modelo/modelo';
 import type { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
+import { errorIconTestID } from '@/view/widgets/network_image';
+
 import { recordAdRequests } from '@test/support/platform/ads/recording_bridge';
-import { setWindowSize, styleOf } from '@test/support/view/style_probe';
 import { failImage, imageUrlIn, renderApp, settle } from '@test/support/view/app_harness';
 import { catalogue, fixtureImages } from '@test/support/view/catalogue_fixture';
 import { catalogueOf } from '@test/support/catalogue';
-import { errorIconTestID } from '@/view/widgets/network_image';
-import { MyStickersDb } from '@/data/modelo/modelo';
+import { setWindowSize, styleOf } from '@test/support/view/style_probe';
+import { act, press, screen, within } from '@test/utils';
+
+import english from '../../../../assets/lang/en.json';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,

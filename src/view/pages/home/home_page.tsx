@@ -2,14 +2,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
-import { texto } from '../../../data/local/app_localization';
-import { useViewContext } from '../../components/use_view_context';
-import { useAppTheme } from '../../theme/use_app_theme';
-import { PantallaConBanner } from '../../widgets/pantalla_con_banner';
-import { barraSuperior } from './barra_superior';
+import { texto } from '@/data/local/app_localization';
+import { marcasDePacks } from '@/domain/services/stickers_funcionamiento';
+import { useViewContext } from '@/view/components/use_view_context';
+import { useRefrescoAlVolver } from '@/view/hooks/marks_refresh';
+import { useAppTheme } from '@/view/theme/use_app_theme';
+import { PantallaConBanner } from '@/view/widgets/screen_with_banner';
+
+import { barraSuperior } from './top_bar';
 import { ListaStickers } from './widgets/lista_stickers';
-import { marcasDePacks } from '../../../domain/services/stickers_funcionamiento';
-import { useRefrescoAlVolver } from '../../hooks/refresco_marcas';
 
 const refrescarMarcas = () => void marcasDePacks.refrescarTodos();
 

@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
-import { act, press, screen, within } from '@test/utils';
 import type { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
+import { errorIconTestID } from '@/view/widgets/network_image';
+
 import { recordAdRequests } from '@test/support/platform/ads/recording_bridge';
 import {
   countMounted,
@@ -15,7 +16,7 @@ import {
 } from '@test/support/view/app_harness';
 import { catalogue, fixtureImages } from '@test/support/view/catalogue_fixture';
 import { parentOf, setWindowSize, styleOf } from '@test/support/view/style_probe';
-import { errorIconTestID } from '@/view/widgets/network_image';
+import { act, press, screen, within } from '@test/utils';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,

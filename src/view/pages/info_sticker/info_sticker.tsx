@@ -11,31 +11,32 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { bannerPlacement, interstitialPlacement, myAds } from '../../../core/ads/unity_ads';
-import { myOrientacion } from '../../../core/utils/orientacion';
-import { useViewContext } from '../../components/use_view_context';
-import { texto } from '../../../data/local/app_localization';
-import type { ViewContext } from '../../../core/utils/view_context';
-import type { RootRoutes } from '../../routes';
-import { useAppTheme } from '../../theme/use_app_theme';
-import { IconoAtras, IconoCompartir } from '../../widgets/iconos';
-import { PantallaConBanner } from '../../widgets/pantalla_con_banner';
-import { barraSuperior } from '../home/barra_superior';
-import { DescripcionSticker } from './widgets/descripcion';
-import { EsperaPack } from './widgets/espera_pack';
-import { ListaStickers } from './widgets/list_stickers';
-import { alAbrirPack } from './widgets/acciones';
+import { bannerPlacement, interstitialPlacement, myAds } from '@/core/ads/unity_ads';
+import { myOrientacion } from '@/core/utils/orientacion';
+import type { ViewContext } from '@/core/utils/view_context';
+import { texto } from '@/data/local/app_localization';
+import { compartirPack } from '@/domain/services/share_pack';
+import { marcasDePacks } from '@/domain/services/stickers_funcionamiento';
+import { useViewContext } from '@/view/components/use_view_context';
+import { useRefrescoAlVolver } from '@/view/hooks/marks_refresh';
+import { barraSuperior } from '@/view/pages/home/top_bar';
+import type { RootRoutes } from '@/view/routes';
+import { spacing } from '@/view/theme/spacing';
+import { useAppTheme } from '@/view/theme/use_app_theme';
+import { IconoAtras, IconoCompartir } from '@/view/widgets/icons';
+import { PantallaConBanner } from '@/view/widgets/screen_with_banner';
+
 import {
   EnCatalogoDePagina,
   packConocido,
   RegistroDePagina,
   usePackDePagina,
-} from './hooks/use_pack_de_pagina';
+} from './hooks/use_page_pack';
+import { DescripcionSticker } from './widgets/descripcion';
+import { alAbrirPack } from './widgets/header_actions';
+import { ListaStickers } from './widgets/list_stickers';
+import { EsperaPack } from './widgets/pack_waiting';
 import { RuleProblemsNotice } from './widgets/rule_problems';
-import { marcasDePacks } from '../../../domain/services/stickers_funcionamiento';
-import { useRefrescoAlVolver } from '../../hooks/refresco_marcas';
-import { compartirPack } from '../../../domain/services/compartir_pack';
-import { spacing } from '../../theme/spacing';
 
 export function InfoStickersPage() {
   // Once per opening (each opening is a page of its own), as the page comes into view. State

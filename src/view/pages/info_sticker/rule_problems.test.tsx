@@ -3,11 +3,12 @@
 // the faked native side.
 import { Platform } from 'react-native';
 
-import { act, press, screen, waitFor, within } from '@test/utils';
 import { catalogueOf } from '@test/support/catalogue';
 import { isDisabled, renderApp, settle } from '@test/support/view/app_harness';
 import { serverAndStore } from '@test/temp_store';
+import { act, press, screen, waitFor, within } from '@test/utils';
 import { NativeError } from '@test/whatsapp_native';
+
 import en from '../../../../assets/lang/en.json';
 
 jest.mock('@react-native-community/netinfo', () => ({

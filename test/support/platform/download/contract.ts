@@ -2,13 +2,15 @@
 // of contract_server.ts: Jest runs them on the Node client, the browser tests on the
 // origin-private file system. Plain functions that throw on a failure, so they need no test
 // framework.
-import { FilePathError } from '@/platform/files/paths';
-import type { Files } from '@/platform/files/types';
 import { DownloadCancelledError } from '@/platform/download/cancel';
-import { failure as failureOf, same, sameBytes } from '../contract_checks';
-import { contractBytes } from './contract_bytes';
 import { DownloadError, type DownloadFailureKind } from '@/platform/download/errors';
 import type { CreateDownloadClient } from '@/platform/download/types';
+import { FilePathError } from '@/platform/files/paths';
+import type { Files } from '@/platform/files/types';
+
+import { failure as failureOf, same, sameBytes } from '@test/support/platform/contract_checks';
+
+import { contractBytes } from './contract_bytes';
 
 export interface DownloadContractContext {
   readonly createClient: CreateDownloadClient;

@@ -16,7 +16,6 @@ import type http from 'node:http';
 import { gzipSync } from 'node:zlib';
 
 import { listenOnLoopback } from '../../../../scripts/loopback_server';
-
 import { contractBytes } from './contract_bytes';
 
 export interface ContractServer {

@@ -2,7 +2,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 
-import { createNodeFiles } from '../files/node';
+import { createNodeFiles } from '@test/support/platform/files/node';
+
 import { downloadContractCases } from './contract';
 import { type ContractServer, startContractServer } from './contract_server';
 import { nodeDownloadClients } from './node';

@@ -9,9 +9,9 @@ import * as nodePath from 'node:path';
 import type { Transform } from 'node:stream';
 import zlib from 'node:zlib';
 
-import { pathSegments, splitFilePath } from '@/platform/files/paths';
-import { DownloadCancelledError, throwIfCancelled, whenAborted } from '@/platform/download/cancel';
 import { bodySniffer, contentTypeProblem } from '@/platform/download/body_check';
+import { DownloadCancelledError, throwIfCancelled, whenAborted } from '@/platform/download/cancel';
+import { clientsOf } from '@/platform/download/client_factory';
 import {
   downloadFailure,
   requireHttpAddress,
@@ -19,13 +19,13 @@ import {
   TransferProblem,
 } from '@/platform/download/errors';
 import { downloadTempName } from '@/platform/download/temp_name';
-import { clientsOf } from '@/platform/download/client_factory';
 import {
   guardTransfer,
   type TransferGuard,
   type TransferLimits,
 } from '@/platform/download/transfer_guard';
 import type { CreateDownloadClient } from '@/platform/download/types';
+import { pathSegments, splitFilePath } from '@/platform/files/paths';
 
 const maxRedirects = 5;
 

@@ -4,7 +4,8 @@
 import { FilePathError } from '@/platform/files/paths';
 import type { Files } from '@/platform/files/types';
 import { InvalidUtf8Error } from '@/platform/files/utf8';
-import { failure, same, sameBytes } from '../contract_checks';
+
+import { failure, same, sameBytes } from '@test/support/platform/contract_checks';
 
 export interface FileContractContext {
   readonly files: Files;

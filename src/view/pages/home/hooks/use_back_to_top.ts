@@ -5,7 +5,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { Chip } from '../../../../domain/services/busqueda';
+import type { Chip } from '@/domain/services/search';
 
 /** How far down, in screens, the list must be before the button shows. */
 const screensDown = 1;

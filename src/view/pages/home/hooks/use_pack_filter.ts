@@ -3,16 +3,17 @@
 // no longer has take the positions past its end.
 import { startTransition, useCallback, useMemo, useState } from 'react';
 
-import type { MyStickersDb, Record } from '../../../../data/modelo/modelo';
+import type { MyStickersDb, Record } from '@/data/modelo/modelo';
+import { ordenCategorias } from '@/domain/services/categories';
 import {
   type Chip,
   chipTodos,
   coincideConPalabras,
   filtrarPacks,
   palabrasDeBusqueda,
-} from '../../../../domain/services/busqueda';
-import { ordenCategorias } from '../../../../domain/services/categorias';
-import { useMisPacks } from './use_mis_packs';
+} from '@/domain/services/search';
+
+import { useMisPacks } from './use_my_packs';
 
 const ningunGuardado: ReadonlySet<string> = new Set();
 const ningunoFuera: readonly Record[] = [];

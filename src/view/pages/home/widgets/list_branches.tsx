@@ -3,17 +3,18 @@
 // the end of the rows while later pages are read.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { LocalizationContext } from '../../../../data/local/app_localization';
-import { texto } from '../../../../data/local/app_localization';
-import { appFontFamily } from '../../../theme/app_font';
-import { coloresExtra } from '../../../theme/colores_extra';
-import { useAppTheme } from '../../../theme/use_app_theme';
-import { ErrorCatalogo } from '../../../widgets/error_catalogo';
-import { cargandoWidget as CargandoWidget } from '../../../widgets/indicador_carga';
-import { msjNoInternet as MsjNoInternet } from '../../../widgets/no_internet';
-import type { PackFilter } from '../hooks/use_pack_filter';
-import { SinResultados } from './sin_resultados';
-import { designSpacing, spacing } from '../../../theme/spacing';
+import type { LocalizationContext } from '@/data/local/app_localization';
+import { texto } from '@/data/local/app_localization';
+import type { PackFilter } from '@/view/pages/home/hooks/use_pack_filter';
+import { appFontFamily } from '@/view/theme/app_font';
+import { coloresExtra } from '@/view/theme/extra_colours';
+import { designSpacing, spacing } from '@/view/theme/spacing';
+import { useAppTheme } from '@/view/theme/use_app_theme';
+import { ErrorCatalogo } from '@/view/widgets/catalogue_error';
+import { cargandoWidget as CargandoWidget } from '@/view/widgets/indicador_carga';
+import { msjNoInternet as MsjNoInternet } from '@/view/widgets/no_internet';
+
+import { SinResultados } from './no_results';
 
 /** No catalogue yet: the spinner, with the no-connection notice when it applies. */
 export function EsperaCatalogo({ sinConexion }: { sinConexion: boolean }) {

@@ -2,15 +2,16 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ViewContext } from '../../../../core/utils/view_context';
-import type { Record } from '../../../../data/modelo/modelo';
-import type { AppUiTheme } from '../../../theme/my_theme';
-import { etiquetaSticker } from '../../../widgets/etiquetas';
-import { NetworkImage } from '../../../widgets/network_image';
-import { urlAmpliada } from '../../info_sticker/widgets/url_sticker';
-import { margenVista, numeroDeVistas, vistasQueCaben } from './conteo_vistas';
+import type { ViewContext } from '@/core/utils/view_context';
+import type { Record } from '@/data/modelo/modelo';
+import { urlAmpliada } from '@/view/pages/info_sticker/widgets/sticker_url';
+import type { AppUiTheme } from '@/view/theme/my_theme';
+import { designSpacing } from '@/view/theme/spacing';
+import { etiquetaSticker } from '@/view/widgets/accessibility_labels';
+import { NetworkImage } from '@/view/widgets/network_image';
+
+import { margenVista, numeroDeVistas, vistasQueCaben } from './preview_count';
 import { anchoDeFila, margenDerechoTira, muebleDeFila, nombrePorContenido } from './row_sizes';
-import { designSpacing } from '../../../theme/spacing';
 
 /** The strip of sticker previews of one pack, a component (drawn as `<ListaImagenStickers />`). */
 export const listaImagenStickers = function ListaImagenStickers({

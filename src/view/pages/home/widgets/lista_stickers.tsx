@@ -8,22 +8,23 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { texto } from '../../../../data/local/app_localization';
-import { useGlobalSelector } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
-import type { GlobalState } from '../../../../domain/blocs/GlobalBloc/global_state';
-import { useCargaEnCurso } from '../../../../domain/services/carga_catalogo';
-import { useEstadoCatalogo } from '../../../../domain/services/estado_catalogo';
-import { useViewContext } from '../../../components/use_view_context';
-import type { RootRoutes } from '../../../routes';
-import { useAppTheme } from '../../../theme/use_app_theme';
-import { ControlRefresco } from '../../../widgets/control_refresco';
-import { alTocarPack, usePaginaAbriendo } from '../actions/toque_pack';
-import { useRefrescoCatalogo } from '../hooks/refresco';
-import { useBackToTop } from '../hooks/use_back_to_top';
-import { usePackFilter } from '../hooks/use_pack_filter';
-import { BotonArriba } from './boton_arriba';
-import { CabeceraLista } from './cabecera_lista';
+import { texto } from '@/data/local/app_localization';
+import { useGlobalSelector } from '@/domain/blocs/GlobalBloc/global_bloc_provider';
+import type { GlobalState } from '@/domain/blocs/GlobalBloc/global_state';
+import { useCargaEnCurso } from '@/domain/services/catalogue_loading';
+import { useEstadoCatalogo } from '@/domain/services/catalogue_status';
+import { useViewContext } from '@/view/components/use_view_context';
+import { alTocarPack, usePaginaAbriendo } from '@/view/pages/home/actions/pack_tap';
+import { useRefrescoCatalogo } from '@/view/pages/home/hooks/catalogue_refresh';
+import { useBackToTop } from '@/view/pages/home/hooks/use_back_to_top';
+import { usePackFilter } from '@/view/pages/home/hooks/use_pack_filter';
+import type { RootRoutes } from '@/view/routes';
+import { useAppTheme } from '@/view/theme/use_app_theme';
+import { ControlRefresco } from '@/view/widgets/refresh_control';
+
+import { BotonArriba } from './back_to_top_button';
 import { CargandoMas, EsperaCatalogo, FalloCatalogo, ListaVacia } from './list_branches';
+import { CabeceraLista } from './list_header';
 import { FilaPack } from './pack_row';
 
 export { listaImagenStickers } from './lista_imagen_stickers';

@@ -3,14 +3,16 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
-import type { ViewContext } from '../../../../core/utils/view_context';
-import type { Record } from '../../../../data/modelo/modelo';
-import { appFontFamily } from '../../../theme/app_font';
-import type { AppUiTheme } from '../../../theme/my_theme';
-import { AutoSizeText } from '../../../widgets/auto_size_text';
-import { DatosPack } from '../../../widgets/datos_pack';
-import { NetworkImage } from '../../../widgets/network_image';
-import { realceToque } from '../../../widgets/realce_toque';
+import type { ViewContext } from '@/core/utils/view_context';
+import type { Record } from '@/data/modelo/modelo';
+import { appFontFamily } from '@/view/theme/app_font';
+import { colors } from '@/view/theme/colors';
+import type { AppUiTheme } from '@/view/theme/my_theme';
+import { AutoSizeText } from '@/view/widgets/auto_size_text';
+import { NetworkImage } from '@/view/widgets/network_image';
+import { DatosPack } from '@/view/widgets/pack_summary';
+import { realceToque } from '@/view/widgets/press_feedback';
+
 import { ListaImagenStickers } from './lista_imagen_stickers';
 import {
   anchoDeFila,
@@ -20,7 +22,6 @@ import {
   nombrePorContenido,
   rellenoFila,
 } from './row_sizes';
-import { colors } from '../../../theme/colors';
 
 // A state layer over the row, as Material draws pressed and selected items.
 const highlight = colors.pressedLayer;

@@ -3,9 +3,9 @@
 // icon, which is 50 wide everywhere, and within the strip, 100 high.
 import { Platform } from 'react-native';
 
-import { ancho } from '../../../../core/utils/tamano_pantalla';
-import type { ViewContext } from '../../../../core/utils/view_context';
-import { designSpacing, spacing } from '../../../theme/spacing';
+import { ancho } from '@/core/utils/tamano_pantalla';
+import type { ViewContext } from '@/core/utils/view_context';
+import { designSpacing, spacing } from '@/view/theme/spacing';
 
 const anchoMaximoDeFila = 480;
 export function anchoDeFila(context: ViewContext): number {

@@ -1,23 +1,27 @@
 // The detail page's header: tray image, name, publisher, and the download and install buttons.
 import { StyleSheet, type TextStyle, View } from 'react-native';
 
-import { myOrientacion } from '../../../../core/utils/orientacion';
-import { PillButton } from '../../../components/pill_button';
-import { alto, ancho } from '../../../../core/utils/tamano_pantalla';
-import { useViewContext } from '../../../components/use_view_context';
-import { texto, textoCon } from '../../../../data/local/app_localization';
-import { useGlobalSelector } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
-import { appFontFamily } from '../../../theme/app_font';
-import { useAppTheme } from '../../../theme/use_app_theme';
-import { AutoSizeText } from '../../../widgets/auto_size_text';
-import { DatosPack } from '../../../widgets/datos_pack';
-import { NetworkImage } from '../../../widgets/network_image';
-import { useMarcasPack } from '../../../../domain/services/stickers_funcionamiento';
-import { textoDeProblema } from '../../../../data/local/rule_problem_text';
-import { alDescargar, alInstalar } from './acciones';
-import { useEnCatalogoDePagina, useRegistroDePagina } from '../hooks/use_pack_de_pagina';
+import { myOrientacion } from '@/core/utils/orientacion';
+import { alto, ancho } from '@/core/utils/tamano_pantalla';
+import { texto, textoCon } from '@/data/local/app_localization';
+import { textoDeProblema } from '@/data/local/rule_problem_text';
+import { useGlobalSelector } from '@/domain/blocs/GlobalBloc/global_bloc_provider';
+import { useMarcasPack } from '@/domain/services/stickers_funcionamiento';
+import { PillButton } from '@/view/components/pill_button';
+import { useViewContext } from '@/view/components/use_view_context';
+import {
+  useEnCatalogoDePagina,
+  useRegistroDePagina,
+} from '@/view/pages/info_sticker/hooks/use_page_pack';
+import { appFontFamily } from '@/view/theme/app_font';
+import { colors } from '@/view/theme/colors';
+import { useAppTheme } from '@/view/theme/use_app_theme';
+import { AutoSizeText } from '@/view/widgets/auto_size_text';
+import { NetworkImage } from '@/view/widgets/network_image';
+import { DatosPack } from '@/view/widgets/pack_summary';
+
+import { alDescargar, alInstalar } from './header_actions';
 import { useRuleProblems } from './rule_problems';
-import { colors } from '../../../theme/colors';
 
 const orange = colors.download;
 const green = colors.install;

@@ -11,15 +11,16 @@ import {
   View,
 } from 'react-native';
 
-import { DialogBox } from '../../../components/dialog_box';
-import { useViewContext } from '../../../components/use_view_context';
-import type { ViewContext } from '../../../../core/utils/view_context';
-import type { Record, Sticker } from '../../../../data/modelo/modelo';
-import { etiquetaSticker } from '../../../widgets/etiquetas';
-import { NetworkImage } from '../../../widgets/network_image';
-import { useRegistroDePagina } from '../hooks/use_pack_de_pagina';
-import { urlAmpliada } from './url_sticker';
-import { designSpacing } from '../../../theme/spacing';
+import type { ViewContext } from '@/core/utils/view_context';
+import type { Record, Sticker } from '@/data/modelo/modelo';
+import { DialogBox } from '@/view/components/dialog_box';
+import { useViewContext } from '@/view/components/use_view_context';
+import { useRegistroDePagina } from '@/view/pages/info_sticker/hooks/use_page_pack';
+import { designSpacing } from '@/view/theme/spacing';
+import { etiquetaSticker } from '@/view/widgets/accessibility_labels';
+import { NetworkImage } from '@/view/widgets/network_image';
+
+import { urlAmpliada } from './sticker_url';
 
 export const columnas = 3;
 

@@ -2,16 +2,16 @@
 // user's language, shown above the stickers while Add to WhatsApp stays off.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { texto } from '../../../../data/local/app_localization';
-import { textoDeProblema } from '../../../../data/local/rule_problem_text';
-import type { Problem } from '../../../../data/rules';
-import { useGlobalSelector } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
-import { usePackProblems } from '../../../../domain/services/stickers_funcionamiento';
-import { useViewContext } from '../../../components/use_view_context';
-import { appFontFamily } from '../../../theme/app_font';
-import { coloresExtra } from '../../../theme/colores_extra';
-import { useAppTheme } from '../../../theme/use_app_theme';
-import { controlSpacing, designSpacing, spacing } from '../../../theme/spacing';
+import { texto } from '@/data/local/app_localization';
+import { textoDeProblema } from '@/data/local/rule_problem_text';
+import type { Problem } from '@/data/rules';
+import { useGlobalSelector } from '@/domain/blocs/GlobalBloc/global_bloc_provider';
+import { usePackProblems } from '@/domain/services/stickers_funcionamiento';
+import { useViewContext } from '@/view/components/use_view_context';
+import { appFontFamily } from '@/view/theme/app_font';
+import { coloresExtra } from '@/view/theme/extra_colours';
+import { controlSpacing, designSpacing, spacing } from '@/view/theme/spacing';
+import { useAppTheme } from '@/view/theme/use_app_theme';
 
 /** The problems the device found in the stored pack; none when unknown. */
 export const useRuleProblems: (identificador: string | undefined) => readonly Problem[] =
