@@ -1,18 +1,20 @@
-// A network image through expo-image's disk cache, with the loading indicator over it until it
-// has loaded and, where wanted, the error-outline icon in its place when it fails.
-import { Image, type ImageContentFit } from 'expo-image';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+// A network image through the platform's image cache (expo-image's on disk, the browser's own),
+// with the loading indicator over it until it has loaded and, where wanted, the error-outline
+// icon in its place when it fails.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { alSiguienteCuadro } from './cargas_por_cuadro';
 import { IconoErrorContorno } from './iconos';
 import { cargandoWidget as CargandoWidget } from './indicador_carga';
+import { LoadingImage } from './loading_image';
+import type { ImageFit } from './loading_image_props';
 
 export interface NetworkImageProps {
   /** Undefined when the catalogue gives no image: shown as a failure. */
   readonly url: string | undefined;
   readonly style?: StyleProp<ViewStyle>;
-  readonly contentFit?: ImageContentFit;
+  readonly contentFit?: ImageFit;
   /** Show the error-outline icon when loading fails; otherwise nothing is shown then. */
   readonly errorIcon?: boolean;
   /** The loaded image's own size, for boxes that follow its proportions. */
@@ -99,34 +101,6 @@ function useIndicatorAfterDelay(loading: string | undefined): boolean {
   }, [loading]);
   return loading !== undefined && late === loading;
 }
-
-// The image itself renders again only for a new address: its load ending changes what is drawn
-// over it, not the image, and on the web each render of it measures the page.
-const LoadingImage = memo(function LoadingImage({
-  url,
-  contentFit,
-  accessibilityLabel,
-  onSettled,
-}: {
-  url: string;
-  contentFit: ImageContentFit;
-  accessibilityLabel: string | undefined;
-  onSettled: (url: string, size: { width: number; height: number } | null) => void;
-}) {
-  return (
-    <Image
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
-      source={{ uri: url }}
-      cachePolicy="disk"
-      contentFit={contentFit}
-      recyclingKey={url}
-      style={StyleSheet.absoluteFill}
-      onLoad={(e) => onSettled(url, { width: e.source.width, height: e.source.height })}
-      onError={() => onSettled(url, null)}
-    />
-  );
-});
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
