@@ -43,6 +43,41 @@ export function noConnectionTests(): void {
       },
     );
 
+    appTest(
+      'a request cut off as the connection goes says so, and the table loads by itself once back',
+      async () => {
+        const { demo } = harness();
+        // Three pages: the connection goes while the second is on its way.
+        demo.serveCatalogue(250);
+        try {
+          const { context, page } = await openApp({ url: await harness().appWithoutAds() });
+          const later = (url: URL) => url.searchParams.has('offset');
+          await page.route(later, async (route) => {
+            await context.setOffline(true);
+            await route.abort('internetdisconnected');
+          });
+          await page
+            .getByTestId('no-internet-notice')
+            .waitFor({ state: 'visible', timeout: 10_000 });
+          assert.equal(await page.getByTestId('catalogue-error').count(), 0, 'no load error');
+
+          await page.unroute(later);
+          await context.setOffline(false);
+          await waitForCatalogue(page);
+          await page
+            .getByTestId('list-loading-more')
+            .waitFor({ state: 'detached', timeout: 20_000 });
+          assert.equal(
+            await page.getByTestId('waiting-view').count(),
+            0,
+            'the waiting view is gone',
+          );
+        } finally {
+          demo.serveCatalogue(undefined);
+        }
+      },
+    );
+
     appTest('a connection that gets no answer shows the spinner alone for 60 s', async () => {
       const { demo } = harness();
       demo.catalogueFault({ kind: 'stall' });

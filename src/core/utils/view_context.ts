@@ -54,9 +54,14 @@ export interface SnackbarHost {
   show(text: string, options: SnackbarOptions): void;
 }
 
-/** Steps done out of steps; none before the job has started. */
+/**
+ * Steps done out of steps; none before the job has started. `cerrando`: the job has reached its
+ * last part, which runs to its end and can no longer be stopped.
+ */
 export interface ProgresoTrabajo {
-  readonly progreso: { readonly terminados: number; readonly total: number } | undefined;
+  readonly progreso:
+    | { readonly terminados: number; readonly total: number; readonly cerrando?: boolean }
+    | undefined;
 }
 
 /** A running job the loading dialog follows: its progress, and a way to stop it. */

@@ -66,6 +66,7 @@ export const textKeys = [
   'etiqueta_categorias',
   'cerrar_dialogo',
   'etiqueta_descargando',
+  'etiqueta_terminando_descarga',
   'etiqueta_cargando',
   'etiqueta_publicidad',
   // "{n}" stands for how many packs the search finds once the chip is All.

@@ -308,6 +308,12 @@ describe('the saved copy of the catalogue', () => {
   });
 });
 
+/** A connection that is up for the first `checks` questions and gone after. */
+function connectionLostAfter(checks: number): AirtableDeps['connectivity'] {
+  let asked = 0;
+  return { connectionKind: async () => (asked++ < checks ? 'wifi' : 'none') };
+}
+
 describe('how a load ended, for the waiting view', () => {
   it.each<[string, EstadoCatalogo, Partial<AirtableDeps>, () => string]>([
     ['a loaded catalogue', 'listo', {}, () => server.apiUrl],
@@ -318,6 +324,12 @@ describe('how a load ended, for the waiting view', () => {
       'sin_conexion',
       { connectivity: { connectionKind: async () => 'none' } },
       () => server.apiUrl,
+    ],
+    [
+      'a request cut off as the connection went',
+      'sin_conexion',
+      { connectivity: connectionLostAfter(1) },
+      () => refusedUrl,
     ],
   ])('%s ends as %s', async (_name, expected, deps, apiUrl) => {
     const { lookupBloc, estado: carga, service } = loader(deps, apiUrl());

@@ -68,7 +68,10 @@ export class DatosApiAirtableBloc {
         stickersDb = await this.airtable.getStickersDb(onPage);
       } catch (error) {
         partFailed();
-        this.estado.terminar(ticket, 'error');
+        // A request cut off by a connection that went meanwhile is a want of connection too: it
+        // says so, and the load starts again by itself when the connection is back.
+        const online = await this.airtable.hayConexion().catch(() => true);
+        this.estado.terminar(ticket, online ? 'error' : 'sin_conexion');
         throw error;
       }
       if (stickersDb === undefined) {

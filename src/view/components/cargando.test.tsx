@@ -7,6 +7,7 @@ import { createTestDeviceLocale } from '@test/support/platform/locale/node';
 import { mensajeCargando, mensajeInformativo } from './cargando';
 import { CaptureViewContext, ShellHarness } from '@test/support/core/shell_harness';
 import type { ViewContext } from '@/core/utils/view_context';
+import { SeguimientoDeDescarga } from '@/domain/services/stickers_funcionamiento/seguimiento_descarga';
 
 type Routes = { home: undefined; detail: undefined };
 
@@ -84,6 +85,41 @@ describe('the loading dialog', () => {
     act(() => other.popTop());
     act(() => other.popTop());
     expect(screen.getByTestId('detail-screen')).toBeTruthy();
+  });
+});
+
+describe('the progress of a download', () => {
+  it('offers its cancel, also on Back, until every file is in; then says so and stays until the end', async () => {
+    await openDetail();
+    const seguimiento = new SeguimientoDeDescarga();
+    act(() => mensajeCargando(true, '', current(), seguimiento));
+    act(() => seguimiento.onProgress(2, 3));
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+    expect(screen.getByTestId('download-cancel')).toBeTruthy();
+
+    act(() => seguimiento.onProgress(3, 3));
+    act(() => seguimiento.onClosing());
+    expect(screen.queryByTestId('download-cancel')).toBeNull();
+    expect(screen.getByTestId('download-closing')).toBe(screen.getByText('Saving the pack…'));
+    expect(screen.getByText('3 / 3')).toBeTruthy();
+    // Back now would only hide a download that ends anyway, with its message after.
+    act(() => current().dialogs.popTop());
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    expect(seguimiento.signal.aborted).toBe(false);
+
+    act(() => mensajeCargando(false, 'Pack downloaded', current()));
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByText('Pack downloaded')).toBeTruthy();
+  });
+
+  it('Back before the last part cancels and closes at once', async () => {
+    await openDetail();
+    const seguimiento = new SeguimientoDeDescarga();
+    act(() => mensajeCargando(true, '', current(), seguimiento));
+    act(() => seguimiento.onProgress(3, 3));
+    act(() => current().dialogs.popTop());
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(seguimiento.signal.aborted).toBe(true);
   });
 });
 

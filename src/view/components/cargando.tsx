@@ -39,15 +39,19 @@ function ProgressDialog({
   trabajo,
   label,
   cancelLabel,
+  closingLabel,
   onCancel,
 }: {
   trabajo: TrabajoSeguido;
   label: string;
   cancelLabel: string;
+  closingLabel: string;
   onCancel: () => void;
 }) {
   const theme = useAppTheme();
   const progreso = useAppStore(trabajo.store, selectProgreso);
+  // Past the point of no return a cancel would only hide the work, which ends anyway.
+  const cerrando = progreso?.cerrando === true;
   return (
     // On the dialog background, so the count and the button read over any screen below.
     <View style={[styles.progressColumn, { backgroundColor: theme.app.dialogBackground }]}>
@@ -60,9 +64,15 @@ function ProgressDialog({
       >
         {progreso === undefined ? ' ' : `${progreso.terminados} / ${progreso.total}`}
       </AppText>
-      <PillButton onPress={onCancel} testID="download-cancel">
-        {cancelLabel}
-      </PillButton>
+      {cerrando ? (
+        <AppText style={styles.closingText} testID="download-closing">
+          {closingLabel}
+        </AppText>
+      ) : (
+        <PillButton onPress={onCancel} testID="download-cancel">
+          {cancelLabel}
+        </PillButton>
+      )}
     </View>
   );
 }
@@ -126,10 +136,13 @@ export function mensajeCargando(
   if (flag) {
     let route: DialogRoute<never> | undefined;
     const cancel = () => {
+      // The last part runs to its end, and its message follows: Back leaves the dialog up.
+      if (trabajo?.store.getState().progreso?.cerrando === true) return;
       trabajo?.cancelar();
       route?.close();
     };
     const cancelLabel = trabajo ? texto(context, 'boton_cancelar') : '';
+    const closingLabel = trabajo ? texto(context, 'etiqueta_terminando_descarga') : '';
     const label = texto(context, 'etiqueta_descargando');
     route = context.dialogs.open<never>(
       () =>
@@ -138,6 +151,7 @@ export function mensajeCargando(
             trabajo={trabajo}
             label={label}
             cancelLabel={cancelLabel}
+            closingLabel={closingLabel}
             onCancel={cancel}
           />
         ) : (
@@ -260,6 +274,8 @@ const styles = StyleSheet.create({
   choiceSpacing: { height: 8 },
   progressColumn: { alignItems: 'center', gap: 16, padding: 24, borderRadius: 28 },
   progressText: { fontFamily: appFontFamily, textAlign: 'center', minWidth: 96 },
+  // About the cancel button's height, so the dialog keeps its size when the text replaces it.
+  closingText: { fontFamily: appFontFamily, textAlign: 'center', lineHeight: 40 },
   // Large text (bold from 18.66 px), as on the pack page's button: white on this green is 4.1:1,
   // enough only for large text.
   actionLabel: { fontWeight: '700', fontSize: 19, lineHeight: 24 },

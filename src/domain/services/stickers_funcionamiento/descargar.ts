@@ -51,6 +51,8 @@ export interface SeguimientoDescarga {
    * from the same attachments (0 for a first download), then per sticker fetched.
    */
   readonly onProgress?: (terminados: number, total: number) => void;
+  /** Every file is in: from here on the download records and checks the pack, past cancelling. */
+  readonly onClosing?: () => void;
   /** What the message of success offers besides closing (adding the pack to WhatsApp). */
   readonly accionFinal?: AccionDialogo;
 }
@@ -215,6 +217,7 @@ export async function descargarStickers(
       throw error;
     }
     grabando = true;
+    seguimiento.onClosing?.();
     await forgetAttachmentIds(storage.files, folder);
     await swapIn(
       storage.files,

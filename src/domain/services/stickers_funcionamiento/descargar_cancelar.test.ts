@@ -50,6 +50,8 @@ describe('download progress', () => {
     expect(seen).toEqual([
       undefined,
       ...[0, 1, 2, 3].map((terminados) => ({ terminados, total: 3 })),
+      // Every file in: the rest runs to its end.
+      { terminados: 3, total: 3, cerrando: true },
     ]);
   });
 });
@@ -125,6 +127,25 @@ describe('cancelling a download', () => {
     await expect(download).rejects.toBeInstanceOf(DescargaCanceladaError);
     expect(await contents()).toBe(contentsBefore);
     expect(await packTree()).toEqual(treeBefore);
+  });
+
+  it('a cancel once every file is in is too late: the pack is recorded and the user told', async () => {
+    const fields = packFields({
+      id: 'perros',
+      stickers: [whole('1.webp', 1), whole('2.webp', 2)],
+      icon: whole('tray.png', 3),
+    });
+    const context = recordingContext(strings);
+    const seguimiento = new SeguimientoDeDescarga();
+    seguimiento.subscribe(() => {
+      if (seguimiento.progreso()?.cerrando === true) seguimiento.cancelar();
+    });
+
+    await expect(descargarStickers(fields, context, undefined, seguimiento)).resolves.toBe(true);
+    expect(await contents()).toContain('"identifier": "perros"');
+    expect(openDialogs(context.dialogs)).toEqual([
+      { testID: 'info-dialog', message: strings.get('msj_descargar_exitosa') },
+    ]);
   });
 
   it('a cancel as the last file ends still writes no entry', async () => {

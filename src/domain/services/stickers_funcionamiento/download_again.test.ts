@@ -57,13 +57,14 @@ async function fileRequestsOf(run: () => Promise<unknown>): Promise<string[]> {
     .filter((path) => path.startsWith('/files/'));
 }
 
-/** The progress the loading dialog saw, from the first report on. */
+/** The counts the loading dialog saw, from the first report on. */
 async function downloadFollowed(fields: Fields): Promise<ProgresoDescarga[]> {
   const seguimiento = new SeguimientoDeDescarga();
   const seen: ProgresoDescarga[] = [];
   seguimiento.subscribe(() => {
     const now = seguimiento.progreso();
-    if (now !== undefined) seen.push(now);
+    // The count as it moves; the last part, after every file is in, is not a count.
+    if (now !== undefined && now.cerrando !== true) seen.push(now);
   });
   await descargarStickers(fields, recordingContext(strings), undefined, seguimiento);
   return seen;

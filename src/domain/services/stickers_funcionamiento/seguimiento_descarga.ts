@@ -11,6 +11,8 @@ import type { SeguimientoDescarga } from './descargar';
 export interface ProgresoDescarga {
   readonly terminados: number;
   readonly total: number;
+  /** Every file is in: the pack is being recorded and checked, and can no longer be stopped. */
+  readonly cerrando?: boolean;
 }
 
 export class SeguimientoDeDescarga implements SeguimientoDescarga, TrabajoSeguido {
@@ -26,6 +28,11 @@ export class SeguimientoDeDescarga implements SeguimientoDescarga, TrabajoSeguid
 
   readonly onProgress = (terminados: number, total: number): void => {
     this.store.setState({ progreso: { terminados, total } });
+  };
+
+  readonly onClosing = (): void => {
+    const { terminados = 0, total = 0 } = this.store.getState().progreso ?? {};
+    this.store.setState({ progreso: { terminados, total, cerrando: true } });
   };
 
   /** Stops every transfer still running; the download then fails as cancelled. */
