@@ -29,6 +29,15 @@ const testCode = [
   '**/*.test.*',
 ];
 const noTestCode = { group: testCode, message: 'App code never imports test code.' };
+// What the catalogue edge's Worker builds of src/ besides the rule set, as the imports that
+// reach it from inside: ./…, the sibling folders, the narrowing helpers, or the same by @/.
+const workerShared = [
+  '^\\./',
+  '^\\.\\./(modelo|paging|streams)/',
+  '^\\.\\./\\.\\./core/utils/unknown_value$',
+  '^@/data/(modelo|paging|streams)/',
+  '^@/core/utils/unknown_value$',
+];
 const appCode = ['index.ts', 'src/**/*.{ts,tsx}', 'modules/*/index.ts', 'modules/*/src/**/*.ts'];
 const tests = ['**/*.test.{ts,tsx}'];
 
@@ -127,6 +136,77 @@ module.exports = defineConfig([
         ...['Buffer', 'process', 'require', 'fetch', 'TextDecoder', 'TextEncoder', 'window'].map(
           (name) => ({ name, message: 'The rule set works on Uint8Array and DataView only.' }),
         ),
+      ],
+    },
+  },
+  {
+    // The catalogue's records and their reader, the paging protocol and the capped body reader
+    // are built by the catalogue edge's Worker too: they import only each other and the narrowing
+    // helpers, nothing else of the app, no package, and no global of Node or the browser.
+    files: [
+      'src/data/modelo/**/*.ts',
+      'src/data/paging/**/*.ts',
+      'src/data/streams/**/*.ts',
+      'src/core/utils/unknown_value.ts',
+    ],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(?!(${workerShared.join('|')}))`,
+              message:
+                'The Worker builds this code: import only src/data/{modelo,paging,streams} and src/core/utils/unknown_value.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['Buffer', 'process', 'require', 'window', 'document'].map((name) => ({
+          name,
+          message: 'The Worker builds this code: it has neither Node nor a browser.',
+        })),
+      ],
+    },
+  },
+  {
+    // The contents-file entry takes the publisher's data from the app's settings; the Worker
+    // never builds it, and so never reads the app's settings.
+    files: ['src/data/modelo/modelo_config_stickers_pack.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(?!(${[...workerShared, '^\\.\\./\\.\\./core/config$', '^@/core/config$'].join('|')}))`,
+              message:
+                'The entry builder imports only the shared catalogue code and the app settings.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['edge/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/src/data/modelo/modelo_config_stickers_pack',
+                '@/data/modelo/modelo_config_stickers_pack',
+              ],
+              message: 'The entry builder reads the app settings, which the Worker has not.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,34 +1,21 @@
 // The Worker's bindings and settings. Every setting is read here, once per use, with its default.
-import type { CatalogueRefresher } from './refresher';
 
-export interface Env {
-  readonly CATALOGUE: KVNamespace;
-  readonly FILES: R2Bucket;
-  readonly REFRESHER: DurableObjectNamespace<CatalogueRefresher>;
+/**
+ * The bindings and vars of wrangler.jsonc as `npm run edge:types` generates them
+ * (`edge/worker-configuration.d.ts`), and what the config does not hold: the secrets, and the
+ * limits only tests change.
+ */
+export interface Env extends WranglerEnv {
   /** A secret; sent to Airtable as the bearer credential and nowhere else. */
   readonly AIRTABLE_TOKEN?: string;
-  readonly AIRTABLE_API_URL?: string;
-  readonly AIRTABLE_BASE_ID?: string;
-  readonly AIRTABLE_TABLE?: string;
-  readonly CATALOGUE_MAX_AGE_S?: string | number;
-  /** A public R2 bucket's address on the owner's domain: pages send phones there for files. */
-  readonly FILES_PUBLIC_URL?: string;
-  /** How long a first page may be kept, by clients and by the edge's copies of the pointer. */
-  readonly PAGE_MAX_AGE_S?: string | number;
-  /** How long one page from Airtable may take in full. */
-  readonly AIRTABLE_PAGE_TIMEOUT_S?: string | number;
-  /** Airtable asks for 30 s of quiet after a 429; tests shorten it. */
-  readonly AIRTABLE_RATE_LIMIT_WAIT_S?: string | number;
-  /** The edge's own address as phones reach it; every file address in a page starts with it. */
-  readonly PUBLIC_URL?: string;
   /** A secret: the bearer token of `GET /report`. Unset, the report is off. */
   readonly REPORT_TOKEN?: string;
-  /** "1" lets a refresh publish a table that is empty or less than half the current one. */
-  readonly ALLOW_SHRINK?: string;
-  /** Outbound requests (Airtable pages and files) one step of a refresh may make. */
-  readonly REFRESH_SUBREQUESTS?: string | number;
+  /** How long one page from Airtable may take in full. */
+  readonly AIRTABLE_PAGE_TIMEOUT_S?: string;
+  /** Airtable asks for 30 s of quiet after a 429; tests shorten it. */
+  readonly AIRTABLE_RATE_LIMIT_WAIT_S?: string;
   /** How long the very first request waits for the first snapshot before a 503. */
-  readonly FIRST_ANSWER_WAIT_S?: string | number;
+  readonly FIRST_ANSWER_WAIT_S?: string;
 }
 
 export interface Settings {
@@ -112,4 +99,4 @@ export function settings(env: Env): Settings {
 }
 
 /** Every run of six or more of the token's characters blotted out, as the app does. */
-export { scrub } from '../../src/data/datasource/airtable_listing';
+export { scrub } from '../../src/data/paging/scrub';

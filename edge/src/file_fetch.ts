@@ -2,6 +2,7 @@
 // them: Airtable's own answer only (a redirect is a failure, never followed), an image type,
 // WebP or PNG bytes, at most 1 MB.
 import { sniffFormat } from '../../src/data/rules';
+import { readCapped } from '../../src/data/streams/read_capped';
 
 /** Stickers are at most 500 KB and tray icons 50 KB; anything this big is not one of ours. */
 export const maxFileBytes = 1_000_000;
@@ -22,32 +23,6 @@ const refused = (value: string, limit: string, lasting: boolean): Fetched => ({
   limit,
   lasting,
 });
-
-/** The whole body, or undefined once it passes `limit` bytes. */
-async function readCapped(response: Response, limit: number): Promise<Uint8Array | undefined> {
-  const reader = response.body?.getReader();
-  if (reader === undefined) return new Uint8Array();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      // Not awaited: the rest of the body is not wanted, however slowly it goes away.
-      reader.cancel().catch(() => undefined);
-      return undefined;
-    }
-    chunks.push(value);
-  }
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return out;
-}
 
 function drop(response: Response): void {
   response.body?.cancel().catch(() => undefined);

@@ -1,7 +1,7 @@
 // The end of a refresh whose rows are all checked: every good row is published, a withheld row
 // is replaced by its last good version where there is one, a table that would shrink by more
 // than half is held back, and what no kept snapshot refers to any more is deleted.
-import { maxPageBytes } from '../../src/data/datasource/airtable_listing';
+import { maxPageBytes } from '../../src/data/paging/page_bytes';
 import { collectFiles } from './file_store';
 import type { Pending, PendingRow } from './refresh_store';
 import type { StepContext } from './refresh_step';

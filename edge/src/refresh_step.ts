@@ -11,7 +11,7 @@ import { finishRefresh, type Outcome } from './refresh_finish';
 import type { Pending, PendingRow, RefreshStore, RowState, Trigger } from './refresh_store';
 import { type RowFile, type ServedRow, serveRow } from './served_rows';
 import { storedFileCaching, storedFileKey } from './stored_files';
-import { type PaceClock, RefreshError, TableReader } from './table_reader';
+import { type RateWindow, RefreshError, TableReader } from './table_reader';
 
 /** Cloudflare lets a Worker hold 6 connections open at once, on every plan. */
 const fileConcurrency = 6;
@@ -26,7 +26,7 @@ export interface StepContext {
   readonly env: Env;
   readonly config: Settings;
   readonly store: RefreshStore;
-  readonly paceClock: PaceClock;
+  readonly rateWindow: RateWindow;
   readonly trigger: Trigger;
   readonly log: (line: string) => void;
 }
@@ -209,7 +209,7 @@ async function start(
   ctx: StepContext,
   step: Step,
 ): Promise<{ pending: Pending; rows: PendingRow[] } | Outcome> {
-  const reader = new TableReader(ctx.config, undefined, ctx.paceClock);
+  const reader = new TableReader(ctx.config, undefined, ctx.rateWindow);
   const startedAt = Date.now();
   let records: unknown[];
   try {

@@ -13,7 +13,7 @@ import { refreshStep, type StepResult } from './refresh_step';
 import { RefreshStore, type Trigger } from './refresh_store';
 import { reportFailure } from './report_store';
 import { readPointer } from './snapshot';
-import type { PaceClock } from './table_reader';
+import { RateWindow } from './table_reader';
 
 export type { Outcome } from './refresh_finish';
 export type { Trigger } from './refresh_store';
@@ -29,7 +29,7 @@ export class CatalogueRefresher extends DurableObject<Env> {
   private waiting: ((outcome: Outcome) => void)[] = [];
   private lastOutcome: Outcome = { kind: 'skipped' };
   private trigger: Trigger = 'cron';
-  private readonly paceClock: PaceClock = { lastStart: -Infinity };
+  private readonly rateWindow = new RateWindow();
 
   constructor(ctx: DurableObjectState, env: Env) {
     super(ctx, env);
@@ -81,7 +81,7 @@ export class CatalogueRefresher extends DurableObject<Env> {
         env: this.env,
         config,
         store: this.store,
-        paceClock: this.paceClock,
+        rateWindow: this.rateWindow,
         trigger,
         log: (line) => console.log(line),
       });

@@ -7,7 +7,7 @@
 //   report                       the owner's report of the latest refresh
 // Pages are named by their content, so a table that has not changed keeps its pages, offsets
 // and ETags across refreshes.
-import { maxPageBytes } from '../../src/data/datasource/airtable_listing';
+import { maxPageBytes } from '../../src/data/paging/page_bytes';
 import { originMark } from './served_rows';
 
 /** Rows per page, as Airtable pages. */

@@ -1,9 +1,18 @@
-// Reads the whole table from Airtable, page after page, within Airtable's limits: at most
-// 5 requests a second, 30 s of quiet after a 429, one fresh start when an offset has gone
-// stale, and a time limit on every page.
-import { errorType } from '../../src/data/datasource/airtable_listing';
+// Reads the whole table from Airtable with the paging the app uses (5 requests a second, 30 s of
+// quiet after a 429, one fresh start when an offset has gone stale), within the edge's own
+// limits, and a time limit on every page.
+import { errorType } from '../../src/data/paging/error_type';
+import {
+  type ListingFault,
+  listPages,
+  type PageAnswer,
+  type PagingLimits,
+} from '../../src/data/paging/list_pages';
+import { RateWindow } from '../../src/data/paging/rate_window';
 import type { Settings } from './env';
 import { scrub } from './env';
+
+export { RateWindow } from '../../src/data/paging/rate_window';
 
 /** One page as Airtable sent it: its rows, still unchecked. */
 export interface RawPage {
@@ -20,8 +29,6 @@ export interface ReaderDeps {
   readonly now: () => number;
 }
 
-/** 5 requests a second, with a margin for uneven network delays. */
-const minGapMs = 220;
 /** 429s tolerated in one refresh before it gives up until the next. */
 const rateLimitRetries = 3;
 /** A table far beyond any catalogue; a listing that runs past it is broken. */
@@ -33,15 +40,12 @@ export const defaultDeps: ReaderDeps = {
   now: () => Date.now(),
 };
 
-interface Answer {
-  readonly status: number;
-  readonly body: string;
-}
-
-/** When the last request to Airtable started; shared by the refreshes of one place. */
-export interface PaceClock {
-  lastStart: number;
-}
+const faultTexts: { readonly [fault in ListingFault]: string } = {
+  repeatedOffset: 'Airtable sent an offset twice',
+  tooManyPages: `the listing did not end within ${maxPages} pages`,
+  // The edge sets no time limit on a whole listing; its pages have theirs.
+  overDeadline: 'the listing did not end in time',
+};
 
 export class TableReader {
   /** Requests sent to Airtable by this reader, for the log line. */
@@ -51,22 +55,16 @@ export class TableReader {
     private readonly settings: Settings,
     private readonly deps: ReaderDeps = defaultDeps,
     // Airtable's limit counts every request of the last second, so a refresh right after another
-    // must keep the gap from the previous one's last page too.
-    private readonly clock: PaceClock = { lastStart: -Infinity },
+    // must count the previous one's last pages too.
+    private readonly window: RateWindow = new RateWindow(),
   ) {}
 
-  private async pace(): Promise<void> {
-    const wait = this.clock.lastStart + minGapMs - this.deps.now();
-    if (wait > 0) await this.deps.sleep(wait);
-    this.clock.lastStart = this.deps.now();
-  }
-
   /** One GET within the page's time limit, body included. */
-  private async get(offset: string | undefined): Promise<Answer> {
+  private async get(offset: string | undefined): Promise<PageAnswer> {
     const { apiUrl, baseId, table, token, pageTimeoutMs } = this.settings;
     const query = offset === undefined ? '' : `?offset=${encodeURIComponent(offset)}`;
     const url = `${apiUrl}/${encodeURIComponent(baseId)}/${encodeURIComponent(table)}${query}`;
-    await this.pace();
+    const answered = await this.window.take(this.deps);
     this.requests++;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), pageTimeoutMs);
@@ -83,49 +81,44 @@ export class TableReader {
       throw new RefreshError(scrub(`Airtable could not be reached: ${String(e)}`, token));
     } finally {
       clearTimeout(timer);
+      answered();
     }
   }
 
   /** Every page of the table, in order; throws `RefreshError` when the table cannot be read. */
   async readAll(): Promise<RawPage[]> {
-    let pages: RawPage[] = [];
-    let offset: string | undefined;
-    let seen = new Set<string>();
-    let restarted = false;
-    let retriesLeft = rateLimitRetries;
-
-    while (pages.length < maxPages) {
-      const answer = await this.get(offset);
-      if (answer.status === 429) {
-        if (retriesLeft === 0) throw new RefreshError('Airtable kept answering 429');
-        retriesLeft--;
-        await this.deps.sleep(this.settings.rateLimitWaitMs);
-        continue;
+    const limits: PagingLimits = {
+      rateLimitRetries,
+      rateLimitWaitMs: this.settings.rateLimitWaitMs,
+      maxPages,
+      deadlineMs: Infinity,
+    };
+    const source = { get: (offset?: string) => this.get(offset), ...this.deps };
+    // One item per page, so that the reader's first index is the page's own.
+    const listing = await listPages(
+      source,
+      limits,
+      (body, index) => {
+        const page = readPage(body, index);
+        return { items: [{ records: page.records }], offset: page.offset };
+      },
+      { token: this.settings.token },
+    );
+    switch (listing.kind) {
+      case 'listed':
+        return listing.items;
+      case 'refused': {
+        const { status, body } = listing.response;
+        if (status === 429) throw new RefreshError('Airtable kept answering 429');
+        const type = errorType(body);
+        throw new RefreshError(`Airtable answered ${status}${type ? ` ${type}` : ''}`);
       }
-      const type = answer.status === 200 ? '' : errorType(answer.body);
-      if (
-        answer.status === 422 &&
-        offset !== undefined &&
-        !restarted &&
-        type === 'LIST_RECORDS_ITERATOR_NOT_AVAILABLE'
-      ) {
-        restarted = true;
-        pages = [];
-        offset = undefined;
-        seen = new Set();
-        continue;
-      }
-      if (answer.status !== 200) {
-        throw new RefreshError(`Airtable answered ${answer.status}${type ? ` ${type}` : ''}`);
-      }
-      const page = readPage(answer.body, pages.length);
-      pages.push({ records: page.records });
-      if (page.offset === undefined) return pages;
-      if (seen.has(page.offset)) throw new RefreshError('Airtable sent an offset twice');
-      seen.add(page.offset);
-      offset = page.offset;
+      case 'broken':
+        throw new RefreshError(faultTexts[listing.fault]);
+      case 'offline':
+        // Every request of the edge goes out; none ends without an answer or an error.
+        throw new RefreshError('Airtable could not be reached');
     }
-    throw new RefreshError(`the listing did not end within ${maxPages} pages`);
   }
 }
 

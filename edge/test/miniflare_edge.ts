@@ -11,6 +11,7 @@ import { build, stop } from 'esbuild';
 import { Miniflare } from 'miniflare';
 
 import { countsPath, forgetPath, type OperationCounts } from './operation_counts';
+import { wranglerWorker } from './wrangler_worker';
 
 const entry = path.join(__dirname, 'counting_worker.ts');
 
@@ -90,11 +91,13 @@ export async function startMiniflareEdge(bundle: string, options: EdgeOptions): 
   const keep = (chunk: Buffer) => logs.push(...chunk.toString('utf8').split('\n').filter(Boolean));
   const port = options.ownAddress ? await freePort() : 0;
   const publicUrl = options.ownAddress ? `http://127.0.0.1:${port}` : defaultPublicUrl;
+  const { workerOptions, cron } = wranglerWorker();
   const mf = new Miniflare({
+    // The compatibility date, KV, R2, Durable Object and vars of wrangler.jsonc.
+    ...workerOptions,
     modules: true,
     scriptPath: bundle,
     modulesRoot: path.dirname(bundle),
-    compatibilityDate: '2026-04-20',
     host: '127.0.0.1',
     port,
     ...(options.persistTo === undefined
@@ -104,10 +107,8 @@ export async function startMiniflareEdge(bundle: string, options: EdgeOptions): 
           r2Persist: path.join(options.persistTo, 'r2'),
           durableObjectsPersist: path.join(options.persistTo, 'do'),
         }),
-    kvNamespaces: ['CATALOGUE'],
-    r2Buckets: ['FILES'],
-    durableObjects: { REFRESHER: { className: 'CatalogueRefresher', useSQLite: true } },
     bindings: {
+      ...workerOptions.bindings,
       PUBLIC_URL: publicUrl,
       AIRTABLE_API_URL: options.apiUrl,
       AIRTABLE_BASE_ID: options.baseId,
@@ -132,7 +133,7 @@ export async function startMiniflareEdge(bundle: string, options: EdgeOptions): 
     get: (pathAndQuery, init) => fetch(`${url}${pathAndQuery}`, init),
     async cron() {
       const worker = await mf.getWorker();
-      await worker.scheduled({ cron: '*/5 * * * *' });
+      await worker.scheduled({ cron });
     },
     async storedFiles() {
       const bucket = await mf.getR2Bucket('FILES');

@@ -1,7 +1,7 @@
 // Phones get only what the app reads: the owner's own columns and Airtable's extra members never
 // leave the edge, every file address is the edge's whatever the id or thumbnail looks like, and
 // no page, as served, is over the app's page limit.
-import { maxPageBytes } from '../../src/data/datasource/airtable_listing';
+import { maxPageBytes } from '../../src/data/paging/page_bytes';
 import { type DemoServer, startDemoServer } from '../../scripts/demo-server/server';
 import { allPages, defaultPublicUrl, type Edge, startEdge } from './edge_kit';
 import { directRecords, packWith, rowsOn, type TableRow } from './table_kit';

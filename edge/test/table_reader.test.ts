@@ -1,7 +1,7 @@
 // Pacing of the table reads on a virtual clock: Airtable counts every request of the last
 // second, whichever refresh sent it.
 import type { Settings } from '../src/env';
-import { type PaceClock, type ReaderDeps, TableReader } from '../src/table_reader';
+import { RateWindow, type ReaderDeps, TableReader } from '../src/table_reader';
 
 const settings: Settings = {
   apiUrl: 'https://api.airtable.example/v0',
@@ -45,10 +45,10 @@ function requestsInAnySecond(starts: readonly number[]): number {
 describe('table reads', () => {
   it('keep to five requests a second across refreshes that follow each other', async () => {
     const table = virtualTable(3);
-    const clock: PaceClock = { lastStart: -Infinity };
-    await new TableReader(settings, table.deps, clock).readAll();
+    const window = new RateWindow();
+    await new TableReader(settings, table.deps, window).readAll();
     table.advance(10);
-    await new TableReader(settings, table.deps, clock).readAll();
+    await new TableReader(settings, table.deps, window).readAll();
 
     expect(table.starts).toHaveLength(6);
     expect(requestsInAnySecond(table.starts)).toBeLessThanOrEqual(5);

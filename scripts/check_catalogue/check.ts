@@ -3,12 +3,12 @@
 import { messageOf } from '@/core/utils/unknown_value';
 import {
   AirtableListing,
-  errorType,
   pacesRequests,
   requestTimeoutMs,
-  scrub,
 } from '@/data/datasource/airtable_listing';
 import type { Fields } from '@/data/modelo/modelo';
+import { errorType } from '@/data/paging/error_type';
+import { scrub } from '@/data/paging/scrub';
 import { readTableRows, type TableRow } from '@/data/modelo/table_rows';
 import {
   type CatalogueReport,

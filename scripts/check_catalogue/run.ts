@@ -2,7 +2,7 @@
 // the exit status (0 every row passes, 1 some row is broken, 2 the table could not be read).
 import { airtableConfig } from '@/core/config';
 import { messageOf } from '@/core/utils/unknown_value';
-import { scrub } from '@/data/datasource/airtable_listing';
+import { scrub } from '@/data/paging/scrub';
 
 import { catalogueReport, checkCatalogue, defaultLimits } from './check';
 import { parseCommand, usage } from './options';

@@ -1,7 +1,7 @@
 // The one way app code writes a log line (logcat on Android, the browser's console on the web).
 // Lines are for developers, never shown to users, and never carry a secret: the catalogue token
 // and address queries and user parts (signed attachment URLs) are taken out of every line.
-import { scrub } from '../data/datasource/airtable_listing';
+import { scrub } from '../data/paging/scrub';
 import { scrubAddresses } from '../platform/download/errors';
 import { airtableConfig } from './config';
 

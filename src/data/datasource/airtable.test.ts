@@ -17,7 +17,6 @@ import {
   maxPages,
   pacesRequests,
   rateLimitWaitMs,
-  scrub,
 } from './airtable';
 import { UnimplementedError } from './remote';
 
@@ -337,62 +336,6 @@ describe('Airtable paging, with answers scripted below the HTTP client', () => {
     expect(urls).toHaveLength(requests);
   });
 
-  it('never starts more than 5 requests in a window, across loads sharing the client', async () => {
-    const starts: number[] = [];
-    // Eight one-row pages, answered by offset so that two loads can interleave.
-    const http: HttpClient = {
-      async get(url) {
-        starts.push(now());
-        const k = Number(new URL(url).searchParams.get('offset') ?? 0);
-        return page(k, k + 1, k < 7 ? String(k + 1) : undefined);
-      },
-    };
-    const { airtable, now } = client('https://api.airtable.com/v0', { http });
-    const loads = await Promise.all([airtable.getStickersDb(), airtable.getStickersDb()]);
-
-    expect(loads.map(ids)).toEqual([expectedIds(8), expectedIds(8)]);
-    expect(starts).toHaveLength(16);
-    for (let i = 0; i + 5 < starts.length; i++) {
-      expect(starts[i + 5]! - starts[i]!).toBeGreaterThanOrEqual(1000);
-    }
-  });
-
-  it.each<[string, (k: number) => { there: number; back: number }]>([
-    // A new connection makes the first request arrive late, with the next ones close behind.
-    ['a slow first request', (k) => (k === 0 ? { there: 600, back: 50 } : { there: 20, back: 20 })],
-    ['slowness that comes and goes', (k) => ({ there: [400, 10, 250, 5][k % 4]!, back: 30 })],
-  ])(
-    'keeps to 5 requests in any second as the service counts them, with %s',
-    async (_case, delays) => {
-      let clock = 0;
-      const arrivals: number[] = [];
-      const http: HttpClient = {
-        async get(url) {
-          const k = Number(new URL(url).searchParams.get('offset') ?? 0);
-          const { there, back } = delays(k);
-          clock += there;
-          arrivals.push(clock);
-          clock += back;
-          return page(k, k + 1, k < 15 ? String(k + 1) : undefined);
-        },
-      };
-      const airtable = new Airtable('https://api.airtable.com/v0', {
-        http,
-        connectivity: on('wifi'),
-        settings: { baseId, token },
-        sleep: async (ms) => {
-          clock += ms;
-        },
-        now: () => clock,
-      });
-
-      expect(ids(await airtable.getStickersDb())).toEqual(expectedIds(16));
-      for (let i = 0; i + 5 < arrivals.length; i++) {
-        expect(arrivals[i + 5]! - arrivals[i]!).toBeGreaterThan(1000);
-      }
-    },
-  );
-
   it('gives up an endless listing of new offsets after 1,000 pages', async () => {
     let requests = 0;
     const http: HttpClient = {
@@ -468,15 +411,6 @@ describe('what a failed load may say about the token', () => {
     const text = `${(caught as Error).message}\n${(caught as Error).stack}`;
     expect(text).toContain('[token]');
     for (let i = 0; i + 6 <= token.length; i++) expect(text).not.toContain(token.slice(i, i + 6));
-  });
-
-  it.each([
-    ['a run of five stays', 'x patLu y', 'x patLu y'],
-    ['a run of six goes', 'x patLun y', 'x [token] y'],
-    ['two runs, each cut where the token is left', 'Lunaveo0123456789abcd!', '[token][token]!'],
-    ['text of its own stays', 'the server sent HTML', 'the server sent HTML'],
-  ])('%s', (_name, text, scrubbed) => {
-    expect(scrub(text, token)).toBe(scrubbed);
   });
 });
 

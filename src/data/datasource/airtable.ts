@@ -19,13 +19,12 @@ import {
 export {
   type AirtableSettings,
   loadDeadlineMs,
-  maxPageBytes,
   maxPages,
   pacesRequests,
   rateLimitWaitMs,
   requestTimeoutMs,
-  scrub,
 } from './airtable_listing';
+export { maxPageBytes } from '../paging/page_bytes';
 
 export interface AirtableDeps {
   readonly http: HttpClient;

@@ -1,5 +1,6 @@
 // One fetch-based client serves Android (the fetch Expo installs, which streams bodies) and the
 // browser.
+import { readCapped } from '../../data/streams/read_capped';
 import { decodeBody } from './charset';
 import { timeoutError, tooLargeError } from './timeout';
 import type { HttpClient, HttpGetOptions, HttpResponse } from './types';
@@ -11,31 +12,15 @@ export async function bodyBytes(
   response: Response,
   maxBytes: number | undefined,
 ): Promise<Uint8Array> {
+  const limit = maxBytes ?? Infinity;
   const declared = Number(response.headers.get('content-length') ?? NaN);
-  if (maxBytes !== undefined && Number.isFinite(declared) && declared > maxBytes) {
+  if (Number.isFinite(declared) && declared > limit) {
     // The body is abandoned either way: a cancel that fails changes nothing about the refusal.
     await response.body?.cancel().catch(() => {});
-    throw tooLargeError(maxBytes);
+    throw tooLargeError(limit);
   }
-  if (response.body === null) return new Uint8Array(await response.arrayBuffer());
-  const reader = response.body.getReader();
-  const pieces: Uint8Array[] = [];
-  let length = 0;
-  for (let part = await reader.read(); !part.done; part = await reader.read()) {
-    length += part.value.length;
-    if (maxBytes !== undefined && length > maxBytes) {
-      // As above: the refusal is what the caller hears.
-      await reader.cancel().catch(() => {});
-      throw tooLargeError(maxBytes);
-    }
-    pieces.push(part.value);
-  }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
+  const bytes = await readCapped(response, limit);
+  if (bytes === undefined) throw tooLargeError(limit);
   return bytes;
 }
 
