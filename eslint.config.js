@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
+const reactNative = require('eslint-plugin-react-native');
 
 // Only src/platform/** and modules/** may talk to device libraries directly.
 const platformOnly = [
@@ -61,6 +62,14 @@ module.exports = defineConfig([
     files: appCode,
     ignores: tests,
     rules: { 'no-restricted-imports': ['error', { patterns: [noTestCode] }] },
+  },
+  {
+    // Colours come from the theme's palette (src/view/theme/colors.ts), never from a literal in
+    // a style.
+    files: ['src/**/*.tsx', 'modules/**/*.tsx'],
+    ignores: tests,
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-color-literals': 'error' },
   },
   {
     // Log lines go through the logger, which keeps secrets out of them and lets tests hear them.

@@ -70,24 +70,31 @@ export const ads: AdsPlatform = {
 
 export const AdsHost = ads.Host;
 
+// The stand-in plays the ad service's own views, so it keeps their greys, not the app's palette.
+const adColours = {
+  // Dark enough for the white mark to read (6.2:1).
+  banner: '#616161',
+  overlay: 'rgba(33, 33, 33, 0.92)',
+  mark: '#ffffff',
+} as const;
+
 const styles = StyleSheet.create({
   banner: { width: 320, height: 50, alignItems: 'center', justifyContent: 'center' },
-  // Dark enough for the white mark to read (6.2:1).
-  bannerLive: { backgroundColor: '#616161' },
+  bannerLive: { backgroundColor: adColours.banner },
   label: {
     fontSize: 11,
-    color: '#ffffff',
+    color: adColours.mark,
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: adColours.mark,
     paddingHorizontal: 4,
   },
   overlay: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(33, 33, 33, 0.92)',
+    backgroundColor: adColours.overlay,
   },
-  overlayLabel: { fontSize: 32, color: '#ffffff' },
+  overlayLabel: { fontSize: 32, color: adColours.mark },
   close: { position: 'absolute', top: 16, right: 16, padding: 12 },
-  closeText: { fontSize: 24, color: '#ffffff' },
+  closeText: { fontSize: 24, color: adColours.mark },
 });

@@ -45,23 +45,30 @@ export function ChannelHost({ queue = standInSheet }: { queue?: StandInSheetQueu
   );
 }
 
-// WhatsApp's darker green: its bright one (#25D366) is too light under and behind white text.
+// The stand-in draws WhatsApp's own sheet, so it keeps WhatsApp's colours, not the app's palette.
+// Its darker green: the bright one (#25D366) is too light under and behind white text.
 const whatsappGreen = '#008069';
+const sheetColours = {
+  backdrop: 'rgba(0,0,0,0.4)',
+  sheet: '#ffffff',
+  text: '#111b21',
+  onGreen: '#ffffff',
+} as const;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: sheetColours.backdrop },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: sheetColours.sheet,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 24,
     gap: 16,
   },
   brand: { color: whatsappGreen, fontWeight: '700', fontSize: 14 },
-  question: { color: '#111b21', fontSize: 18 },
+  question: { color: sheetColours.text, fontSize: 18 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
   button: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 20 },
   addButton: { backgroundColor: whatsappGreen },
-  cancel: { color: '#008069', fontWeight: '600' },
-  add: { color: '#ffffff', fontWeight: '600' },
+  cancel: { color: whatsappGreen, fontWeight: '600' },
+  add: { color: sheetColours.onGreen, fontWeight: '600' },
 });

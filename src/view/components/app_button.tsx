@@ -14,6 +14,7 @@ import {
 
 import { raised } from '../theme/elevation';
 import { useAppTheme } from '../theme/use_app_theme';
+import { designSpacing, spacing } from '../theme/spacing';
 
 export interface AppButtonProps {
   readonly children: ReactNode;
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stateLayer: { opacity: 0.12 },
-  label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
+  label: { textAlign: 'center', marginVertical: designSpacing.gap, marginHorizontal: spacing.lg },
 });

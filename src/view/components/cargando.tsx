@@ -18,14 +18,16 @@ import type {
   TrabajoSeguido,
   ViewContext,
 } from '../../core/utils/view_context';
+import { colors } from '../theme/colors';
+import { designSpacing, spacing } from '../theme/spacing';
 
 const selectProgreso = (state: ProgresoTrabajo) => state.progreso;
 
 export type DialogCallerContext = Pick<ViewContext, 'dialogs' | 'strings'>;
 
 // The install button's green and label, for the one step a message dialog offers after it.
-const actionGreen = '#128C7E';
-const actionLabel = '#FFFFFF';
+const actionGreen = colors.install;
+const actionLabel = colors.onAction;
 
 // The loading dialog each dialog stack has open, so that closing it never closes anything else.
 const openLoadingDialogs = new WeakMap<DialogNavigator, DialogRoute<never>>();
@@ -265,14 +267,14 @@ export function sharedDialogsOf(context: DialogCallerContext): SharedDialogs {
 }
 
 const styles = StyleSheet.create({
-  column: { margin: 5, padding: 5, alignItems: 'center' },
+  column: { margin: designSpacing.inset, padding: designSpacing.inset, alignItems: 'center' },
   message: { fontFamily: appFontFamily, textAlign: 'center' },
-  gap10: { height: 10 },
-  gap15: { height: 15 },
-  choiceColumn: { padding: 16, alignItems: 'center', justifyContent: 'space-evenly' },
+  gap10: { height: designSpacing.gap },
+  gap15: { height: designSpacing.wideGap },
+  choiceColumn: { padding: spacing.md, alignItems: 'center', justifyContent: 'space-evenly' },
   choiceMessage: { fontFamily: appFontFamily, fontWeight: '700', textAlign: 'center' },
   choiceSpacing: { height: 8 },
-  progressColumn: { alignItems: 'center', gap: 16, padding: 24, borderRadius: 28 },
+  progressColumn: { alignItems: 'center', gap: spacing.md, padding: spacing.lg, borderRadius: 28 },
   progressText: { fontFamily: appFontFamily, textAlign: 'center', minWidth: 96 },
   // About the cancel button's height, so the dialog keeps its size when the text replaces it.
   closingText: { fontFamily: appFontFamily, textAlign: 'center', lineHeight: 40 },

@@ -16,6 +16,7 @@ import { texto } from '../../data/local/app_localization';
 import { useAppLocalization } from '../../data/local/localization_scope';
 import { useFocoDeDialogo } from './foco_dialogo';
 import { ModalFrame } from './modal_frame';
+import { controlSpacing } from '../theme/spacing';
 
 const DialogContext = createContext<DialogStack | null>(null);
 const ScreenDialogContext = createContext<ScreenDialogs | null>(null);
@@ -95,7 +96,7 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
 const styles = StyleSheet.create({
   // The side margins sit outside the content box: the content box spans the wrapper's width and
   // catches taps, so a tap beside the dialog must land on the backdrop instead.
-  wrapper: { marginHorizontal: 26 },
+  wrapper: { marginHorizontal: controlSpacing.dialogSide },
   content: { alignItems: 'center' },
   // Lays the dialog out as the content box did: boxes that stretch stretch, others are centred.
   surface: { alignSelf: 'stretch', alignItems: 'center', outlineWidth: 0 },

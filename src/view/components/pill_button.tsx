@@ -4,9 +4,10 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { appFontFamily } from '../theme/app_font';
 import { AppButton } from './app_button';
+import { colors } from '../theme/colors';
 
-export const dialogButtonColour = 'rgba(255, 255, 255, 0.54)';
-export const dialogButtonLabelColour = 'rgba(0, 0, 0, 0.87)';
+export const dialogButtonColour = colors.dialogButton;
+export const dialogButtonLabelColour = colors.onDialogButton;
 
 export function PillButton({
   children,

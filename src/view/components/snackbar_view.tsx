@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { raised } from '../theme/elevation';
 import { useAppTheme } from '../theme/use_app_theme';
+import { controlSpacing, spacing } from '../theme/spacing';
 
 /** Material's medium snack-bar duration. */
 export const snackbarDurationMs = 7_000;
@@ -77,9 +78,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    margin: 8,
+    margin: spacing.xs,
     borderRadius: 4,
     minHeight: 48,
   },
-  content: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
+  content: { marginHorizontal: spacing.md, marginVertical: controlSpacing.snackbarText, flex: 1 },
 });

@@ -2,6 +2,7 @@
 // from the theme in force: white on the app's plum canvas, Material's own roles in the stock dark
 // theme. The marks take the colours of the buttons they stand for.
 import type { AppUiTheme } from './my_theme';
+import { colors } from './colors';
 
 export interface ColoresExtra {
   readonly texto: string;
@@ -19,9 +20,11 @@ export interface ColoresExtra {
 }
 
 export function coloresExtra(theme: AppUiTheme): ColoresExtra {
-  // The buttons' orange, and a darker shade of their green: the badge's small white text needs
-  // 4.5:1, which the install button's green (4.1:1) only gives to large text.
-  const marks = { marcaDescargado: '#C93F00', marcaEnWhatsApp: '#0E7A6E', textoMarca: '#FFFFFF' };
+  const marks = {
+    marcaDescargado: colors.download,
+    marcaEnWhatsApp: colors.markInWhatsApp,
+    textoMarca: colors.onMark,
+  };
   if (theme.dark) {
     return {
       texto: theme.colors.onSurface,
@@ -37,9 +40,9 @@ export function coloresExtra(theme: AppUiTheme): ColoresExtra {
   const onCanvas = theme.app.textColors.bodyLarge ?? theme.colors.onSurface;
   return {
     texto: onCanvas,
-    textoSuave: 'rgba(255, 255, 255, 0.72)',
-    fondoCampo: 'rgba(255, 255, 255, 0.14)',
-    bordeChip: 'rgba(255, 255, 255, 0.5)',
+    textoSuave: colors.onCanvasSoft,
+    fondoCampo: colors.fieldOnCanvas,
+    bordeChip: colors.chipOutlineOnCanvas,
     fondoChipElegido: onCanvas,
     textoChipElegido: theme.app.canvas,
     fondoAviso: theme.colors.primary,

@@ -16,6 +16,7 @@ import {
   type TypeScale,
   typeScaleIn,
 } from './material_tokens';
+import { colors } from './colors';
 
 /** Type-scale styles whose text colour a theme may set. */
 export type ColouredTextStyle = 'titleMedium' | 'bodyLarge' | 'bodyMedium';
@@ -50,9 +51,9 @@ export interface AppTheme {
   readonly navigation: NavigationTheme;
 }
 
-const darkPurple = '#4C0F52';
-const darkPlum = '#690E49';
-const white = '#FFFFFF';
+const darkPurple = colors.primary;
+const darkPlum = colors.canvas;
+const white = colors.onCanvas;
 
 export const myThemePersonalizado: AppTheme = {
   ui: {

@@ -10,6 +10,7 @@ import { appFontFamily } from '../theme/app_font';
 import { coloresExtra } from '../theme/colores_extra';
 import { useAppTheme } from '../theme/use_app_theme';
 import { IconoAnimado } from './iconos';
+import { controlSpacing, spacing } from '../theme/spacing';
 
 export function conteoStickers(context: LocalizationContext, n: number): string {
   return n === 1
@@ -101,15 +102,21 @@ function Marca(props: { texto: string; fondo: string; color: string; testID: str
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 4 },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: controlSpacing.compact,
+    marginTop: spacing.xxs,
+  },
   centred: { justifyContent: 'center' },
   column: { alignItems: 'stretch' },
   // One badge high (its text's line), and no more: two marks that do not fit stay on it.
   marks: { height: 16, flexWrap: 'nowrap', overflow: 'visible' },
   text: { fontFamily: appFontFamily, fontSize: 12, lineHeight: 16 },
-  animated: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  animated: { flexDirection: 'row', alignItems: 'center', gap: controlSpacing.iconGap },
   badge: {
-    paddingHorizontal: 6,
+    paddingHorizontal: controlSpacing.compact,
     borderRadius: 8,
     overflow: 'hidden',
     fontWeight: '700',

@@ -8,6 +8,7 @@ import { useGlobalBlocLookup } from '../../domain/blocs/GlobalBloc/global_bloc_p
 import { DatosApiAirtableBloc } from '../../domain/services/datos_api_airtable';
 import { AppButton } from '../components/app_button';
 import { AppText } from '../theme/app_text';
+import { designSpacing } from '../theme/spacing';
 
 export function ErrorCatalogo() {
   const strings = useAppLocalization();
@@ -33,5 +34,5 @@ export function ErrorCatalogo() {
 const styles = StyleSheet.create({
   box: { width: 325, alignSelf: 'center' },
   message: { textAlign: 'center' },
-  gap: { height: 10 },
+  gap: { height: designSpacing.gap },
 });

@@ -1,6 +1,8 @@
 // The icons the screens draw, built from plain views: an icon font would put its whole glyph
 // table into the bundle for two glyphs.
 import { StyleSheet, View } from 'react-native';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 
 /** Material's "error outline": a ring with an exclamation mark, 24 × 24. */
 export function IconoErrorContorno({ color }: { color: string }) {
@@ -67,8 +69,8 @@ export function IconoAnimado({ color, size = 10 }: { color: string; size?: numbe
         borderTopWidth: size / 2,
         borderBottomWidth: size / 2,
         borderLeftWidth: size * 0.85,
-        borderTopColor: 'transparent',
-        borderBottomColor: 'transparent',
+        borderTopColor: colors.transparent,
+        borderBottomColor: colors.transparent,
         borderLeftColor: color,
       }}
     />
@@ -120,7 +122,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bar: { width: 2, height: 6, borderRadius: 1, marginBottom: 2 },
+  bar: { width: 2, height: 6, borderRadius: 1, marginBottom: spacing.xxxs },
   dot: { width: 2, height: 2, borderRadius: 1 },
   shaft: { position: 'absolute', left: 4, top: 11, width: 16, height: 2, borderRadius: 1 },
   // Two sides of a square turned by half a right angle: its corner is the arrow's point.

@@ -5,9 +5,10 @@ import { texto } from '../../data/local/app_localization';
 import { useAppLocalization } from '../../data/local/localization_scope';
 import { useAppTheme } from '../theme/use_app_theme';
 import { MaterialSpinner } from './material_spinner';
+import { colors } from '../theme/colors';
 
 // The colour of the iOS-style indicator on a light background.
-const inactiveGray = '#999999';
+const inactiveGray = colors.spinnerInactive;
 
 /** The loading indicator, a component (drawn as `<CargandoWidget />`), centred in its space. */
 export const cargandoWidget = function CargandoWidget() {

@@ -3,6 +3,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme/colors';
+
 const turnMs = 1200;
 
 export function MaterialSpinner({
@@ -49,7 +51,7 @@ export function MaterialSpinner({
           borderRadius: size / 2,
           borderWidth: strokeWidth,
           borderColor: color,
-          borderTopColor: 'transparent',
+          borderTopColor: colors.transparent,
           transform: [{ rotate }],
         }}
       />

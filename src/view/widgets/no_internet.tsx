@@ -13,6 +13,7 @@ import {
 } from '../../domain/services/datos_api_airtable';
 import { AppButton } from '../components/app_button';
 import { AppText } from '../theme/app_text';
+import { designSpacing } from '../theme/spacing';
 
 export const noInternetWaitMs = 60_000;
 
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
   box: { width: 325, alignSelf: 'center' },
   message: { textAlign: 'center' },
-  gap: { height: 10 },
+  gap: { height: designSpacing.gap },
 });

@@ -35,6 +35,7 @@ import { RuleProblemsNotice } from './widgets/rule_problems';
 import { marcasDePacks } from '../../../domain/services/stickers_funcionamiento';
 import { useRefrescoAlVolver } from '../../hooks/refresco_marcas';
 import { compartirPack } from '../../../domain/services/compartir_pack';
+import { spacing } from '../../theme/spacing';
 
 export function InfoStickersPage() {
   // Once per opening (each opening is a page of its own), as the page comes into view. State
@@ -176,6 +177,6 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column' },
   row: { flexDirection: 'row' },
   grid: { flex: 1 },
-  back: { paddingHorizontal: 4 },
-  share: { paddingHorizontal: 12 },
+  back: { paddingHorizontal: spacing.xxs },
+  share: { paddingHorizontal: spacing.sm },
 });

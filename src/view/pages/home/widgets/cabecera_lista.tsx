@@ -19,6 +19,7 @@ import { coloresExtra } from '../../../theme/colores_extra';
 import { useAppTheme } from '../../../theme/use_app_theme';
 import { ErrorCatalogo } from '../../../widgets/error_catalogo';
 import { IconoBorrar, IconoBuscar } from '../../../widgets/iconos';
+import { controlSpacing, designSpacing, spacing } from '../../../theme/spacing';
 
 export interface CabeceraProps {
   readonly context: LocalizationContext;
@@ -192,26 +193,26 @@ const CampoBusqueda = memo(function CampoBusqueda({
 });
 
 const styles = StyleSheet.create({
-  head: { paddingTop: 10, gap: 8 },
+  head: { paddingTop: designSpacing.gap, gap: spacing.xs },
   banner: {
-    marginHorizontal: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    marginHorizontal: designSpacing.gap,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: controlSpacing.compact,
     borderRadius: 8,
     overflow: 'hidden',
     fontFamily: appFontFamily,
     fontSize: 13,
     textAlign: 'center',
   },
-  failed: { paddingVertical: 8 },
+  failed: { paddingVertical: spacing.xs },
   field: {
-    marginHorizontal: 10,
+    marginHorizontal: designSpacing.gap,
     height: 48,
     borderRadius: 24,
-    paddingHorizontal: 14,
+    paddingHorizontal: controlSpacing.chipSide,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.xs,
   },
   input: {
     flex: 1,
@@ -223,10 +224,10 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   ring: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 },
-  chips: { paddingHorizontal: 10, gap: 8 },
+  chips: { paddingHorizontal: designSpacing.gap, gap: spacing.xs },
   chip: {
     height: 32,
-    paddingHorizontal: 14,
+    paddingHorizontal: controlSpacing.chipSide,
     borderRadius: 16,
     borderWidth: 1,
     justifyContent: 'center',

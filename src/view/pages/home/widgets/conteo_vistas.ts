@@ -1,3 +1,5 @@
+import { designSpacing } from '../../../theme/spacing';
+
 /**
  * How many previews a pack row shows: never more than the pack has, up to 8 on a screen wider
  * than 500 (its current width, so a phone turned sideways gets more), else 4.
@@ -9,7 +11,7 @@ export function numeroDeVistas(stickers: number, screenWidth: number): number {
 }
 
 /** The margin on each side of a preview. */
-export const margenVista = 5;
+export const margenVista = designSpacing.inset;
 
 /** How many previews `lado` wide, with their margins, fit whole in a strip `anchoTira` wide. */
 export function vistasQueCaben(anchoTira: number, lado: number): number {

@@ -13,6 +13,7 @@ import { cargandoWidget as CargandoWidget } from '../../../widgets/indicador_car
 import { msjNoInternet as MsjNoInternet } from '../../../widgets/no_internet';
 import type { PackFilter } from '../hooks/use_pack_filter';
 import { SinResultados } from './sin_resultados';
+import { designSpacing, spacing } from '../../../theme/spacing';
 
 /** No catalogue yet: the spinner, with the no-connection notice when it applies. */
 export function EsperaCatalogo({ sinConexion }: { sinConexion: boolean }) {
@@ -76,13 +77,13 @@ export function CargandoMas({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 15 },
+  gap: { height: designSpacing.wideGap },
   more: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 16,
+    gap: spacing.xs,
+    paddingVertical: spacing.md,
   },
   moreText: { fontFamily: appFontFamily, fontSize: 14 },
 });

@@ -10,6 +10,7 @@ import { NetworkImage } from '../../../widgets/network_image';
 import { urlAmpliada } from '../../info_sticker/widgets/url_sticker';
 import { margenVista, numeroDeVistas, vistasQueCaben } from './conteo_vistas';
 import { anchoDeFila, margenDerechoTira, muebleDeFila, nombrePorContenido } from './row_sizes';
+import { designSpacing } from '../../../theme/spacing';
 
 /** The strip of sticker previews of one pack, a component (drawn as `<ListaImagenStickers />`). */
 export const listaImagenStickers = function ListaImagenStickers({
@@ -69,7 +70,7 @@ export const ListaImagenStickers = listaImagenStickers;
 const styles = StyleSheet.create({
   strip: {
     height: 100,
-    marginTop: 10,
+    marginTop: designSpacing.gap,
     marginRight: margenDerechoTira,
     borderRadius: 20,
     borderTopLeftRadius: 0,

@@ -20,9 +20,10 @@ import {
   nombrePorContenido,
   rellenoFila,
 } from './row_sizes';
+import { colors } from '../../../theme/colors';
 
 // A state layer over the row, as Material draws pressed and selected items.
-const highlight = 'rgba(255, 255, 255, 0.16)';
+const highlight = colors.pressedLayer;
 
 // A row renders again only when its own props change: the list lays its cells out twice when
 // the filtered packs change (once estimated, once measured), and every new search or chip

@@ -5,17 +5,18 @@ import { Platform } from 'react-native';
 
 import { ancho } from '../../../../core/utils/tamano_pantalla';
 import type { ViewContext } from '../../../../core/utils/view_context';
+import { designSpacing, spacing } from '../../../theme/spacing';
 
 const anchoMaximoDeFila = 480;
 export function anchoDeFila(context: ViewContext): number {
   return Math.min(ancho(context), anchoMaximoDeFila);
 }
 
-export const margenFila = 10;
-export const rellenoFila = 16;
+export const margenFila = designSpacing.gap;
+export const rellenoFila = spacing.md;
 export const anchoIcono = 50;
-export const huecoFila = 16;
-export const margenDerechoTira = 5;
+export const huecoFila = spacing.md;
+export const margenDerechoTira = designSpacing.inset;
 /** What a row takes from the screen's width beside its strip. */
 export const muebleDeFila =
   2 * margenFila + 2 * rellenoFila + anchoIcono + huecoFila + margenDerechoTira;

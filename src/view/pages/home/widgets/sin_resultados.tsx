@@ -8,6 +8,7 @@ import { PillButton } from '../../../components/pill_button';
 import { appFontFamily } from '../../../theme/app_font';
 import { coloresExtra } from '../../../theme/colores_extra';
 import { useAppTheme } from '../../../theme/use_app_theme';
+import { spacing } from '../../../theme/spacing';
 
 export function SinResultados({
   context,
@@ -51,6 +52,11 @@ export function SinResultados({
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 32, marginHorizontal: 24, alignItems: 'center', gap: 12 },
+  box: {
+    marginTop: spacing.xl,
+    marginHorizontal: spacing.lg,
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
   text: { textAlign: 'center', fontFamily: appFontFamily, fontSize: 16 },
 });

@@ -4,7 +4,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 
 import type { MyStickersDb, Record } from '../../../../data/modelo/modelo';
-import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
+import { useGlobalSelector } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import { useCargaEnCurso } from '../../../../domain/services/carga_catalogo';
 import { packPorIdentificador } from '../../../../domain/services/pack_por_identificador';
 import {
@@ -22,12 +22,12 @@ export type PackDePagina =
   | { readonly estado: 'desconocido' };
 
 export function usePackDePagina(identificador: string | undefined): PackDePagina {
-  const state = useGlobalState();
+  const stickersDb = useGlobalSelector((s) => s.stickersDb);
   const loading = useCargaEnCurso();
   const stored = useRegistroGuardado(identificador);
   const lookedUp = useBuscado(identificador);
   const inCatalogue =
-    identificador === undefined ? undefined : packPorIdentificador(state.stickersDb, identificador);
+    identificador === undefined ? undefined : packPorIdentificador(stickersDb, identificador);
   // A pack the catalogue lacks may still be on the device.
   const missing = identificador !== undefined && inCatalogue === undefined;
   useEffect(() => {
@@ -43,7 +43,7 @@ export function usePackDePagina(identificador: string | undefined): PackDePagina
     return { estado: 'listo', record, enCatalogo: record !== stored };
   }
   if (identificador === undefined) return { estado: 'desconocido' };
-  if (state.stickersDb !== undefined && !loading && lookedUp) return { estado: 'desconocido' };
+  if (stickersDb !== undefined && !loading && lookedUp) return { estado: 'desconocido' };
   return { estado: 'esperando' };
 }
 

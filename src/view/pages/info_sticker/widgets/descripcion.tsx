@@ -6,7 +6,7 @@ import { PillButton } from '../../../components/pill_button';
 import { alto, ancho } from '../../../../core/utils/tamano_pantalla';
 import { useViewContext } from '../../../components/use_view_context';
 import { texto, textoCon } from '../../../../data/local/app_localization';
-import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
+import { useGlobalSelector } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import { appFontFamily } from '../../../theme/app_font';
 import { useAppTheme } from '../../../theme/use_app_theme';
 import { AutoSizeText } from '../../../widgets/auto_size_text';
@@ -17,14 +17,14 @@ import { textoDeProblema } from '../../../../data/local/rule_problem_text';
 import { alDescargar, alInstalar } from './acciones';
 import { useEnCatalogoDePagina, useRegistroDePagina } from '../hooks/use_pack_de_pagina';
 import { useRuleProblems } from './rule_problems';
+import { colors } from '../../../theme/colors';
 
-const orange = '#C93F00';
-const green = '#128C7E';
-const white = '#FFFFFF';
+const orange = colors.download;
+const green = colors.install;
+const white = colors.onAction;
 const largeLabelsFrom = 400;
 
 export function DescripcionSticker() {
-  const state = useGlobalState();
   const context = useViewContext();
   const theme = useAppTheme();
   const record = useRegistroDePagina();
@@ -33,10 +33,10 @@ export function DescripcionSticker() {
   // A stored pack the catalogue no longer has has nothing to fetch it from: no download button.
   const enCatalogo = useEnCatalogoDePagina();
   const problems = useRuleProblems(record?.fields.identificador);
+  // The flag counts only when it belongs to this pack.
+  const descargado = useGlobalSelector((s) => s.descargadoPara(identificador));
   if (record === undefined) return null;
   const fields = record.fields;
-  // The flag counts only when it belongs to this pack.
-  const descargado = state.descargadoPara(fields.identificador);
   // Nowhere left to add it: the button says so and rests. It turns back into Add when the pack
   // is removed in WhatsApp, as the marks are asked again when the page comes back into view.
   const enWhatsApp = marcas.enCadaWhatsApp;
@@ -139,9 +139,9 @@ export function DescripcionSticker() {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
   column: { height: '100%', justifyContent: 'space-evenly', alignItems: 'center' },
-  dimmed: { backgroundColor: 'rgba(18, 140, 126, 0.38)' },
+  dimmed: { backgroundColor: colors.installDisabled },
   label: { fontWeight: '700' },
   // Large text (bold from 18.66 px): white on the design's green is 4.1:1, enough only for it.
   largeLabel: { fontSize: 19, lineHeight: 24 },
-  dimmedLabel: { color: 'rgba(255, 255, 255, 0.6)' },
+  dimmedLabel: { color: colors.onActionDisabled },
 });

@@ -7,6 +7,7 @@ import { useEstadoCatalogo } from '../../../../domain/services/estado_catalogo';
 import { ErrorCatalogo } from '../../../widgets/error_catalogo';
 import { cargandoWidget as CargandoWidget } from '../../../widgets/indicador_carga';
 import { msjNoInternet as MsjNoInternet } from '../../../widgets/no_internet';
+import { designSpacing } from '../../../theme/spacing';
 
 export function EsperaPack() {
   const carga = useEstadoCatalogo();
@@ -27,5 +28,5 @@ export function EsperaPack() {
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 15 },
+  gap: { height: designSpacing.wideGap },
 });

@@ -19,6 +19,7 @@ import { etiquetaSticker } from '../../../widgets/etiquetas';
 import { NetworkImage } from '../../../widgets/network_image';
 import { useRegistroDePagina } from '../hooks/use_pack_de_pagina';
 import { urlAmpliada } from './url_sticker';
+import { designSpacing } from '../../../theme/spacing';
 
 export const columnas = 3;
 
@@ -102,8 +103,8 @@ function StickerAmpliado({ url, label }: { url: string; label: string }) {
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
-  cell: { aspectRatio: 1, padding: 10 },
+  cell: { aspectRatio: 1, padding: designSpacing.gap },
   fill: { flex: 1 },
-  dialog: { margin: 5 },
-  inset: { padding: 5, alignItems: 'center' },
+  dialog: { margin: designSpacing.inset },
+  inset: { padding: designSpacing.inset, alignItems: 'center' },
 });

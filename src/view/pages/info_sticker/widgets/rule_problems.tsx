@@ -5,12 +5,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { texto } from '../../../../data/local/app_localization';
 import { textoDeProblema } from '../../../../data/local/rule_problem_text';
 import type { Problem } from '../../../../data/rules';
-import { useGlobalState } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
+import { useGlobalSelector } from '../../../../domain/blocs/GlobalBloc/global_bloc_provider';
 import { usePackProblems } from '../../../../domain/services/stickers_funcionamiento';
 import { useViewContext } from '../../../components/use_view_context';
 import { appFontFamily } from '../../../theme/app_font';
 import { coloresExtra } from '../../../theme/colores_extra';
 import { useAppTheme } from '../../../theme/use_app_theme';
+import { controlSpacing, designSpacing, spacing } from '../../../theme/spacing';
 
 /** The problems the device found in the stored pack; none when unknown. */
 export const useRuleProblems: (identificador: string | undefined) => readonly Problem[] =
@@ -22,9 +23,10 @@ export function RuleProblemsNotice({
 }: {
   readonly identificador: string | undefined;
 }) {
-  const state = useGlobalState();
   const problems = useRuleProblems(identificador);
-  const descargado = identificador !== undefined && state.descargadoPara(identificador);
+  const descargado = useGlobalSelector(
+    (s) => identificador !== undefined && s.descargadoPara(identificador),
+  );
   return descargado ? <RuleProblems problems={problems} /> : null;
 }
 
@@ -60,14 +62,14 @@ export function RuleProblems({ problems }: { readonly problems: readonly Problem
 
 const styles = StyleSheet.create({
   box: {
-    marginHorizontal: 10,
-    marginVertical: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    marginHorizontal: designSpacing.gap,
+    marginVertical: controlSpacing.compact,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  title: { fontSize: 14, fontWeight: '700', marginBottom: 2 },
+  title: { fontSize: 14, fontWeight: '700', marginBottom: spacing.xxxs },
   list: { maxHeight: 5.5 * 18 },
   line: { fontSize: 13, lineHeight: 18 },
 });
