@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, waitForCatalogue } from './support/app_page';
 import { appTest } from './support/app_test';
-import { closeInfoDialog, openPack } from './support/detail';
+import { closeInfoDialog, downloadOpenPack, openPack } from './support/detail';
 import { artifactsDir, harness } from './support/harness';
 import { scrollListTo } from './support/home';
 import { text } from './support/strings';
@@ -145,11 +145,49 @@ async function auditLoadingMore(scheme: 'light' | 'dark', into: ScreenReport[]):
     await waitForCatalogue(page);
     await scrollListTo(page, 99);
     await page.getByTestId('list-loading-more').waitFor({ state: 'visible' });
-    await audit(page, 'loading more', scheme, into);
+    await page.getByTestId('scroll-to-top').waitFor({ state: 'visible' });
+    await audit(page, 'loading more, back-to-top button', scheme, into);
     await context.close();
   } finally {
     demo.catalogueFault(null);
     demo.serveCatalogue(undefined);
+  }
+}
+
+/** The notices: no connection, a catalogue that failed part-way, a pack WhatsApp would refuse. */
+async function auditNotices(scheme: 'light' | 'dark', into: ScreenReport[]): Promise<void> {
+  const { demo } = harness();
+  const offline = await openApp({ colorScheme: scheme, offline: true });
+  await offline.page.getByTestId('no-internet-notice').waitFor({ state: 'visible' });
+  await audit(offline.page, 'no-connection notice', scheme, into);
+  await offline.context.close();
+
+  demo.serveCatalogue(250);
+  demo.catalogueFault({ kind: 'laterPages', ms: 500, status: 503 });
+  try {
+    const failed = await openApp({ colorScheme: scheme });
+    await failed.page.getByTestId('catalogue-error').waitFor({ state: 'visible' });
+    await audit(failed.page, 'catalogue error notice', scheme, into);
+    await failed.context.close();
+  } finally {
+    demo.catalogueFault(null);
+    demo.serveCatalogue(undefined);
+  }
+
+  const index = harness().catalogue.findIndex((p) => p.identificador === 'cafe_cancion');
+  assert.ok(index >= 0);
+  await demo.imageFaults([{ kind: 'tray-128', identificador: 'cafe_cancion', sticker: 1 }]);
+  try {
+    const { context, page } = await openApp({ colorScheme: scheme });
+    await waitForCatalogue(page);
+    await openPack(page, index);
+    await downloadOpenPack(page);
+    await closeInfoDialog(page);
+    await page.getByTestId('rule-problems').waitFor({ state: 'visible' });
+    await audit(page, 'rule problems', scheme, into);
+    await context.close();
+  } finally {
+    await demo.imageFaults([]);
   }
 }
 
@@ -280,6 +318,7 @@ export function accessibilityTests(): void {
           for (const scheme of ['light', 'dark'] as const) {
             await auditScheme(scheme, reports);
             await auditLoadingMore(scheme, reports);
+            await auditNotices(scheme, reports);
           }
         } finally {
           await writeFile(
