@@ -2,10 +2,10 @@ import { MyStickersDb } from '@/data/modelo/modelo';
 import type { GlobalBloc } from '@/domain/blocs/GlobalBloc/global_bloc';
 import { errorIconTestID } from '@/view/widgets/network_image';
 
+import { catalogueOf } from '@test/support/catalogue';
 import { recordAdRequests } from '@test/support/platform/ads/recording_bridge';
 import { failImage, imageUrlIn, renderApp, settle } from '@test/support/view/app_harness';
 import { catalogue, fixtureImages } from '@test/support/view/catalogue_fixture';
-import { catalogueOf } from '@test/support/catalogue';
 import { setWindowSize, styleOf } from '@test/support/view/style_probe';
 import { act, press, screen, within } from '@test/utils';
 
