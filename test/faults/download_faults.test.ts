@@ -24,7 +24,7 @@ import { type TempStore, tempStore } from '@test/temp_store';
 import { type DemoServer, type FileFault, startDemoServer } from '../../scripts/demo_server/server';
 import { request } from '../../scripts/http_get';
 import { settleWithin } from './fault_kit';
-import { demoPacks } from './store_kit';
+import { smallestDemoPack } from './store_kit';
 
 const token = 'patDownloadFaults.0a1b2c3d4e5f';
 const baseId = 'appLunaveoFaults2';
@@ -38,12 +38,7 @@ let store: TempStore;
 beforeAll(async () => {
   server = await startDemoServer({ token, baseId, rateLimitPerSecond: 10_000 });
   strings = await englishStrings();
-  // The smallest pack of the demo catalogue keeps each case short.
-  const smallest = (await demoPacks(server, { baseId, token })).find(
-    (f) => f.stickers.length === 3,
-  );
-  if (smallest === undefined) throw new Error('the demo catalogue has no pack of 3 stickers');
-  pack = smallest;
+  pack = await smallestDemoPack(server, { baseId, token });
 });
 afterAll(() => server.close());
 

@@ -18,3 +18,13 @@ export async function demoPacks(
   if (db === undefined) throw new Error('the demo catalogue did not load');
   return db.records.map((r) => r.fields);
 }
+
+/** The demo catalogue's smallest pack (3 stickers), which keeps each download case short. */
+export async function smallestDemoPack(
+  server: DemoServer,
+  settings: { baseId: string; token: string },
+): Promise<Fields> {
+  const smallest = (await demoPacks(server, settings)).find((f) => f.stickers.length === 3);
+  if (smallest === undefined) throw new Error('the demo catalogue has no pack of 3 stickers');
+  return smallest;
+}

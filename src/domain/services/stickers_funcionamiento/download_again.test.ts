@@ -6,7 +6,7 @@ import * as nodePath from 'node:path';
 import type { AppLocalization } from '@/data/local/app_localization';
 import { type Fields, readSavedPacks, savedPack } from '@/data/modelo/modelo';
 
-import { demoPacks } from '@test/faults/store_kit';
+import { smallestDemoPack } from '@test/faults/store_kit';
 import { englishStrings, recordingContext, treeOf } from '@test/support/domain/download_test_kit';
 import { type TempStore, tempStore } from '@test/temp_store';
 
@@ -28,11 +28,7 @@ let store: TempStore;
 beforeAll(async () => {
   server = await startDemoServer({ token, baseId, rateLimitPerSecond: 10_000 });
   strings = await englishStrings();
-  const smallest = (await demoPacks(server, { baseId, token })).find(
-    (f) => f.stickers.length === 3,
-  );
-  if (smallest === undefined) throw new Error('the demo catalogue has no pack of 3 stickers');
-  pack = smallest;
+  pack = await smallestDemoPack(server, { baseId, token });
 });
 afterAll(() => server.close());
 
