@@ -148,9 +148,13 @@ it('reads a long table within Airtable’s 5 requests a second, seeing no 429', 
 });
 
 it('answers from a stale snapshot at once and refreshes it behind the answer, once', async () => {
-  const { demo, edge } = await pair({ vars: { CATALOGUE_MAX_AGE_S: '1' } });
+  const { demo, edge } = await pair({
+    vars: { CATALOGUE_MAX_AGE_S: '1', AIRTABLE_PAGE_TIMEOUT_S: '10' },
+  });
   const before = await text(edge);
   demo.setRecords(movedTo(demo, rows(150, 'b')));
+  // The refresh's second page takes a while, so all 20 requests come before it can publish.
+  demo.catalogueFault({ kind: 'laterPages', ms: 1500 });
   await new Promise((resolve) => setTimeout(resolve, 1100));
 
   const since = demo.requests.length;
