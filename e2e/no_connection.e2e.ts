@@ -50,18 +50,22 @@ export function noConnectionTests(): void {
         // Three pages: the connection goes while the second is on its way.
         demo.serveCatalogue(250);
         try {
-          const { context, page } = await openApp({ url: await harness().appWithoutAds() });
           const later = (url: URL) => url.searchParams.has('offset');
-          await page.route(later, async (route) => {
-            await context.setOffline(true);
-            await route.abort('internetdisconnected');
+          // Routed before the app opens: its later pages may leave before `goto` returns.
+          const { context, page } = await openApp({
+            url: await harness().appWithoutAds(),
+            prepare: (fresh) =>
+              fresh.route(later, async (route) => {
+                await fresh.setOffline(true);
+                await route.abort('internetdisconnected');
+              }),
           });
           await page
             .getByTestId('no-internet-notice')
             .waitFor({ state: 'visible', timeout: 10_000 });
           assert.equal(await page.getByTestId('catalogue-error').count(), 0, 'no load error');
 
-          await page.unroute(later);
+          await context.unroute(later);
           await context.setOffline(false);
           await waitForCatalogue(page);
           await page

@@ -29,6 +29,8 @@ export interface AppOptions {
   readonly url?: string;
   /** Runs in every page before the app's own scripts (to stand in for a browser's API). */
   readonly initScript?: string;
+  /** Runs on the new context before the app is opened (routes that its first requests meet). */
+  readonly prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface OpenApp {
@@ -57,6 +59,7 @@ export async function openApp(options: AppOptions = {}): Promise<OpenApp> {
   context.setDefaultTimeout(actionTimeoutMs);
   context.setDefaultNavigationTimeout(navigationTimeoutMs);
   if (options.initScript !== undefined) await context.addInitScript(options.initScript);
+  await options.prepare?.(context);
   const page = await context.newPage();
   listen(page);
   if (options.clock) await page.clock.install();
