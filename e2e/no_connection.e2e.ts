@@ -82,6 +82,44 @@ export function noConnectionTests(): void {
       },
     );
 
+    appTest(
+      'over the saved copy too, a load cut off by the connection starts again once it is back',
+      async () => {
+        const { demo } = harness();
+        demo.serveCatalogue(250);
+        try {
+          const { context, page } = await openApp({ url: await harness().appWithoutAds() });
+          await waitForCatalogue(page);
+          await page
+            .getByTestId('list-loading-more')
+            .waitFor({ state: 'detached', timeout: 20_000 });
+          // The whole catalogue is saved on the device behind the list.
+          await page.waitForTimeout(1_000);
+
+          const later = (url: URL) => url.searchParams.has('offset');
+          let cut!: () => void;
+          const wasCut = new Promise<void>((resolve) => (cut = resolve));
+          await context.route(later, async (route) => {
+            await context.setOffline(true);
+            await route.abort('internetdisconnected');
+            cut();
+          });
+          await page.reload();
+          await wasCut;
+          const banner = page.getByTestId('saved-catalogue-banner');
+          await banner.waitFor({ state: 'visible' });
+
+          await context.unroute(later);
+          await context.setOffline(false);
+          // No press: the table is read again and replaces the saved copy.
+          await banner.waitFor({ state: 'detached', timeout: 20_000 });
+          await waitForCatalogue(page);
+        } finally {
+          demo.serveCatalogue(undefined);
+        }
+      },
+    );
+
     appTest('a connection that gets no answer shows the spinner alone for 60 s', async () => {
       const { demo } = harness();
       demo.catalogueFault({ kind: 'stall' });

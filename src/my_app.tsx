@@ -7,7 +7,11 @@ import { AppShell } from './app_shell';
 import { bannerPlacement, interstitialPlacement, myAds } from './core/ads/unity_ads';
 import { onStoresReset } from './core/state/app_store';
 import { useGlobalBlocLookup } from './domain/blocs/GlobalBloc/global_bloc_provider';
-import { DatosApiAirtableBloc, type LoadContext } from './domain/services/datos_api_airtable';
+import {
+  cargarAlVolverLaConexion,
+  DatosApiAirtableBloc,
+  type LoadContext,
+} from './domain/services/datos_api_airtable';
 import { ScreenDialogScope } from './view/components/dialog_host';
 import { FocoDePantalla } from './view/components/screen_focus';
 import { HomePage } from './view/pages/home/home_page';
@@ -45,6 +49,9 @@ export function MyApp() {
   const theme = useThemeInForce();
   // After the first commit rather than during a render, which must have no side effects.
   useEffect(() => startRootLoads({ lookupBloc }), [lookupBloc]);
+  // A load that found no connection starts again when it comes back, whether the notice or a
+  // saved copy is on screen.
+  useEffect(() => cargarAlVolverLaConexion({ lookupBloc }), [lookupBloc]);
   return (
     <AppShell>
       <NavigationContainer

@@ -1,16 +1,13 @@
 // The no-connection notice: a message and a button that starts the catalogue load again. When
 // the device says it has no connection the notice shows at once; otherwise (a connection that is
-// up but gets no answer) it shows after 60 seconds of waiting. Meanwhile, when the connection
-// comes back, the load starts by itself.
+// up but gets no answer) it shows after 60 seconds of waiting. The app root starts the load
+// again by itself when the connection comes back.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalization } from '@/data/local/localization_scope';
 import { useGlobalBlocLookup } from '@/domain/blocs/GlobalBloc/global_bloc_provider';
-import {
-  cargarAlVolverLaConexion,
-  DatosApiAirtableBloc,
-} from '@/domain/services/datos_api_airtable';
+import { DatosApiAirtableBloc } from '@/domain/services/datos_api_airtable';
 import { AppButton } from '@/view/components/app_button';
 import { AppText } from '@/view/theme/app_text';
 import { designSpacing } from '@/view/theme/spacing';
@@ -39,8 +36,6 @@ export const msjNoInternet = function MsjNoInternet({
   useEffect(() => {
     if (sinConexion) setWaited(true);
   }, [sinConexion]);
-
-  useEffect(() => cargarAlVolverLaConexion({ lookupBloc }), [lookupBloc]);
 
   if (!waited && !sinConexion) return <View style={styles.empty} />;
   return (
