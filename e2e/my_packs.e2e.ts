@@ -27,6 +27,19 @@ async function showMyPacks(page: Page): Promise<void> {
   assert.equal(await page.getByTestId('category-chip-mine').getAttribute('aria-checked'), 'true');
 }
 
+/** Downloads the pack of row `index`, goes home and checks that "My packs" lists it alone. */
+async function storeAndShowAlone(page: Page, index: number): Promise<void> {
+  await openPack(page, index);
+  await downloadOpenPack(page);
+  await closeInfoDialog(page);
+  await backToHome(page, 'back arrow');
+  await showMyPacks(page);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="pack-row-"]').length === 1,
+  );
+  assert.deepEqual(await rowIds(page), [`pack-row-${index}`]);
+}
+
 async function chipIds(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid^="category-chip-"]')
@@ -48,15 +61,7 @@ export function myPacksTests(): void {
         const { page } = await openApp();
         await waitForCatalogue(page);
         assert.deepEqual(await chipIds(page), ['category-chip-all', 'category-chip-mine']);
-        await openPack(page, 2);
-        await downloadOpenPack(page);
-        await closeInfoDialog(page);
-        await backToHome(page, 'back arrow');
-        await showMyPacks(page);
-        await page.waitForFunction(
-          () => document.querySelectorAll('[data-testid^="pack-row-"]').length === 1,
-        );
-        assert.deepEqual(await rowIds(page), ['pack-row-2']);
+        await storeAndShowAlone(page, 2);
         await saveScreenshot(page, 'my-packs-no-categories-light');
         await page.emulateMedia({ colorScheme: 'dark' });
         await saveScreenshot(page, 'my-packs-no-categories-dark');
@@ -81,15 +86,7 @@ export function myPacksTests(): void {
         );
         await page.getByTestId('category-chip-all').click();
 
-        await openPack(page, 3);
-        await downloadOpenPack(page);
-        await closeInfoDialog(page);
-        await backToHome(page, 'back arrow');
-        await showMyPacks(page);
-        await page.waitForFunction(
-          () => document.querySelectorAll('[data-testid^="pack-row-"]').length === 1,
-        );
-        assert.deepEqual(await rowIds(page), ['pack-row-3']);
+        await storeAndShowAlone(page, 3);
 
         // The table drops the pack: it stays on the device, and in "My packs".
         const generated = 5;
