@@ -2,7 +2,14 @@
 // first request waiting for the first snapshot, one refresh for many requests, offsets of
 // replaced snapshots, caching headers and CORS.
 import { type DemoServer, startDemoServer } from '../../scripts/demo_server/server';
-import { allPages, catalogueGets, defaultPublicUrl, type Edge, startEdge } from './edge_kit';
+import {
+  allPages,
+  catalogueGets,
+  defaultPublicUrl,
+  type Edge,
+  setUpTimeoutMs,
+  startEdge,
+} from './edge_kit';
 import { directRecords } from './table_kit';
 
 jest.setTimeout(60_000);
@@ -56,7 +63,7 @@ describe('catalogue pages', () => {
     demo = await startDemoServer({ token, baseId, packs: 250, rateLimitPerSecond: 1000 });
     // The first requests wait a second at most; the first refresh takes longer (below).
     edge = await startEdge(demo, { token, baseId, vars: { FIRST_ANSWER_WAIT_S: '1' } });
-  });
+  }, setUpTimeoutMs);
   afterAll(async () => {
     await edge?.close();
     await demo?.close();

@@ -2,7 +2,7 @@
 // the stores once, a warm one reads neither KV nor R2, a new isolate in a warm data centre reads
 // them from the cache, and a publish is seen within the first page's max-age.
 import { type DemoServer, startDemoServer } from '../../scripts/demo_server/server';
-import { type Edge, startEdge, until } from './edge_kit';
+import { type Edge, setUpTimeoutMs, startEdge, until } from './edge_kit';
 import { oneStart } from './one_start';
 import { noOperations, type OperationCounts } from './operation_counts';
 import { directRecords, packWith, rowsOn, type TableRow } from './table_kit';
@@ -32,7 +32,7 @@ describe('a start of a 250-pack catalogue (3 pages) with 20 files', () => {
     edge = await startEdge(demo, { token, baseId, vars: { PAGE_MAX_AGE_S: '60' } });
     await edge.cron();
     await start();
-  });
+  }, setUpTimeoutMs);
   afterAll(async () => {
     await edge?.close();
     await demo?.close();

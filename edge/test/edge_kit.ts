@@ -12,6 +12,12 @@ afterAll(async () => {
   await (await bundled)?.remove();
 });
 
+/**
+ * For a set-up that starts a 250-pack demo server and an edge and runs a first refresh: on a
+ * loaded machine that alone has taken most of the minute a test gets.
+ */
+export const setUpTimeoutMs = 180_000;
+
 export interface EdgeOptions {
   readonly token: string;
   readonly baseId: string;
