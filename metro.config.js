@@ -2,6 +2,7 @@
 // build:web and the browser tests' build), which needs ES import support in the transform
 // (scripts/metro_tree_shaking.js); other builds keep the default transform.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const withTreeShakingTransform = require('./scripts/metro_tree_shaking');
@@ -19,5 +20,20 @@ const publicSettings = Object.keys(process.env)
 config.cacheVersion = `${config.cacheVersion ?? ''}+${createHash('sha256')
   .update(JSON.stringify(publicSettings))
   .digest('hex')}`;
+
+// React Navigation's header parts use a handful of calls of the `color` package; they get them
+// from our small stand-in on React Native's own colour parser, not the package with its
+// conversion and name tables (src/core/utils/color_subset.ts). Other importers get the package.
+const colorSubset = path.join(__dirname, 'src', 'core', 'utils', 'color_subset.ts');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'color' &&
+    context.originModulePath.split(path.sep).join('/').includes('/node_modules/@react-navigation/')
+  ) {
+    return { type: 'sourceFile', filePath: colorSubset };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = withTreeShakingTransform(config);
