@@ -25,13 +25,32 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+${createHash('sha256')
 // from our small stand-in on React Native's own colour parser, not the package with its
 // conversion and name tables (src/core/utils/color_subset.ts). Other importers get the package.
 const colorSubset = path.join(__dirname, 'src', 'core', 'utils', 'color_subset.ts');
+// On the web, Animated's one object names Animated.FlatList and Animated.SectionList, so every
+// user of Animated would bring React Native Web's whole virtualised list, which the app does not
+// draw (src/platform/animation/animated_list_left_out.web.ts).
+const animatedListLeftOut = path.join(
+  __dirname,
+  'src',
+  'platform',
+  'animation',
+  'animated_list_left_out.web.ts',
+);
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName === 'color' &&
-    context.originModulePath.split(path.sep).join('/').includes('/node_modules/@react-navigation/')
-  ) {
+  const origin = context.originModulePath.split(path.sep).join('/');
+  if (moduleName === 'color' && origin.includes('/node_modules/@react-navigation/')) {
     return { type: 'sourceFile', filePath: colorSubset };
+  }
+  if (
+    platform === 'web' &&
+    animatedLists.has(moduleName) &&
+    origin.endsWith('/node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js')
+  ) {
+    return { type: 'sourceFile', filePath: animatedListLeftOut };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
