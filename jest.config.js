@@ -13,6 +13,11 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+// The components are drawn with the bundle's stand-in for the `color` package that React
+// Navigation's header uses (metro.config.js), so they run what ships; the unit tests compare the
+// stand-in with the package itself.
+const asBundled = { '^color$': '<rootDir>/src/core/utils/color_subset.ts' };
+
 const unit = {
   displayName: 'unit',
   preset: 'jest-expo',
@@ -29,7 +34,7 @@ const android = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/{src,modules}/**/*.test.tsx'],
   testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx$'],
-  moduleNameMapper: aliases,
+  moduleNameMapper: { ...aliases, ...asBundled },
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/test/setup_android.ts'],
   setupFilesAfterEnv: [
@@ -45,7 +50,7 @@ const web = {
   preset: 'jest-expo/web',
   testMatch: ['<rootDir>/{src,modules}/**/*.test.tsx'],
   testPathIgnorePatterns: [...ignore, '\\.native\\.test\\.tsx$'],
-  moduleNameMapper: { ...aliases, '^react-native$': 'react-native-web' },
+  moduleNameMapper: { ...aliases, ...asBundled, '^react-native$': 'react-native-web' },
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/test/setup_web.ts'],
   setupFilesAfterEnv: [

@@ -114,5 +114,50 @@ export function detailTests(): void {
         },
       );
     }
+
+    appTest(
+      'builds every sticker of a full pack in rows of three, and its grid scrolls',
+      async () => {
+        const pack = [...harness().catalogue].sort(
+          (a, b) => b.stickers.length - a.stickers.length,
+        )[0];
+        assert.ok(
+          pack !== undefined && pack.stickers.length >= 18,
+          'a pack taller than the screen',
+        );
+        const count = pack.stickers.length;
+        const { page } = await openApp({
+          url: new URL(`/pack/${encodeURIComponent(pack.identificador)}`, harness().appUrl).href,
+        });
+        const grid = page.getByTestId('sticker-grid');
+        await page.getByTestId('sticker-cell-0').waitFor({ state: 'visible', timeout: 20_000 });
+        assert.equal(
+          await grid.locator('[data-testid^="sticker-cell-"]').count(),
+          count,
+          'all built',
+        );
+
+        const first = await box(page.getByTestId('sticker-cell-0'));
+        const third = await box(page.getByTestId('sticker-cell-2'));
+        const fourth = await box(page.getByTestId('sticker-cell-3'));
+        assert.equal(third.y, first.y, 'the third cell ends the first row');
+        assert.deepEqual({ x: fourth.x, y: fourth.y }, { x: first.x, y: first.y + first.h });
+
+        const gridBox = await box(grid);
+        const name = await box(page.getByTestId('detail-name'));
+        const last = page.getByTestId(`sticker-cell-${count - 1}`);
+        assert.ok(
+          (await box(last)).y >= gridBox.y + gridBox.h,
+          'the last row starts below the fold',
+        );
+        await last.scrollIntoViewIfNeeded();
+        const lastBox = await box(last);
+        assert.ok(lastBox.y >= gridBox.y && lastBox.y + lastBox.h <= gridBox.y + gridBox.h + 1);
+        // The grid scrolled inside its box; the pack's header stayed where it was.
+        assert.deepEqual(await box(page.getByTestId('detail-name')), name);
+        await last.click();
+        await page.getByTestId('enlarge-dialog').waitFor({ state: 'visible' });
+      },
+    );
   });
 }

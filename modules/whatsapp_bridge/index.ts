@@ -1,5 +1,6 @@
-// TypeScript face of our WhatsApp bridge module: the Kotlin module "WhatsappBridge", and the
-// browser's stand-in for it.
+// TypeScript face of our WhatsApp bridge module: the Kotlin module "WhatsappBridge". The
+// browser's stand-in for it has a face of its own (web_stand_in.ts), so that a phone's bundle,
+// which is not tree-shaken, does not carry it.
 export type {
   AddErrorCode,
   AddResult,
@@ -7,11 +8,3 @@ export type {
   WhatsappBridgeNativeModule,
 } from './src/whatsapp_bridge.types';
 export { loadWhatsappBridgeModule } from './src/whatsapp_bridge_module';
-export { type AddRequest, addedPacksKey, installedAppsKey } from './src/web_stand_in/decisions';
-export {
-  createWebStandIn,
-  StandInError,
-  type StandInDependencies,
-  type StandInFiles,
-  type StandInStorage,
-} from './src/web_stand_in/web_stand_in';

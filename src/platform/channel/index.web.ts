@@ -2,7 +2,10 @@
 // the origin-private file system and asks the user through the stand-in sheet.
 import { files } from '@/platform/files';
 
-import { createWebStandIn, type StandInStorage } from '../../../modules/whatsapp_bridge';
+import {
+  createWebStandIn,
+  type StandInStorage,
+} from '../../../modules/whatsapp_bridge/web_stand_in';
 import { bindNativeSide } from './bind';
 import { standInSheet } from './stand_in_sheet';
 import type { OpenWhatsAppNative, WhatsAppNativeSide } from './types';

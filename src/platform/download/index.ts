@@ -7,9 +7,9 @@
 // The downloader does not show the response's headers, so the body's first bytes are what is
 // checked.
 import { Directory, File, Paths } from 'expo-file-system';
-import { moveAsync } from 'expo-file-system/legacy';
 
 import { pathSegments, splitFilePath } from '@/platform/files/paths';
+import { renameOver } from '@/platform/files/rename_over';
 
 import { bodySniffer } from './body_check';
 import { DownloadCancelledError, throwIfCancelled, whenAborted } from './cancel';
@@ -67,7 +67,7 @@ async function download(
     const problem = firstBytesProblem(temp);
     if (problem !== undefined) throw new TransferProblem('not_image', problem);
     // A plain rename(2): it swaps an existing target in one step.
-    await moveAsync({ from: temp.uri, to: target.uri });
+    await renameOver(temp.uri, target.uri);
   } catch (e) {
     try {
       if (temp.exists) temp.delete();

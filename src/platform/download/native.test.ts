@@ -1,5 +1,7 @@
 // The phone's client over a stand-in for expo-file-system (the device library cannot run in
 // Node): where it writes, what it renames, what it removes, and its limits.
+import type * as ExpoModulesCore from 'expo-modules-core';
+
 import { DownloadCancelledError } from './cancel';
 import { DownloadError } from './errors';
 import { createDownloadClient } from './index';
@@ -61,13 +63,22 @@ jest.mock('expo-file-system', () => {
   return { Directory, File, Paths: { document: { uri: 'file:///docs' } } };
 });
 
-jest.mock('expo-file-system/legacy', () => ({
-  moveAsync: async ({ from, to }: { from: string; to: string }) => {
-    mockCalls.push(`move ${from} -> ${to}`);
-    mockDisk.delete(from);
-    mockDisk.add(to);
-  },
-}));
+// The rename goes to the legacy native module itself, as on a phone.
+jest.mock('expo-modules-core', () => {
+  const actual = jest.requireActual<typeof ExpoModulesCore>('expo-modules-core');
+  const legacyFileSystem = {
+    moveAsync: async ({ from, to }: { from: string; to: string }) => {
+      mockCalls.push(`move ${from} -> ${to}`);
+      mockDisk.delete(from);
+      mockDisk.add(to);
+    },
+  };
+  return {
+    ...actual,
+    requireNativeModule: (name: string) =>
+      name === 'ExponentFileSystem' ? legacyFileSystem : actual.requireNativeModule(name),
+  };
+});
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const tempPattern = /^file:\/\/\/docs\/sticker_packs\/gatos\/\.1\.webp\.[0-9a-z]+\.download$/;

@@ -1,8 +1,8 @@
 // Files in the app's documents directory on a phone, through expo-file-system.
 import { Directory, File, Paths } from 'expo-file-system';
-import { moveAsync } from 'expo-file-system/legacy';
 
 import { pathSegments, splitFilePath } from './paths';
+import { renameOver } from './rename_over';
 import type { Files, FolderEntry } from './types';
 import { decodeUtf8 } from './utf8';
 
@@ -76,9 +76,8 @@ export const files: Files = {
     const temp = new File(directoryAt(folder), tempName(name));
     try {
       temp.write(text);
-      // The legacy move is a plain rename(2), which swaps the target atomically; the newer
-      // File.move deletes the target first and leaves a moment with no file at all.
-      await moveAsync({ from: temp.uri, to: fileAt(path).uri });
+      // One step from the old text to the new (see renameOver).
+      await renameOver(temp.uri, fileAt(path).uri);
     } catch (e) {
       if (temp.exists) temp.delete();
       throw e;

@@ -1,7 +1,7 @@
 // The head of the home list, scrolling away with it: the saved-catalogue notice, the notice of a
 // load that failed over a catalogue on screen, the search field and the chip row.
 import { memo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { LocalizationContext } from '@/data/local/app_localization';
 import { texto } from '@/data/local/app_localization';
@@ -87,20 +87,21 @@ export const CabeceraLista = memo(function CabeceraLista({
         </View>
       ) : null}
       <CampoBusqueda context={context} onConsulta={onConsulta} inicial={consultaInicial} />
-      <FlatList
+      {/* A few chips, all built at once: a scroll row, no virtualised list. */}
+      <ScrollView
         horizontal
         // One choice of filter among the chips: a radio group, the chip in force checked.
         role="radiogroup"
         aria-label={texto(context, 'etiqueta_categorias')}
-        data={chips}
-        keyExtractor={(item) => idDe(item.chip)}
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.chips}
-        renderItem={({ item }) => {
+      >
+        {chips.map((item) => {
           const selected = mismoChip(item.chip, chip);
           return (
             <Pressable
+              key={idDe(item.chip)}
               testID={idDe(item.chip)}
               role="radio"
               aria-checked={selected}
@@ -127,8 +128,8 @@ export const CabeceraLista = memo(function CabeceraLista({
               </Text>
             </Pressable>
           );
-        }}
-      />
+        })}
+      </ScrollView>
     </View>
   );
 });

@@ -1,11 +1,12 @@
-// The detail page's sticker grid (three columns of square cells, built lazily) and the dialog
-// that enlarges one sticker. A pack holds at most 30 stickers: FlatList shows them sooner than
-// FlashList does on web (measured: first cell in 14 ms against 17-81 ms).
+// The detail page's sticker grid (three columns of square cells in a scroll box) and the dialog
+// that enlarges one sticker. A pack holds at most 30 stickers, so they are built at once in rows
+// of three, as a FlatList would lay them out: no virtualised list is needed for so few (and
+// without one in the app, the web bundle leaves React Native's out).
 import { useState } from 'react';
 import {
-  FlatList,
   type LayoutChangeEvent,
   Pressable,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -31,33 +32,43 @@ export function ListaStickers() {
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const side = width / columnas;
 
+  const stickers = record?.fields.stickers ?? [];
+  const rows: { sticker: Sticker; index: number }[][] = [];
+  for (let start = 0; start < stickers.length; start += columnas) {
+    rows.push(
+      stickers.slice(start, start + columnas).map((sticker, k) => ({ sticker, index: start + k })),
+    );
+  }
+
   return (
     <View style={styles.grid} onLayout={onLayout} testID="sticker-grid">
       {record === undefined ? null : (
-        <FlatList
-          data={record.fields.stickers}
-          numColumns={columnas}
-          keyExtractor={(_sticker, k) => String(k)}
-          renderItem={({ item, index }: { item: Sticker; index: number }) => {
-            const label = etiquetaSticker(context, index, record.fields.stickers.length);
-            return (
-              <Pressable
-                testID={`sticker-cell-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                style={[styles.cell, side > 0 ? { width: side, height: side } : null]}
-                onPress={() => ampliarSticker(record, index, context)}
-              >
-                <NetworkImage
-                  url={item.url}
-                  errorIcon
-                  accessibilityLabel={label}
-                  style={styles.fill}
-                />
-              </Pressable>
-            );
-          }}
-        />
+        <ScrollView>
+          {rows.map((row) => (
+            <View key={row[0]?.index} style={styles.row}>
+              {row.map(({ sticker, index }) => {
+                const label = etiquetaSticker(context, index, stickers.length);
+                return (
+                  <Pressable
+                    key={index}
+                    testID={`sticker-cell-${index}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={label}
+                    style={[styles.cell, side > 0 ? { width: side, height: side } : null]}
+                    onPress={() => ampliarSticker(record, index, context)}
+                  >
+                    <NetworkImage
+                      url={sticker.url}
+                      errorIcon
+                      accessibilityLabel={label}
+                      style={styles.fill}
+                    />
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+        </ScrollView>
       )}
     </View>
   );
@@ -104,6 +115,7 @@ function StickerAmpliado({ url, label }: { url: string; label: string }) {
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
+  row: { flexDirection: 'row' },
   cell: { aspectRatio: 1, padding: designSpacing.gap },
   fill: { flex: 1 },
   dialog: { margin: designSpacing.inset },
