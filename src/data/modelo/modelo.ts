@@ -38,7 +38,12 @@ function stringIn(obj: JsonObject, key: string, path: JsonPath): string {
   return value;
 }
 
-function optionalStringIn(obj: JsonObject, key: string, path: JsonPath, fallback: string) {
+function optionalStringIn<F extends string | undefined>(
+  obj: JsonObject,
+  key: string,
+  path: JsonPath,
+  fallback: F,
+): string | F {
   const value = obj[key];
   if (absent(value)) return fallback;
   if (typeof value !== 'string') failAt(path.child(key), value, 'a string');
@@ -91,6 +96,11 @@ export class Full {
   static readSaved(value: unknown, path: JsonPath): Full {
     return new Full(stringAt(value, path));
   }
+
+  /** A variant at an address already read. */
+  static of(url: string): Full {
+    return new Full(url);
+  }
 }
 
 export class Thumbnails {
@@ -106,16 +116,26 @@ export class Thumbnails {
 
   /** All three variants must be well-formed although only "large" is kept. */
   static read(value: unknown, path: JsonPath): Thumbnails {
+    return new Thumbnails(Full.of(Thumbnails.largeUrl(value, path)));
+  }
+
+  /** The large variant's address, once all three variants are checked. */
+  static largeUrl(value: unknown, path: JsonPath): string {
     const json = objectAt(value, path);
     Full.check(json.small, path.child('small'));
-    const large = Full.read(json.large, path.child('large'));
+    const large = Full.check(json.large, path.child('large'));
     Full.check(json.full, path.child('full'));
-    return new Thumbnails(large);
+    return large;
   }
 
   /** In the saved copy: the large thumbnail's address, or nothing. */
   static readSaved(value: unknown, path: JsonPath): Thumbnails {
     return absent(value) ? Thumbnails.none : new Thumbnails(Full.readSaved(value, path));
+  }
+
+  /** The thumbnails of a sticker whose large one is at `url` (none without it). */
+  static ofLarge(url: string | undefined): Thumbnails {
+    return url === undefined ? Thumbnails.none : new Thumbnails(Full.of(url));
   }
 }
 
@@ -127,18 +147,53 @@ function optionalIdIn(obj: JsonObject, path: JsonPath): string | undefined {
   return value;
 }
 
+/** The characters of `text` from `from` to `to`, as a string of its own. */
+function ownPart(text: string, from: number, to: number): string {
+  if (to - from < 2) return text.slice(from, to);
+  // An engine may give a slice as a view into its parent, which then stays in memory whole; a
+  // join of two parts is always a new string.
+  return [text.slice(from, from + 1), text.slice(from + 1, to)].join('');
+}
+
+/** How many leading characters `a` and `b` share, at most `limit`. */
+function sharedLength(a: string, b: string, limit: number): number {
+  const n = Math.min(limit, b.length);
+  let i = 0;
+  while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  return i;
+}
+
+// Below this, the copies that sharing an address start takes cost more than they save.
+const minSharedStart = 8;
+
 // An attachment's `id` changes whenever its file does, while its address changes with every
 // signing: the id alone tells whether a stored copy of the file is still the current one.
+//
+// A catalogue holds two addresses per sticker, tens of thousands in all, and the addresses of one
+// pack share a long start (host, path, signing time): a pack keeps that start once, and each
+// sticker the rest of its addresses.
 
 export class Sticker {
   private constructor(
-    readonly url: string,
+    /** The start its addresses share with the other stickers of its pack ("" for none). */
+    private readonly start: string,
+    private readonly urlRest: string,
+    /** The rest of the large thumbnail's address; undefined without one. */
+    private readonly largeRest: string | undefined,
     readonly filename: string,
-    readonly thumbnails: Thumbnails,
     /** The attachment's id; undefined in a saved copy written before ids were kept. */
     readonly id: string | undefined,
   ) {
     Object.freeze(this);
+  }
+
+  get url(): string {
+    return this.start + this.urlRest;
+  }
+
+  get thumbnails(): Thumbnails {
+    const rest = this.largeRest;
+    return Thumbnails.ofLarge(rest === undefined ? undefined : this.start + rest);
   }
 
   static fromJson(json: Cursor): Sticker {
@@ -151,18 +206,49 @@ export class Sticker {
     const url = stringIn(json, 'url', path);
     const filename = stringIn(json, 'filename', path);
     const thumbs = json.thumbnails;
-    const thumbnails = absent(thumbs)
-      ? Thumbnails.none
-      : Thumbnails.read(thumbs, path.child('thumbnails'));
-    return new Sticker(url, filename, thumbnails, id);
+    const large = absent(thumbs)
+      ? undefined
+      : Thumbnails.largeUrl(thumbs, path.child('thumbnails'));
+    return new Sticker('', url, large, filename, id);
   }
 
   static readSaved(value: unknown, path: JsonPath): Sticker {
     const json = objectAt(value, path);
     const url = stringIn(json, 'url', path);
     const filename = stringIn(json, 'filename', path);
-    const large = Thumbnails.readSaved(json.large, path.child('large'));
-    return new Sticker(url, filename, large, optionalIdIn(json, path));
+    const large = optionalStringIn(json, 'large', path, undefined);
+    return new Sticker('', url, large, filename, optionalIdIn(json, path));
+  }
+
+  /**
+   * The stickers of one pack (as read, each with its whole addresses), keeping the start their
+   * addresses share once for all of them. The same stickers to every caller.
+   */
+  static sharingStart(stickers: readonly Sticker[]): readonly Sticker[] {
+    const first = stickers[0];
+    if (first === undefined) return stickers;
+    const whole = first.urlRest;
+    let n = whole.length;
+    for (const s of stickers) {
+      n = sharedLength(whole, s.urlRest, n);
+      if (s.largeRest !== undefined) n = sharedLength(whole, s.largeRest, n);
+    }
+    if (n < minSharedStart) return stickers;
+    const start = ownPart(whole, 0, n);
+    const out = new Array<Sticker>(stickers.length);
+    for (let i = 0; i < stickers.length; i++) {
+      const s = stickers[i]!;
+      const large = s.largeRest;
+      const largeRest = large === undefined ? undefined : ownPart(large, n, large.length);
+      out[i] = new Sticker(
+        start,
+        ownPart(s.urlRest, n, s.urlRest.length),
+        largeRest,
+        s.filename,
+        s.id,
+      );
+    }
+    return Object.freeze(out);
   }
 }
 
@@ -230,7 +316,15 @@ export class Fields {
       ? noCategories
       : arrayAt(categoriasJson, path.child('Categorias'), stringAt);
     const stickers = arrayAt(json.stickers, path.child('stickers'), Sticker.read);
-    return new Fields(nombre, identificador, publicador, icono, movimiento, categorias, stickers);
+    return new Fields(
+      nombre,
+      identificador,
+      publicador,
+      icono,
+      movimiento,
+      categorias,
+      Sticker.sharingStart(stickers),
+    );
   }
 
   /** A pack of the saved copy: every member is there, as `savedPack` wrote it. */
@@ -244,7 +338,15 @@ export class Fields {
     if (typeof movimiento !== 'boolean') failAt(path.child('movimiento'), movimiento, 'a boolean');
     const categorias = arrayAt(json.categorias, path.child('categorias'), stringAt);
     const stickers = arrayAt(json.stickers, path.child('stickers'), Sticker.readSaved);
-    return new Fields(nombre, identificador, publicador, icono, movimiento, categorias, stickers);
+    return new Fields(
+      nombre,
+      identificador,
+      publicador,
+      icono,
+      movimiento,
+      categorias,
+      Sticker.sharingStart(stickers),
+    );
   }
 }
 
