@@ -6,8 +6,8 @@ import {
   myStickersDbFromJson,
   readSavedPacks,
   type SavedPack,
-  type SavedSticker,
   savedPack,
+  type SavedSticker,
   type Sticker,
 } from './modelo';
 

@@ -168,18 +168,57 @@ const minSharedStart = 8;
 
 // An attachment's `id` changes whenever its file does, while its address changes with every
 // signing: the id alone tells whether a stored copy of the file is still the current one.
-//
+
+/** A sticker's members as read, before its pack's stickers are stored together. */
+interface StickerParts {
+  readonly url: string;
+  readonly large: string | undefined;
+  readonly filename: string;
+  readonly id: string | undefined;
+}
+
+function stickerParts(value: unknown, path: JsonPath): StickerParts {
+  const json = objectAt(value, path);
+  const id = stringIn(json, 'id', path);
+  const url = stringIn(json, 'url', path);
+  const filename = stringIn(json, 'filename', path);
+  const thumbs = json.thumbnails;
+  const large = absent(thumbs) ? undefined : Thumbnails.largeUrl(thumbs, path.child('thumbnails'));
+  return { url, large, filename, id };
+}
+
+function savedStickerParts(value: unknown, path: JsonPath): StickerParts {
+  const json = objectAt(value, path);
+  const url = stringIn(json, 'url', path);
+  const filename = stringIn(json, 'filename', path);
+  const large = optionalStringIn(json, 'large', path, undefined);
+  return { url, large, filename, id: optionalIdIn(json, path) };
+}
+
+/** How many leading characters the addresses of all `stickers` share. */
+function sharedStartLength(stickers: readonly StickerParts[]): number {
+  const whole = stickers[0]?.url ?? '';
+  let n = whole.length;
+  for (const s of stickers) {
+    n = sharedLength(whole, s.url, n);
+    if (s.large !== undefined) n = sharedLength(whole, s.large, n);
+  }
+  return n < minSharedStart ? 0 : n;
+}
+
 // A catalogue holds two addresses per sticker, tens of thousands in all, and the addresses of one
-// pack share a long start (host, path, signing time): a pack keeps that start once, and each
-// sticker the rest of its addresses.
+// pack share a long start (host, path, signing time). So a pack keeps that start once, and each
+// sticker the rest of its two addresses in one string: per sticker, one object and three strings
+// where the table's answer has six objects and six strings.
 
 export class Sticker {
   private constructor(
     /** The start its addresses share with the other stickers of its pack ("" for none). */
     private readonly start: string,
-    private readonly urlRest: string,
-    /** The rest of the large thumbnail's address; undefined without one. */
-    private readonly largeRest: string | undefined,
+    /** The rest of its address, then the rest of its large thumbnail's. */
+    private readonly rests: string,
+    /** Where the thumbnail's rest begins in `rests`; -1 without a large thumbnail. */
+    private readonly cut: number,
     readonly filename: string,
     /** The attachment's id; undefined in a saved copy written before ids were kept. */
     readonly id: string | undefined,
@@ -188,12 +227,13 @@ export class Sticker {
   }
 
   get url(): string {
-    return this.start + this.urlRest;
+    const { cut } = this;
+    return this.start + (cut < 0 ? this.rests : this.rests.slice(0, cut));
   }
 
   get thumbnails(): Thumbnails {
-    const rest = this.largeRest;
-    return Thumbnails.ofLarge(rest === undefined ? undefined : this.start + rest);
+    const { cut } = this;
+    return cut < 0 ? Thumbnails.none : Thumbnails.ofLarge(this.start + this.rests.slice(cut));
   }
 
   static fromJson(json: Cursor): Sticker {
@@ -201,54 +241,32 @@ export class Sticker {
   }
 
   static read(value: unknown, path: JsonPath): Sticker {
-    const json = objectAt(value, path);
-    const id = stringIn(json, 'id', path);
-    const url = stringIn(json, 'url', path);
-    const filename = stringIn(json, 'filename', path);
-    const thumbs = json.thumbnails;
-    const large = absent(thumbs)
-      ? undefined
-      : Thumbnails.largeUrl(thumbs, path.child('thumbnails'));
-    return new Sticker('', url, large, filename, id);
+    return Sticker.ofParts(stickerParts(value, path), '');
   }
 
   static readSaved(value: unknown, path: JsonPath): Sticker {
-    const json = objectAt(value, path);
-    const url = stringIn(json, 'url', path);
-    const filename = stringIn(json, 'filename', path);
-    const large = optionalStringIn(json, 'large', path, undefined);
-    return new Sticker('', url, large, filename, optionalIdIn(json, path));
+    return Sticker.ofParts(savedStickerParts(value, path), '');
   }
 
-  /**
-   * The stickers of one pack (as read, each with its whole addresses), keeping the start their
-   * addresses share once for all of them. The same stickers to every caller.
-   */
-  static sharingStart(stickers: readonly Sticker[]): readonly Sticker[] {
+  /** The stickers of one pack, frozen, sharing the start of their addresses. */
+  static ofPack(stickers: readonly StickerParts[]): readonly Sticker[] {
     const first = stickers[0];
-    if (first === undefined) return stickers;
-    const whole = first.urlRest;
-    let n = whole.length;
-    for (const s of stickers) {
-      n = sharedLength(whole, s.urlRest, n);
-      if (s.largeRest !== undefined) n = sharedLength(whole, s.largeRest, n);
-    }
-    if (n < minSharedStart) return stickers;
-    const start = ownPart(whole, 0, n);
+    if (first === undefined) return Object.freeze([]);
+    const start = ownPart(first.url, 0, sharedStartLength(stickers));
     const out = new Array<Sticker>(stickers.length);
-    for (let i = 0; i < stickers.length; i++) {
-      const s = stickers[i]!;
-      const large = s.largeRest;
-      const largeRest = large === undefined ? undefined : ownPart(large, n, large.length);
-      out[i] = new Sticker(
-        start,
-        ownPart(s.urlRest, n, s.urlRest.length),
-        largeRest,
-        s.filename,
-        s.id,
-      );
-    }
+    for (let i = 0; i < stickers.length; i++) out[i] = Sticker.ofParts(stickers[i]!, start);
     return Object.freeze(out);
+  }
+
+  /** A sticker whose addresses begin with `start`. */
+  private static ofParts(parts: StickerParts, start: string): Sticker {
+    const { url, large } = parts;
+    const n = start.length;
+    const urlRest = n === 0 ? url : ownPart(url, n, url.length);
+    if (large === undefined) return new Sticker(start, urlRest, -1, parts.filename, parts.id);
+    // A join is a string of its own, not one that keeps its parts.
+    const rests = [urlRest, large.slice(n)].join('');
+    return new Sticker(start, rests, url.length - n, parts.filename, parts.id);
   }
 }
 
@@ -315,7 +333,7 @@ export class Fields {
     const categorias = absent(categoriasJson)
       ? noCategories
       : arrayAt(categoriasJson, path.child('Categorias'), stringAt);
-    const stickers = arrayAt(json.stickers, path.child('stickers'), Sticker.read);
+    const stickers = arrayAt(json.stickers, path.child('stickers'), stickerParts);
     return new Fields(
       nombre,
       identificador,
@@ -323,7 +341,7 @@ export class Fields {
       icono,
       movimiento,
       categorias,
-      Sticker.sharingStart(stickers),
+      Sticker.ofPack(stickers),
     );
   }
 
@@ -337,7 +355,7 @@ export class Fields {
     const movimiento = json.movimiento;
     if (typeof movimiento !== 'boolean') failAt(path.child('movimiento'), movimiento, 'a boolean');
     const categorias = arrayAt(json.categorias, path.child('categorias'), stringAt);
-    const stickers = arrayAt(json.stickers, path.child('stickers'), Sticker.readSaved);
+    const stickers = arrayAt(json.stickers, path.child('stickers'), savedStickerParts);
     return new Fields(
       nombre,
       identificador,
@@ -345,7 +363,7 @@ export class Fields {
       icono,
       movimiento,
       categorias,
-      Sticker.sharingStart(stickers),
+      Sticker.ofPack(stickers),
     );
   }
 }
