@@ -410,6 +410,10 @@ describe('the stickers of one pack, whatever their addresses share', () => {
       'nothing shared',
       [sticker(1, 'https://a.test/1.webp', 'https://b.test/1.png'), sticker(2, 'http://c/2')],
     ],
+    [
+      'thumbnails on another host than the stickers',
+      [sticker(1, `${signed}a`, 'https://thumbs.test/a'), sticker(2, `${signed}b`)],
+    ],
     ['one address the start of another', [sticker(1, `${signed}x`), sticker(2, `${signed}x/y`)]],
     [
       'the same address twice, one with the start as its whole',
@@ -431,7 +435,7 @@ describe('the stickers of one pack, whatever their addresses share', () => {
       'a saved copy from before ids and thumbnails were kept',
       [
         { url: `${signed}old/1`, filename: '1.webp' },
-        { url: `${signed}old/2`, filename: '2.webp' },
+        { url: `${signed}old/2`, filename: '2.webp', large: `${signed}old/2/large` },
       ],
     ],
   ];

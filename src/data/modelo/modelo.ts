@@ -206,34 +206,47 @@ function sharedStartLength(stickers: readonly StickerParts[]): number {
   return n < minSharedStart ? 0 : n;
 }
 
-// A catalogue holds two addresses per sticker, tens of thousands in all, and the addresses of one
-// pack share a long start (host, path, signing time). So a pack keeps that start once, and each
-// sticker the rest of its two addresses in one string: per sticker, one object and three strings
-// where the table's answer has six objects and six strings.
+// A catalogue holds two addresses and an attachment id per sticker, tens of thousands of each,
+// and the addresses of one pack share a long start (host, path, signing time). So a pack keeps
+// that start once, and each sticker the rest of its two addresses and its id in one string: per
+// sticker, one object and two strings where the table's answer has six objects and seven strings.
 
 export class Sticker {
   private constructor(
     /** The start its addresses share with the other stickers of its pack ("" for none). */
     private readonly start: string,
-    /** The rest of its address, then the rest of its large thumbnail's. */
-    private readonly rests: string,
-    /** Where the thumbnail's rest begins in `rests`; -1 without a large thumbnail. */
-    private readonly cut: number,
+    /** The rest of its address, the rest of its large thumbnail's, its id, one after another. */
+    private readonly text: string,
+    /** Where the thumbnail's rest begins in `text`; -1 without a large thumbnail. */
+    private readonly largeAt: number,
+    /** Where the id begins in `text`; -1 without an id. */
+    private readonly idAt: number,
     readonly filename: string,
-    /** The attachment's id; undefined in a saved copy written before ids were kept. */
-    readonly id: string | undefined,
   ) {
     Object.freeze(this);
   }
 
   get url(): string {
-    const { cut } = this;
-    return this.start + (cut < 0 ? this.rests : this.rests.slice(0, cut));
+    return this.start + this.text.slice(0, this.urlEnd());
   }
 
   get thumbnails(): Thumbnails {
-    const { cut } = this;
-    return cut < 0 ? Thumbnails.none : Thumbnails.ofLarge(this.start + this.rests.slice(cut));
+    const { largeAt } = this;
+    if (largeAt < 0) return Thumbnails.none;
+    return Thumbnails.ofLarge(this.start + this.text.slice(largeAt, this.largeEnd()));
+  }
+
+  /** The attachment's id; undefined in a saved copy written before ids were kept. */
+  get id(): string | undefined {
+    return this.idAt < 0 ? undefined : this.text.slice(this.idAt);
+  }
+
+  private largeEnd(): number {
+    return this.idAt < 0 ? this.text.length : this.idAt;
+  }
+
+  private urlEnd(): number {
+    return this.largeAt < 0 ? this.largeEnd() : this.largeAt;
   }
 
   static fromJson(json: Cursor): Sticker {
@@ -260,13 +273,23 @@ export class Sticker {
 
   /** A sticker whose addresses begin with `start`. */
   private static ofParts(parts: StickerParts, start: string): Sticker {
-    const { url, large } = parts;
+    const { url, large, id } = parts;
     const n = start.length;
-    const urlRest = n === 0 ? url : ownPart(url, n, url.length);
-    if (large === undefined) return new Sticker(start, urlRest, -1, parts.filename, parts.id);
-    // A join is a string of its own, not one that keeps its parts.
-    const rests = [urlRest, large.slice(n)].join('');
-    return new Sticker(start, rests, url.length - n, parts.filename, parts.id);
+    const pieces = [url.slice(n)];
+    let length = url.length - n;
+    let largeAt = -1;
+    if (large !== undefined) {
+      largeAt = length;
+      pieces.push(large.slice(n));
+      length += large.length - n;
+    }
+    const idAt = id === undefined ? -1 : length;
+    if (id !== undefined) pieces.push(id);
+    // A join of several parts is a string of its own, which keeps none of them.
+    let text = url;
+    if (pieces.length > 1) text = pieces.join('');
+    else if (n > 0) text = ownPart(url, n, url.length);
+    return new Sticker(start, text, largeAt, idAt, parts.filename);
   }
 }
 
