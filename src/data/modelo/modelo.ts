@@ -166,51 +166,36 @@ function sharedLength(a: string, b: string, limit: number): number {
 // Below this, the copies that sharing an address start takes cost more than they save.
 const minSharedStart = 8;
 
-// An attachment's `id` changes whenever its file does, while its address changes with every
-// signing: the id alone tells whether a stored copy of the file is still the current one.
-
-/** A sticker's members as read, before its pack's stickers are stored together. */
-interface StickerParts {
-  readonly url: string;
-  readonly large: string | undefined;
-  readonly filename: string;
-  readonly id: string | undefined;
+/** Whether `text` begins with `start` (as `startsWith`, which some engines run far slower). */
+function beginsWith(text: string, start: string): boolean {
+  return text.slice(0, start.length) === start;
 }
 
-function stickerParts(value: unknown, path: JsonPath): StickerParts {
-  const json = objectAt(value, path);
-  const id = stringIn(json, 'id', path);
-  const url = stringIn(json, 'url', path);
-  const filename = stringIn(json, 'filename', path);
-  const thumbs = json.thumbnails;
-  const large = absent(thumbs) ? undefined : Thumbnails.largeUrl(thumbs, path.child('thumbnails'));
-  return { url, large, filename, id };
+/** `value[key]`, where `value` is an object and that member a string; undefined otherwise. */
+function peek(value: unknown, key: string): string | undefined {
+  const member = isObject(value) ? value[key] : undefined;
+  return typeof member === 'string' ? member : undefined;
 }
 
-function savedStickerParts(value: unknown, path: JsonPath): StickerParts {
-  const json = objectAt(value, path);
-  const url = stringIn(json, 'url', path);
-  const filename = stringIn(json, 'filename', path);
-  const large = optionalStringIn(json, 'large', path, undefined);
-  return { url, large, filename, id: optionalIdIn(json, path) };
-}
-
-/** How many leading characters the addresses of all `stickers` share. */
-function sharedStartLength(stickers: readonly StickerParts[]): number {
-  const whole = stickers[0]?.url ?? '';
-  let n = whole.length;
-  for (const s of stickers) {
-    n = sharedLength(whole, s.url, n);
-    if (s.large !== undefined) n = sharedLength(whole, s.large, n);
-  }
-  return n < minSharedStart ? 0 : n;
+/**
+ * The start a pack's addresses share, as `url` (the first sticker's) and `others` (the first's
+ * thumbnail, the second's address) show it; "" when too short to be worth keeping once. Read
+ * before the stickers are checked, so anything that is not a string here only shows no start.
+ */
+function packStart(url: string | undefined, ...others: (string | undefined)[]): string {
+  if (url === undefined) return '';
+  let n = url.length;
+  for (const other of others) if (other !== undefined) n = sharedLength(url, other, n);
+  return n < minSharedStart ? '' : ownPart(url, 0, n);
 }
 
 // A catalogue holds two addresses and an attachment id per sticker, tens of thousands of each,
 // and the addresses of one pack share a long start (host, path, signing time). So a pack keeps
 // that start once, and each sticker the rest of its two addresses and its id in one string: per
 // sticker, one object and two strings where the table's answer has six objects and seven strings.
-
+//
+// An attachment's `id` changes whenever its file does, while its address changes with every
+// signing: the id alone tells whether a stored copy of the file is still the current one.
 export class Sticker {
   private constructor(
     /** The start its addresses share with the other stickers of its pack ("" for none). */
@@ -253,43 +238,53 @@ export class Sticker {
     return readNamingPaths(Sticker.read, json.value, json.path);
   }
 
-  static read(value: unknown, path: JsonPath): Sticker {
-    return Sticker.ofParts(stickerParts(value, path), '');
+  /** A sticker of the table's answer, sharing `start` if both its addresses begin with it. */
+  static read(value: unknown, path: JsonPath, start = ''): Sticker {
+    const json = objectAt(value, path);
+    const id = stringIn(json, 'id', path);
+    const url = stringIn(json, 'url', path);
+    const filename = stringIn(json, 'filename', path);
+    const thumbs = json.thumbnails;
+    const large = absent(thumbs)
+      ? undefined
+      : Thumbnails.largeUrl(thumbs, path.child('thumbnails'));
+    return Sticker.of(start, url, large, filename, id);
   }
 
-  static readSaved(value: unknown, path: JsonPath): Sticker {
-    return Sticker.ofParts(savedStickerParts(value, path), '');
+  /** A sticker of the saved copy, sharing `start` if both its addresses begin with it. */
+  static readSaved(value: unknown, path: JsonPath, start = ''): Sticker {
+    const json = objectAt(value, path);
+    const url = stringIn(json, 'url', path);
+    const filename = stringIn(json, 'filename', path);
+    const large = optionalStringIn(json, 'large', path, undefined);
+    return Sticker.of(start, url, large, filename, optionalIdIn(json, path));
   }
 
-  /** The stickers of one pack, frozen, sharing the start of their addresses. */
-  static ofPack(stickers: readonly StickerParts[]): readonly Sticker[] {
-    const first = stickers[0];
-    if (first === undefined) return Object.freeze([]);
-    const start = ownPart(first.url, 0, sharedStartLength(stickers));
-    const out = new Array<Sticker>(stickers.length);
-    for (let i = 0; i < stickers.length; i++) out[i] = Sticker.ofParts(stickers[i]!, start);
-    return Object.freeze(out);
-  }
-
-  /** A sticker whose addresses begin with `start`. */
-  private static ofParts(parts: StickerParts, start: string): Sticker {
-    const { url, large, id } = parts;
+  private static of(
+    packStart: string,
+    url: string,
+    large: string | undefined,
+    filename: string,
+    id: string | undefined,
+  ): Sticker {
+    // A sticker whose addresses begin otherwise keeps them whole.
+    const shares =
+      beginsWith(url, packStart) && (large === undefined || beginsWith(large, packStart));
+    const start = shares ? packStart : '';
     const n = start.length;
-    const pieces = [url.slice(n)];
-    let length = url.length - n;
-    let largeAt = -1;
-    if (large !== undefined) {
-      largeAt = length;
-      pieces.push(large.slice(n));
-      length += large.length - n;
-    }
-    const idAt = id === undefined ? -1 : length;
-    if (id !== undefined) pieces.push(id);
+    const urlRest = url.slice(n);
+    const largeRest = large?.slice(n);
+    const largeAt = large === undefined ? -1 : urlRest.length;
+    const idAt = id === undefined ? -1 : urlRest.length + (largeRest?.length ?? 0);
     // A join of several parts is a string of its own, which keeps none of them.
-    let text = url;
-    if (pieces.length > 1) text = pieces.join('');
-    else if (n > 0) text = ownPart(url, n, url.length);
-    return new Sticker(start, text, largeAt, idAt, parts.filename);
+    let text: string;
+    if (largeRest === undefined) {
+      if (id !== undefined) text = [urlRest, id].join('');
+      else text = n === 0 ? url : ownPart(url, n, url.length);
+    } else {
+      text = id === undefined ? [urlRest, largeRest].join('') : [urlRest, largeRest, id].join('');
+    }
+    return new Sticker(start, text, largeAt, idAt, filename);
   }
 }
 
@@ -356,16 +351,15 @@ export class Fields {
     const categorias = absent(categoriasJson)
       ? noCategories
       : arrayAt(categoriasJson, path.child('Categorias'), stringAt);
-    const stickers = arrayAt(json.stickers, path.child('stickers'), stickerParts);
-    return new Fields(
-      nombre,
-      identificador,
-      publicador,
-      icono,
-      movimiento,
-      categorias,
-      Sticker.ofPack(stickers),
+    const stickersJson = json.stickers;
+    const [first, second] = Array.isArray(stickersJson) ? stickersJson : [];
+    const large =
+      isObject(first) && isObject(first.thumbnails) ? first.thumbnails.large : undefined;
+    const start = packStart(peek(first, 'url'), peek(large, 'url'), peek(second, 'url'));
+    const stickers = arrayAt(stickersJson, path.child('stickers'), (v, p) =>
+      Sticker.read(v, p, start),
     );
+    return new Fields(nombre, identificador, publicador, icono, movimiento, categorias, stickers);
   }
 
   /** A pack of the saved copy: every member is there, as `savedPack` wrote it. */
@@ -378,16 +372,13 @@ export class Fields {
     const movimiento = json.movimiento;
     if (typeof movimiento !== 'boolean') failAt(path.child('movimiento'), movimiento, 'a boolean');
     const categorias = arrayAt(json.categorias, path.child('categorias'), stringAt);
-    const stickers = arrayAt(json.stickers, path.child('stickers'), savedStickerParts);
-    return new Fields(
-      nombre,
-      identificador,
-      publicador,
-      icono,
-      movimiento,
-      categorias,
-      Sticker.ofPack(stickers),
+    const stickersJson = json.stickers;
+    const [first, second] = Array.isArray(stickersJson) ? stickersJson : [];
+    const start = packStart(peek(first, 'url'), peek(first, 'large'), peek(second, 'url'));
+    const stickers = arrayAt(stickersJson, path.child('stickers'), (v, p) =>
+      Sticker.readSaved(v, p, start),
     );
+    return new Fields(nombre, identificador, publicador, icono, movimiento, categorias, stickers);
   }
 }
 
