@@ -308,6 +308,18 @@ describe('myStickersDbFromJson', () => {
       'got string',
     ],
     [
+      'a first sticker that is a string',
+      bodyWith(`${p}.stickers[0]`, 'x.webp'),
+      `${p}.stickers[0]`,
+      'got string',
+    ],
+    [
+      'a first sticker whose "url" is a number',
+      bodyWith(`${p}.stickers[0].url`, 5),
+      `${p}.stickers[0].url`,
+      'got number',
+    ],
+    [
       'a sticker without "id"',
       bodyWith(`${p}.stickers[0].id`, ABSENT),
       `${p}.stickers[0].id`,
@@ -413,6 +425,15 @@ describe('the stickers of one pack, whatever their addresses share', () => {
     [
       'thumbnails on another host than the stickers',
       [sticker(1, `${signed}a`, 'https://thumbs.test/a'), sticker(2, `${signed}b`)],
+    ],
+    [
+      'one sticker on another host than the rest',
+      [
+        sticker(1, `${signed}a`, `${signed}a-large`),
+        sticker(2, `${signed}b`),
+        sticker(3, 'https://elsewhere.test/c', `${signed}c-large`),
+        sticker(4, `${signed}d`, 'https://elsewhere.test/d-large'),
+      ],
     ],
     ['one address the start of another', [sticker(1, `${signed}x`), sticker(2, `${signed}x/y`)]],
     [
