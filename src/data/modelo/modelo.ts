@@ -166,9 +166,9 @@ function sharedLength(a: string, b: string, limit: number): number {
 // Below this, the copies that sharing an address start takes cost more than they save.
 const minSharedStart = 8;
 
-/** Whether `text` begins with `start` (as `startsWith`, which some engines run far slower). */
+/** Whether `text` begins with `start`: as `startsWith`, which V8 runs several times slower. */
 function beginsWith(text: string, start: string): boolean {
-  return text.slice(0, start.length) === start;
+  return text.lastIndexOf(start, 0) === 0;
 }
 
 /** `value[key]`, where `value` is an object and that member a string; undefined otherwise. */
