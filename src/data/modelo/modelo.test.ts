@@ -1,6 +1,15 @@
 import { tableRecords, type TestPack } from '@test/support/catalogue';
 
-import { CatalogueFormatError, type MyStickersDb, myStickersDbFromJson } from './modelo';
+import {
+  CatalogueFormatError,
+  type MyStickersDb,
+  myStickersDbFromJson,
+  readSavedPacks,
+  type SavedPack,
+  savedPack,
+  type SavedSticker,
+  type Sticker,
+} from './modelo';
 
 // A body shaped like Airtable's answer: four packs, each with an icon and two stickers, every
 // attachment with the extras Airtable adds (id, size, width...).
@@ -48,6 +57,17 @@ function bodyWith(path: string, value: unknown, ...more: [string, unknown][]): s
 
 const fields3 = (db: MyStickersDb) => db.records[3]!.fields;
 
+/** What a caller reads of a sticker, with no member it does not have. */
+function stickerAsRead(s: Sticker): SavedSticker {
+  const large = s.thumbnails.large?.url;
+  return {
+    url: s.url,
+    filename: s.filename,
+    ...(large === undefined ? {} : { large }),
+    ...(s.id === undefined ? {} : { id: s.id }),
+  };
+}
+
 describe('myStickersDbFromJson', () => {
   it('reads every pack in order, keeping only the members the app uses', () => {
     const db = myStickersDbFromJson(JSON.stringify(fixture()));
@@ -79,11 +99,11 @@ describe('myStickersDbFromJson', () => {
     );
     expect(Object.isFrozen(fields3(db).categorias)).toBe(true);
     const sticker = fields3(db).stickers[1]!;
-    expect({ ...sticker, thumbnails: { ...sticker.thumbnails } }).toEqual({
+    expect(stickerAsRead(sticker)).toEqual({
       url: 'https://img.test/p3-s1.webp',
       filename: 'p3-s1.webp',
       id: 'attp3-s1',
-      thumbnails: { large: { url: 'https://img.test/p3-s1-l.png' } },
+      large: 'https://img.test/p3-s1-l.png',
     });
     expect({ ...fields3(db).icono[0] }).toEqual({
       url: 'https://img.test/p3-icon.webp',
@@ -288,6 +308,18 @@ describe('myStickersDbFromJson', () => {
       'got string',
     ],
     [
+      'a first sticker that is a string',
+      bodyWith(`${p}.stickers[0]`, 'x.webp'),
+      `${p}.stickers[0]`,
+      'got string',
+    ],
+    [
+      'a first sticker whose "url" is a number',
+      bodyWith(`${p}.stickers[0].url`, 5),
+      `${p}.stickers[0].url`,
+      'got number',
+    ],
+    [
       'a sticker without "id"',
       bodyWith(`${p}.stickers[0].id`, ABSENT),
       `${p}.stickers[0].id`,
@@ -365,5 +397,121 @@ describe('myStickersDbFromJson', () => {
       (fields.stickers as unknown[]).push(sticker);
     }).toThrow(TypeError);
     expect(fields.nombre).toBe('Pack 3');
+  });
+});
+
+// Addresses as Airtable signs them: one host, path and time, then each file's own part.
+const signed = 'https://v5.airtableusercontent.com/v3/u/35/35/1734567600000/';
+
+describe('the stickers of one pack, whatever their addresses share', () => {
+  const sticker = (n: number, url: string, large?: string): SavedSticker => ({
+    url,
+    filename: `${n}.webp`,
+    ...(large === undefined ? {} : { large }),
+    id: `att${n}`,
+  });
+  const cases: [string, SavedSticker[]][] = [
+    [
+      'a long signed start',
+      [
+        sticker(1, `${signed}Xa1/bQ9zT`, `${signed}Lk2/uu7`),
+        sticker(2, `${signed}Ya3/cW`, `${signed}Mp4/vv8-large`),
+      ],
+    ],
+    [
+      'nothing shared',
+      [sticker(1, 'https://a.test/1.webp', 'https://b.test/1.png'), sticker(2, 'http://c/2')],
+    ],
+    [
+      'thumbnails on another host than the stickers',
+      [sticker(1, `${signed}a`, 'https://thumbs.test/a'), sticker(2, `${signed}b`)],
+    ],
+    [
+      'one sticker on another host than the rest',
+      [
+        sticker(1, `${signed}a`, `${signed}a-large`),
+        sticker(2, `${signed}b`),
+        sticker(3, 'https://elsewhere.test/c', `${signed}c-large`),
+        sticker(4, `${signed}d`, 'https://elsewhere.test/d-large'),
+      ],
+    ],
+    ['one address the start of another', [sticker(1, `${signed}x`), sticker(2, `${signed}x/y`)]],
+    [
+      'the same address twice, one with the start as its whole',
+      [sticker(1, `${signed}`, `${signed}`), sticker(2, `${signed}`)],
+    ],
+    [
+      'no large thumbnail on some',
+      [sticker(1, `${signed}a`), sticker(2, `${signed}b`, `${signed}c`), sticker(3, `${signed}d`)],
+    ],
+    ['a single sticker', [sticker(1, `${signed}only`, `${signed}only-large`)]],
+    [
+      'emoji and accents where they part (one half of a pair shared)',
+      [
+        sticker(1, 'https://img.test/gatós/😀a.webp'),
+        sticker(2, 'https://img.test/gatós/😁b.webp'),
+      ],
+    ],
+    [
+      'a saved copy from before ids and thumbnails were kept',
+      [
+        { url: `${signed}old/1`, filename: '1.webp' },
+        { url: `${signed}old/2`, filename: '2.webp', large: `${signed}old/2/large` },
+      ],
+    ],
+  ];
+
+  const packWith = (stickers: SavedSticker[]): SavedPack => ({
+    nombre: 'P',
+    identificador: 'p',
+    publicador: '',
+    icono: [],
+    movimiento: false,
+    categorias: [],
+    stickers,
+  });
+
+  it.each(cases)('reads %s back as given, from the table', (_name, stickers) => {
+    const variant = (url: string) => ({ url, width: 1, height: 1 });
+    const rows = stickers.map((s, k) => ({
+      id: s.id ?? `att${k}`,
+      url: s.url,
+      filename: s.filename,
+      ...(s.large === undefined
+        ? {}
+        : { thumbnails: { small: variant('s'), large: variant(s.large), full: variant('f') } }),
+    }));
+    const body = JSON.stringify({
+      records: [{ id: 'rec1', fields: { identificador: 'p', icono: [], stickers: rows } }],
+    });
+    const read = myStickersDbFromJson(body).records[0]!.fields.stickers;
+    const expected = stickers.map((s, k) => ({ ...s, id: s.id ?? `att${k}` }));
+    expect(read.map(stickerAsRead)).toEqual(expected);
+  });
+
+  it.each(cases)(
+    'reads %s back as given, from the saved copy, and saves it alike',
+    (_n, stickers) => {
+      const saved = packWith(stickers);
+      const [record] = readSavedPacks({ value: [saved], path: 'packs' }).records;
+      expect(record!.fields.stickers.map(stickerAsRead)).toEqual(stickers);
+      // The file's form is unchanged: written again, the copy is the same text.
+      expect(JSON.stringify(savedPack(record!.fields))).toBe(JSON.stringify(saved));
+    },
+  );
+
+  it.each<[string, unknown, string]>([
+    [
+      'a "large" that is a number',
+      { url: 'u', filename: 'f', large: 7 },
+      'packs[0].stickers[0].large',
+    ],
+    ['an "id" that is an object', { url: 'u', filename: 'f', id: {} }, 'packs[0].stickers[0].id'],
+    ['no "url"', { filename: 'f' }, 'packs[0].stickers[0].url'],
+  ])('refuses a saved sticker with %s, naming the path', (_name, value, path) => {
+    const pack = { ...packWith([]), stickers: [value] };
+    expect(() => readSavedPacks({ value: [pack], path: 'packs' })).toThrow(
+      expect.objectContaining({ path }) as Error,
+    );
   });
 });

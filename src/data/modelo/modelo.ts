@@ -38,7 +38,12 @@ function stringIn(obj: JsonObject, key: string, path: JsonPath): string {
   return value;
 }
 
-function optionalStringIn(obj: JsonObject, key: string, path: JsonPath, fallback: string) {
+function optionalStringIn<F extends string | undefined>(
+  obj: JsonObject,
+  key: string,
+  path: JsonPath,
+  fallback: F,
+): string | F {
   const value = obj[key];
   if (absent(value)) return fallback;
   if (typeof value !== 'string') failAt(path.child(key), value, 'a string');
@@ -91,6 +96,11 @@ export class Full {
   static readSaved(value: unknown, path: JsonPath): Full {
     return new Full(stringAt(value, path));
   }
+
+  /** A variant at an address already read. */
+  static of(url: string): Full {
+    return new Full(url);
+  }
 }
 
 export class Thumbnails {
@@ -106,16 +116,26 @@ export class Thumbnails {
 
   /** All three variants must be well-formed although only "large" is kept. */
   static read(value: unknown, path: JsonPath): Thumbnails {
+    return new Thumbnails(Full.of(Thumbnails.largeUrl(value, path)));
+  }
+
+  /** The large variant's address, once all three variants are checked. */
+  static largeUrl(value: unknown, path: JsonPath): string {
     const json = objectAt(value, path);
     Full.check(json.small, path.child('small'));
-    const large = Full.read(json.large, path.child('large'));
+    const large = Full.check(json.large, path.child('large'));
     Full.check(json.full, path.child('full'));
-    return new Thumbnails(large);
+    return large;
   }
 
   /** In the saved copy: the large thumbnail's address, or nothing. */
   static readSaved(value: unknown, path: JsonPath): Thumbnails {
     return absent(value) ? Thumbnails.none : new Thumbnails(Full.readSaved(value, path));
+  }
+
+  /** The thumbnails of a sticker whose large one is at `url` (none without it). */
+  static ofLarge(url: string | undefined): Thumbnails {
+    return url === undefined ? Thumbnails.none : new Thumbnails(Full.of(url));
   }
 }
 
@@ -127,42 +147,144 @@ function optionalIdIn(obj: JsonObject, path: JsonPath): string | undefined {
   return value;
 }
 
+/** The characters of `text` from `from` to `to`, as a string of its own. */
+function ownPart(text: string, from: number, to: number): string {
+  if (to - from < 2) return text.slice(from, to);
+  // An engine may give a slice as a view into its parent, which then stays in memory whole; a
+  // join of two parts is always a new string.
+  return [text.slice(from, from + 1), text.slice(from + 1, to)].join('');
+}
+
+/** How many leading characters `a` and `b` share, at most `limit`. */
+function sharedLength(a: string, b: string, limit: number): number {
+  const n = Math.min(limit, b.length);
+  let i = 0;
+  while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  return i;
+}
+
+// Below this, the copies that sharing an address start takes cost more than they save.
+const minSharedStart = 8;
+
+/** Whether `text` begins with `start`: as `startsWith`, which V8 runs several times slower. */
+function beginsWith(text: string, start: string): boolean {
+  return text.lastIndexOf(start, 0) === 0;
+}
+
+/** `value[key]`, where `value` is an object and that member a string; undefined otherwise. */
+function peek(value: unknown, key: string): string | undefined {
+  const member = isObject(value) ? value[key] : undefined;
+  return typeof member === 'string' ? member : undefined;
+}
+
+/**
+ * The start a pack's addresses share, as `url` (the first sticker's) and `others` (the first's
+ * thumbnail, the second's address) show it; "" when too short to be worth keeping once. Read
+ * before the stickers are checked, so anything that is not a string here only shows no start.
+ */
+function packStart(url: string | undefined, ...others: (string | undefined)[]): string {
+  if (url === undefined) return '';
+  let n = url.length;
+  for (const other of others) if (other !== undefined) n = sharedLength(url, other, n);
+  return n < minSharedStart ? '' : ownPart(url, 0, n);
+}
+
+// A catalogue holds two addresses and an attachment id per sticker, tens of thousands of each,
+// and the addresses of one pack share a long start (host, path, signing time). So a pack keeps
+// that start once, and each sticker the rest of its two addresses and its id in one string: per
+// sticker, one object and two strings where the table's answer has six objects and seven strings.
+//
 // An attachment's `id` changes whenever its file does, while its address changes with every
 // signing: the id alone tells whether a stored copy of the file is still the current one.
-
 export class Sticker {
   private constructor(
-    readonly url: string,
+    /** The start its addresses share with the other stickers of its pack ("" for none). */
+    private readonly start: string,
+    /** The rest of its address, the rest of its large thumbnail's, its id, one after another. */
+    private readonly text: string,
+    /** Where the thumbnail's rest begins in `text`; -1 without a large thumbnail. */
+    private readonly largeAt: number,
+    /** Where the id begins in `text`; -1 without an id. */
+    private readonly idAt: number,
     readonly filename: string,
-    readonly thumbnails: Thumbnails,
-    /** The attachment's id; undefined in a saved copy written before ids were kept. */
-    readonly id: string | undefined,
   ) {
     Object.freeze(this);
+  }
+
+  get url(): string {
+    return this.start + this.text.slice(0, this.urlEnd());
+  }
+
+  get thumbnails(): Thumbnails {
+    const { largeAt } = this;
+    if (largeAt < 0) return Thumbnails.none;
+    return Thumbnails.ofLarge(this.start + this.text.slice(largeAt, this.largeEnd()));
+  }
+
+  /** The attachment's id; undefined in a saved copy written before ids were kept. */
+  get id(): string | undefined {
+    return this.idAt < 0 ? undefined : this.text.slice(this.idAt);
+  }
+
+  private largeEnd(): number {
+    return this.idAt < 0 ? this.text.length : this.idAt;
+  }
+
+  private urlEnd(): number {
+    return this.largeAt < 0 ? this.largeEnd() : this.largeAt;
   }
 
   static fromJson(json: Cursor): Sticker {
     return readNamingPaths(Sticker.read, json.value, json.path);
   }
 
-  static read(value: unknown, path: JsonPath): Sticker {
+  /** A sticker of the table's answer, sharing `start` if both its addresses begin with it. */
+  static read(value: unknown, path: JsonPath, start = ''): Sticker {
     const json = objectAt(value, path);
     const id = stringIn(json, 'id', path);
     const url = stringIn(json, 'url', path);
     const filename = stringIn(json, 'filename', path);
     const thumbs = json.thumbnails;
-    const thumbnails = absent(thumbs)
-      ? Thumbnails.none
-      : Thumbnails.read(thumbs, path.child('thumbnails'));
-    return new Sticker(url, filename, thumbnails, id);
+    const large = absent(thumbs)
+      ? undefined
+      : Thumbnails.largeUrl(thumbs, path.child('thumbnails'));
+    return Sticker.of(start, url, large, filename, id);
   }
 
-  static readSaved(value: unknown, path: JsonPath): Sticker {
+  /** A sticker of the saved copy, sharing `start` if both its addresses begin with it. */
+  static readSaved(value: unknown, path: JsonPath, start = ''): Sticker {
     const json = objectAt(value, path);
     const url = stringIn(json, 'url', path);
     const filename = stringIn(json, 'filename', path);
-    const large = Thumbnails.readSaved(json.large, path.child('large'));
-    return new Sticker(url, filename, large, optionalIdIn(json, path));
+    const large = optionalStringIn(json, 'large', path, undefined);
+    return Sticker.of(start, url, large, filename, optionalIdIn(json, path));
+  }
+
+  private static of(
+    packStart: string,
+    url: string,
+    large: string | undefined,
+    filename: string,
+    id: string | undefined,
+  ): Sticker {
+    // A sticker whose addresses begin otherwise keeps them whole.
+    const shares =
+      beginsWith(url, packStart) && (large === undefined || beginsWith(large, packStart));
+    const start = shares ? packStart : '';
+    const n = start.length;
+    const urlRest = url.slice(n);
+    const largeRest = large?.slice(n);
+    const largeAt = large === undefined ? -1 : urlRest.length;
+    const idAt = id === undefined ? -1 : urlRest.length + (largeRest?.length ?? 0);
+    // A join of several parts is a string of its own, which keeps none of them.
+    let text: string;
+    if (largeRest === undefined) {
+      if (id !== undefined) text = [urlRest, id].join('');
+      else text = n === 0 ? url : ownPart(url, n, url.length);
+    } else {
+      text = id === undefined ? [urlRest, largeRest].join('') : [urlRest, largeRest, id].join('');
+    }
+    return new Sticker(start, text, largeAt, idAt, filename);
   }
 }
 
@@ -229,7 +351,14 @@ export class Fields {
     const categorias = absent(categoriasJson)
       ? noCategories
       : arrayAt(categoriasJson, path.child('Categorias'), stringAt);
-    const stickers = arrayAt(json.stickers, path.child('stickers'), Sticker.read);
+    const stickersJson = json.stickers;
+    const [first, second] = Array.isArray(stickersJson) ? stickersJson : [];
+    const large =
+      isObject(first) && isObject(first.thumbnails) ? first.thumbnails.large : undefined;
+    const start = packStart(peek(first, 'url'), peek(large, 'url'), peek(second, 'url'));
+    const stickers = arrayAt(stickersJson, path.child('stickers'), (v, p) =>
+      Sticker.read(v, p, start),
+    );
     return new Fields(nombre, identificador, publicador, icono, movimiento, categorias, stickers);
   }
 
@@ -243,7 +372,12 @@ export class Fields {
     const movimiento = json.movimiento;
     if (typeof movimiento !== 'boolean') failAt(path.child('movimiento'), movimiento, 'a boolean');
     const categorias = arrayAt(json.categorias, path.child('categorias'), stringAt);
-    const stickers = arrayAt(json.stickers, path.child('stickers'), Sticker.readSaved);
+    const stickersJson = json.stickers;
+    const [first, second] = Array.isArray(stickersJson) ? stickersJson : [];
+    const start = packStart(peek(first, 'url'), peek(first, 'large'), peek(second, 'url'));
+    const stickers = arrayAt(stickersJson, path.child('stickers'), (v, p) =>
+      Sticker.readSaved(v, p, start),
+    );
     return new Fields(nombre, identificador, publicador, icono, movimiento, categorias, stickers);
   }
 }
