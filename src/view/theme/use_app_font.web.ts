@@ -37,7 +37,7 @@ function addFace(weight: Weight): Promise<unknown> {
 /** One face in: the page's when it loads, else one added from the bundle's asset. */
 function loadFace(weight: Weight, onPage: FontFace | undefined): Promise<unknown> {
   if (onPage === undefined) return addFace(weight);
-  return onPage.loaded.then(undefined, () => {
+  return onPage.load().then(undefined, () => {
     // A face that failed would only be tried again; the bundle's own address takes its place.
     document.fonts.delete(onPage);
     return addFace(weight);
