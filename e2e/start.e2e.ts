@@ -54,13 +54,15 @@ export function startTests(): void {
       assert.deepEqual(fonts.requests.sort(), ['400Regular', '700Bold']);
       // Asked for by the page while the app's script was still on its way, not by the app.
       const { fontsAsked, scriptIn } = await page.evaluate(() => {
-        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-        const of = (ending: string) =>
-          entries.filter((e) => new URL(e.name).pathname.endsWith(ending));
-        return {
-          fontsAsked: Math.max(...of('.ttf').map((e) => e.startTime)),
-          scriptIn: Math.min(...of('.js').map((e) => e.responseEnd)),
-        };
+        let fontsAsked = 0;
+        let scriptIn = Infinity;
+        for (const entry of performance.getEntriesByType('resource')) {
+          const { pathname } = new URL(entry.name);
+          const { startTime, responseEnd } = entry as PerformanceResourceTiming;
+          if (pathname.endsWith('.ttf')) fontsAsked = Math.max(fontsAsked, startTime);
+          if (pathname.endsWith('.js')) scriptIn = Math.min(scriptIn, responseEnd);
+        }
+        return { fontsAsked, scriptIn };
       });
       assert.ok(
         fontsAsked < scriptIn,
