@@ -23,6 +23,7 @@ import { ruleTests } from './rules.e2e';
 import { screenTests } from './screens.e2e';
 import { screenshotTests } from './screenshots.e2e';
 import { secretTests } from './secrets.e2e';
+import { startTests } from './start.e2e';
 import { failuresDir } from './support/app_test';
 import { startHarness, stopHarness } from './support/harness';
 import { screenshotsDir } from './support/screenshots';
@@ -59,6 +60,7 @@ describe('Stickers Lunaveo in a browser', () => {
   after(() => stopHarness(), { timeout: 60_000 });
 
   catalogueTests();
+  startTests();
   noConnectionTests();
   detailTests();
   linkTests();

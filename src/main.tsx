@@ -2,17 +2,13 @@
 import { registerRootComponent } from 'expo';
 
 import { myAds } from './core/ads/unity_ads';
-import { GlobalBloc } from './domain/blocs/GlobalBloc/global_bloc';
+import { loadStartStringTable } from './data/local/localization_scope';
 import { GlobalBlocProvider } from './domain/blocs/GlobalBloc/global_bloc_provider';
 import { prepareFolderStructure } from './domain/services/stickers_funcionamiento';
 import { MyApp, startRootLoads } from './my_app';
 import { soloDriverNativoDondeExiste } from './platform/animation';
+import { lookupBloc } from './start_loads';
 import { startAppFont } from './view/theme/use_app_font';
-
-// The application-wide scope's one holder, created at its first lookup: the start's catalogue
-// load, which leaves before the root is drawn, may be the first to look it up.
-let holder: GlobalBloc | undefined;
-const lookupBloc = (): GlobalBloc => (holder ??= new GlobalBloc());
 
 function Root() {
   return (
@@ -23,13 +19,16 @@ function Root() {
 }
 
 /**
- * Start sequence, in this order. React Native binds itself to the platform before this runs.
+ * Start sequence, in this order. React Native binds itself to the platform before this runs, and
+ * the catalogue load has started before (index.ts: on the web its request has left by now).
  * 1. the ad service starts (not awaited);
  * 2. the sticker-packs folder preparation starts (not awaited);
- * 3. the catalogue and ad loads start (not awaited): the first request leaves now rather than
- *    after the font and the string table are ready, and its result reaches the state holder
- *    through the same queue as ever;
- * 4. the app font's load starts (the root waits for it);
+ * 3. the ad loads start (not awaited), and the catalogue's where it has not yet: the first
+ *    request leaves before the font and the string table are ready, and its result reaches the
+ *    state holder through the same queue as ever;
+ * 4. the app font's load starts (the root waits for it; on the web the page has begun it), and
+ *    the string table of the device's locale is read (it is in memory: it is ready before the
+ *    first render, which then builds the screens at once);
  * 5. the scope of the one state holder, then the root.
  */
 export function main(): void {
@@ -39,6 +38,7 @@ export function main(): void {
   startFolderPreparation();
   startRootLoads({ lookupBloc });
   startAppFont();
+  void loadStartStringTable();
   registerRootComponent(Root);
 }
 

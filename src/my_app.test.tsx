@@ -7,6 +7,7 @@ import { resetStores } from './core/state/app_store';
 import { GlobalBloc } from './domain/blocs/GlobalBloc/global_bloc';
 import { GlobalBlocProvider } from './domain/blocs/GlobalBloc/global_bloc_provider';
 import { DatosApiAirtableBloc } from './domain/services/datos_api_airtable';
+import { startFirstRequests } from './first_requests';
 import { MyApp } from './my_app';
 
 // Lets the shell's asynchronous start (font, string table) finish inside act.
@@ -53,6 +54,24 @@ describe('MyApp', () => {
     // The load finds the holder of the scope it started under.
     const [{ lookupBloc }] = load.mock.calls[0] as [{ lookupBloc: () => unknown }];
     expect(lookupBloc()).toBeInstanceOf(GlobalBloc);
+  });
+
+  it('starts the catalogue load before the rest of the start, and the root then starts no second one', async () => {
+    startFirstRequests(() => {
+      started.push('rest of the start');
+      render(
+        <GlobalBlocProvider>
+          <MyApp />
+        </GlobalBlocProvider>,
+      );
+    });
+    await settle();
+    expect(started).toEqual([
+      'catalogue',
+      'rest of the start',
+      'Banner_Android',
+      'Interstitial_Android',
+    ]);
   });
 
   it('starts a new load once the app starts again', async () => {

@@ -7,11 +7,8 @@ import { AppShell } from './app_shell';
 import { bannerPlacement, interstitialPlacement, myAds } from './core/ads/unity_ads';
 import { onStoresReset } from './core/state/app_store';
 import { useGlobalBlocLookup } from './domain/blocs/GlobalBloc/global_bloc_provider';
-import {
-  cargarAlVolverLaConexion,
-  DatosApiAirtableBloc,
-  type LoadContext,
-} from './domain/services/datos_api_airtable';
+import { cargarAlVolverLaConexion, type LoadContext } from './domain/services/datos_api_airtable';
+import { startCatalogueLoad } from './start_loads';
 import { ScreenDialogScope } from './view/components/dialog_host';
 import { FocoDePantalla } from './view/components/screen_focus';
 import { HomePage } from './view/pages/home/home_page';
@@ -22,26 +19,27 @@ import { useThemeInForce } from './view/theme/use_theme_in_force';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
-// The loads belong to the start of the app: they run once per process, however often the root
-// is built or its effects run (strict mode runs them twice, a remount again).
-let rootLoadsStarted = false;
+// The ad loads belong to the start of the app: they run once per process, however often the root
+// is built or its effects run (strict mode runs them twice, a remount again). So does the
+// catalogue load (start_loads.ts).
+let adLoadsStarted = false;
 
 /**
  * The catalogue load and the ad loads of the start. The start sequence calls it as soon as the
- * modules are loaded, before anything is drawn; the root's first commit only when nothing has.
+ * modules are loaded, before anything is drawn (the catalogue's has left before, see index.ts);
+ * the root's first commit only when nothing has.
  */
 export function startRootLoads(context: LoadContext): void {
-  if (rootLoadsStarted) return;
-  rootLoadsStarted = true;
-  // The device's saved copy shows at once; the network's replaces it when it arrives.
-  void new DatosApiAirtableBloc().iniciarConCatalogoGuardado(context);
+  startCatalogueLoad(context);
+  if (adLoadsStarted) return;
+  adLoadsStarted = true;
   myAds.cargarAds(bannerPlacement);
   myAds.cargarAds(interstitialPlacement);
 }
 
 // Tests start the app more than once in one process.
 onStoresReset(() => {
-  rootLoadsStarted = false;
+  adLoadsStarted = false;
 });
 
 export function MyApp() {

@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { onStoresReset } from '@/core/state/app_store';
 import { deviceLocale } from '@/platform/locale';
 import type { DeviceLocaleSource } from '@/platform/locale/types';
 
@@ -61,6 +62,32 @@ function localeInForce(device: DeviceLocaleSource) {
   };
 }
 
+// The table the start loaded before anything was drawn, for the device's locale at that time: a
+// scope whose locale it is builds at its first render rather than a turn later.
+let startTable: AppLocalization | undefined;
+
+onStoresReset(() => {
+  startTable = undefined;
+});
+
+function startTableFor(locale: AppLocale): AppLocalization | null {
+  return startTable !== undefined && localeKey(startTable.locale) === localeKey(locale)
+    ? startTable
+    : null;
+}
+
+/**
+ * Loads the table of the device's locale ahead of the first render. A failure is left to the
+ * scope, whose own load then reports it.
+ */
+export async function loadStartStringTable(
+  device: DeviceLocaleSource = deviceLocale,
+): Promise<void> {
+  const locale = resolveAppLocale(device.firstPreferredLocale());
+  if (!appLocalizationDelegate.isSupported(locale)) return;
+  startTable = await appLocalizationDelegate.load(locale).catch(() => startTable);
+}
+
 export function LocalizationScope({
   children,
   source,
@@ -72,15 +99,20 @@ export function LocalizationScope({
   const device = source ?? deviceLocale;
   const inForce = useMemo(() => localeInForce(device), [device]);
   const locale = useSyncExternalStore(inForce.subscribe, inForce.get);
-  const [loaded, setLoaded] = useState<AppLocalization | null>(null);
+  const [loaded, setLoaded] = useState<AppLocalization | null>(() => startTableFor(locale));
 
   useEffect(() => {
     let current = true;
     if (!appLocalizationDelegate.isSupported(locale)) return;
+    // The start's table, when it is this locale's: the same object as the first render's, so
+    // nothing is rebuilt.
+    const ready = startTableFor(locale);
     // A failed load is left uncaught: it is reported in the log and no table becomes available.
-    void appLocalizationDelegate.load(locale).then((localization) => {
-      if (current) setLoaded(localization);
-    });
+    void (ready !== null ? Promise.resolve(ready) : appLocalizationDelegate.load(locale)).then(
+      (localization) => {
+        if (current) setLoaded(localization);
+      },
+    );
     return () => {
       current = false;
     };
