@@ -25,6 +25,7 @@ import { ControlRefresco } from '@/view/widgets/refresh_control';
 import { BotonArriba } from './back_to_top_button';
 import { CargandoMas, EsperaCatalogo, FalloCatalogo, ListaVacia } from './list_branches';
 import { CabeceraLista } from './list_header';
+import { listDrawDistance, ListScrollView } from './list_scrolling';
 import { FilaPack } from './pack_row';
 
 export { listaImagenStickers } from './lista_imagen_stickers';
@@ -106,9 +107,11 @@ export function ListaStickers() {
         data={filtro.posiciones}
         renderItem={renderItem}
         keyExtractor={(position) => String(position)}
-        // Rows built beyond the screen: the phone's default, also in the browser, whose own
-        // default (twice as far) makes each keystroke that changes the results build more rows.
-        drawDistance={250}
+        // Rows built beyond the screen: the phone's default there; in the browser a little more
+        // than that, short of the list's own default there (twice the phone's), which makes
+        // each keystroke that changes the results build more rows.
+        drawDistance={listDrawDistance}
+        renderScrollComponent={ListScrollView}
         // The row being opened stays highlighted until its page is up.
         extraData={opening}
         ListHeaderComponent={header}
