@@ -8,7 +8,13 @@ import { catalogueOf, tableJson } from '@test/support/catalogue';
 import { englishStrings } from '@test/support/domain/download_test_kit';
 import { createNodeFiles } from '@test/support/platform/files/node';
 
-import { avisoCatalogoGuardado, CatalogoGuardado, savedCatalogueFile } from './saved_catalogue';
+import {
+  avisoCatalogoGuardado,
+  CatalogoGuardado,
+  savedCatalogueFile,
+  savedCatalogueText,
+  savedCatalogueTextInSlices,
+} from './saved_catalogue';
 
 let root: string;
 let warn: jest.SpyInstance;
@@ -79,6 +85,34 @@ describe('the saved catalogue file', () => {
     await copy().guardar(catalogueOf(packs), loadedAt);
     const size = (await readFile(savedPath())).length;
     expect(size).toBeLessThan(tableJson(packs).length * 0.75);
+  });
+
+  // Earlier copies were written in one go: a copy written a slice at a time must be the same
+  // text, whatever the count of packs against the slice.
+  it.each([0, 1, 100, 101, 250])(
+    'a save of %i packs writes the text of a save in one go',
+    async (count) => {
+      const packs = catalogueOf(
+        Array.from({ length: count }, (_, i) =>
+          i % 3 === 0
+            ? { nombre: `Café "con" leche\n☕ ${i}`, categorias: ['Comida', 'Café'], stickers: 2 }
+            : { nombre: `Ñandú ${i}`, publicador: '', animado: i % 2 === 0, categorias: [] },
+        ),
+      );
+      await copy().guardar(packs, loadedAt);
+      expect(await readFile(savedPath(), 'utf8')).toBe(savedCatalogueText(packs, loadedAt));
+    },
+  );
+
+  it('lets other work run while a big catalogue is written out', async () => {
+    const packs = catalogueOf(Array.from({ length: 500 }, () => ({ stickers: 30 })));
+    let ran = false;
+    setTimeout(() => {
+      ran = true;
+    }, 0);
+    const text = await savedCatalogueTextInSlices(packs, loadedAt);
+    expect(ran).toBe(true);
+    expect(text).toBe(savedCatalogueText(packs, loadedAt));
   });
 
   it('replace: the latest save wins, even when saves overlap, and leaves no temporary file', async () => {

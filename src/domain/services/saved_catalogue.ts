@@ -32,6 +32,33 @@ export function savedCatalogueText(stickersDb: MyStickersDb, savedAt: Date): str
   })}\n`;
 }
 
+/** Packs written out between two yields to the screen. */
+const packsPerSlice = 100;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The same text as `savedCatalogueText`, built a slice of packs at a time with a pause between
+ * slices: the save comes as the last page arrives, and 2,000 packs in one go hold the screen
+ * for a few frames.
+ */
+export async function savedCatalogueTextInSlices(
+  stickersDb: MyStickersDb,
+  savedAt: Date,
+): Promise<string> {
+  const records = stickersDb.records;
+  const packs: string[] = [];
+  for (let start = 0; start < records.length; start += packsPerSlice) {
+    if (start > 0) await nextTask();
+    const end = Math.min(start + packsPerSlice, records.length);
+    for (let i = start; i < end; i++) packs.push(JSON.stringify(savedPack(records[i]!.fields)));
+  }
+  const head = JSON.stringify({ formato: format, cargadoEl: savedAt.toISOString() });
+  return `${head.slice(0, -1)},"packs":[${packs.join(',')}]}\n`;
+}
+
 /** Reads the file's text strictly; a CatalogueFormatError says where it is wrong. */
 export function readSavedCatalogueText(text: string): SavedCatalogue {
   let decoded: unknown;
@@ -100,8 +127,12 @@ export class CatalogoGuardado {
    * or the new, never a part. Fails as the write fails; the old copy then stays.
    */
   guardar(stickersDb: MyStickersDb, savedAt: Date = this.now()): Promise<void> {
-    const text = savedCatalogueText(stickersDb, savedAt);
-    const run = this.writes.then(() => this.files.replaceText(savedCatalogueFile, text));
+    const run = this.writes.then(async () =>
+      this.files.replaceText(
+        savedCatalogueFile,
+        await savedCatalogueTextInSlices(stickersDb, savedAt),
+      ),
+    );
     // The caller hears a failure through `run`; the chain only keeps the order.
     this.writes = run.catch(() => {});
     return run;

@@ -1,3 +1,5 @@
+import { MyStickersDb } from '@/data/modelo/modelo';
+
 import { catalogueOf } from '@test/support/catalogue';
 
 import {
@@ -63,6 +65,24 @@ describe('filtrarPacks', () => {
     const other = catalogueOf([{ nombre: 'Café' }, { nombre: 'Té' }]);
     expect(filtrarPacks(other, 'te')).toEqual([1]);
     expect(filtrarPacks(db, 'te')).toEqual([]);
+  });
+
+  // A catalogue arriving in pages is a new catalogue per page, holding the packs read before; a
+  // load read again holds new packs for the same rows.
+  const firstPage = catalogueOf([{ nombre: 'Gatos' }, { nombre: 'Perros' }]);
+  const nextPage = catalogueOf([{ nombre: 'Gatitos' }, { nombre: 'Café' }]);
+  const grown = new MyStickersDb([...firstPage.records, ...nextPage.records]);
+  const readAgain = catalogueOf([{ nombre: 'Ratones' }, { nombre: 'Perros' }]);
+  it.each<[string, MyStickersDb, string, number[]]>([
+    ['the first page alone', firstPage, 'gat', [0]],
+    ['a grown catalogue finds packs of every page', grown, 'gat', [0, 2]],
+    ['a grown catalogue finds the new page’s own packs', grown, 'cafe', [3]],
+    ['new packs in the same rows are searched by their own names', readAgain, 'gat', []],
+    ['…and found by them', readAgain, 'raton', [0]],
+  ])('pages and reloads: %s', (_name, catalogue, consulta, expected) => {
+    // Earlier catalogues filtered first, as the list does while the pages arrive.
+    for (const before of [firstPage, grown, readAgain]) filtrarPacks(before, consulta);
+    expect(filtrarPacks(catalogue, consulta)).toEqual(expected);
   });
 });
 

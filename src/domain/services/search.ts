@@ -84,9 +84,18 @@ function indiceDe(db: MyStickersDb): IndiceBusqueda {
   return indice;
 }
 
+// A pack's key, kept with the pack: each page of a catalogue that arrives in pages is a new
+// catalogue holding the packs of the pages before, whose keys need no second working out.
+const clavesDePack = new WeakMap<Fields, string>();
+
 /** The text a pack is searched by: name, publisher and categories, normalized. */
 function claveDe(fields: Fields): string {
-  return [fields.nombre, fields.publicador, ...fields.categorias].map(normalizar).join('\n');
+  let clave = clavesDePack.get(fields);
+  if (clave === undefined) {
+    clave = [fields.nombre, fields.publicador, ...fields.categorias].map(normalizar).join('\n');
+    clavesDePack.set(fields, clave);
+  }
+  return clave;
 }
 
 /** Whether every word is in the pack's key (packs outside a catalogue's index). */

@@ -2,6 +2,7 @@
 // Main-thread API only (createWritable): synchronous access handles exist only in workers.
 import { removeEntryWhenFree } from './opfs_remove';
 import { pathSegments, splitFilePath } from './paths';
+import { textSlices } from './text_slices';
 import type { Files, FolderEntry } from './types';
 import { decodeUtf8 } from './utf8';
 
@@ -57,7 +58,10 @@ async function write(
 ): Promise<void> {
   const stream = await handle.createWritable({ keepExistingData: false });
   try {
-    await stream.write(data);
+    // A long text goes a slice at a time: written at once, a catalogue of megabytes is encoded
+    // in one task and holds the screen for a few frames.
+    if (typeof data === 'string') for (const slice of textSlices(data)) await stream.write(slice);
+    else await stream.write(data);
   } catch (e) {
     await stream.abort();
     throw e;
