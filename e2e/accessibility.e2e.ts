@@ -39,8 +39,22 @@ async function audit(
   scheme: 'light' | 'dark',
   into: ScreenReport[],
 ): Promise<void> {
-  // The dialogs and the page transitions animate in; axe reads the settled screen.
+  // The dialogs and the page transitions animate in; axe reads the settled screen: after the
+  // usual time, until no opacity in the page changes between two looks (a loaded machine can
+  // draw a fade's last frames late, and a half-faded button reads as low contrast).
   await page.waitForTimeout(700);
+  await page.waitForFunction(
+    () => {
+      const now = [...document.querySelectorAll('[style*="opacity"]')]
+        .map((element) => getComputedStyle(element).opacity)
+        .join();
+      const same = Reflect.get(window, '__auditOpacities') === now;
+      Reflect.set(window, '__auditOpacities', now);
+      return same;
+    },
+    undefined,
+    { polling: 150, timeout: 10_000 },
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = results.violations.flatMap((violation) =>
     violation.nodes.map((node) => ({
