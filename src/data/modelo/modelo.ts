@@ -92,11 +92,6 @@ export class Full {
     return stringIn(objectAt(value, path), 'url', path);
   }
 
-  /** The saved copy keeps the address alone. */
-  static readSaved(value: unknown, path: JsonPath): Full {
-    return new Full(stringAt(value, path));
-  }
-
   /** A variant at an address already read. */
   static of(url: string): Full {
     return new Full(url);
@@ -126,11 +121,6 @@ export class Thumbnails {
     const large = Full.check(json.large, path.child('large'));
     Full.check(json.full, path.child('full'));
     return large;
-  }
-
-  /** In the saved copy: the large thumbnail's address, or nothing. */
-  static readSaved(value: unknown, path: JsonPath): Thumbnails {
-    return absent(value) ? Thumbnails.none : new Thumbnails(Full.readSaved(value, path));
   }
 
   /** The thumbnails of a sticker whose large one is at `url` (none without it). */
@@ -308,7 +298,7 @@ export class Icono {
     const url = stringIn(json, 'url', path);
     const filename = stringIn(json, 'filename', path);
     const thumbs = json.thumbnails;
-    if (!absent(thumbs)) Thumbnails.read(thumbs, path.child('thumbnails'));
+    if (!absent(thumbs)) Thumbnails.largeUrl(thumbs, path.child('thumbnails'));
     return new Icono(url, filename, id);
   }
 

@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
 
-import { type MyStickersDb } from '@/data/modelo/modelo';
+import { type MyStickersDb, savedPack } from '@/data/modelo/modelo';
 
 import { catalogueOf, tableJson } from '@test/support/catalogue';
 import { englishStrings } from '@test/support/domain/download_test_kit';
@@ -12,7 +12,6 @@ import {
   avisoCatalogoGuardado,
   CatalogoGuardado,
   savedCatalogueFile,
-  savedCatalogueText,
   savedCatalogueTextInSlices,
 } from './saved_catalogue';
 
@@ -20,6 +19,15 @@ let root: string;
 let warn: jest.SpyInstance;
 const clock = () => new Date('2026-12-19T21:15:00Z');
 const loadedAt = new Date('2026-12-18T08:30:00.000Z');
+
+/** The file as one `JSON.stringify` of the whole copy writes it: what every save must equal. */
+function savedCatalogueText(stickersDb: MyStickersDb, savedAt: Date): string {
+  return `${JSON.stringify({
+    formato: 1,
+    cargadoEl: savedAt.toISOString(),
+    packs: stickersDb.records.map((r) => savedPack(r.fields)),
+  })}\n`;
+}
 
 beforeEach(async () => {
   root = await mkdtemp(nodePath.join(tmpdir(), 'saved-catalogue-'));

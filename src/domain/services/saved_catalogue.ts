@@ -24,14 +24,6 @@ export interface SavedCatalogue {
   readonly savedAt: Date;
 }
 
-export function savedCatalogueText(stickersDb: MyStickersDb, savedAt: Date): string {
-  return `${JSON.stringify({
-    formato: format,
-    cargadoEl: savedAt.toISOString(),
-    packs: stickersDb.records.map((r) => savedPack(r.fields)),
-  })}\n`;
-}
-
 /** Packs written out between two yields to the screen. */
 const packsPerSlice = 100;
 
@@ -40,7 +32,8 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * The same text as `savedCatalogueText`, built a slice of packs at a time with a pause between
+ * The file's text: `{"formato":1,"cargadoEl":…,"packs":[…]}` and a newline, as one
+ * `JSON.stringify` of the whole copy writes it, built a slice of packs at a time with a pause between
  * slices: the save comes as the last page arrives, and 2,000 packs in one go hold the screen
  * for a few frames.
  */
