@@ -5,7 +5,6 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { LocalizationContext } from '@/data/local/app_localization';
 import { texto } from '@/data/local/app_localization';
-import type { PackFilter } from '@/view/pages/home/hooks/use_pack_filter';
 import { appFontFamily } from '@/view/theme/app_font';
 import { coloresExtra } from '@/view/theme/extra_colours';
 import { designSpacing, spacing } from '@/view/theme/spacing';
@@ -39,22 +38,31 @@ export function FalloCatalogo() {
 /** The list's empty view while filtering: nothing stored under "My packs", or nothing found. */
 export function ListaVacia({
   context,
-  filtro,
+  mios,
+  conPalabras,
+  enTodos,
+  onVerTodos,
 }: {
   context: LocalizationContext;
-  filtro: PackFilter;
+  /** The "My packs" chip is in force. */
+  mios: boolean;
+  /** Words typed at all. */
+  conPalabras: boolean;
+  /** How many the text finds in All. */
+  enTodos: number;
+  onVerTodos: () => void;
 }) {
-  if (filtro.mios && !filtro.conPalabras) {
+  if (mios && !conPalabras) {
     return (
       <SinResultados
         context={context}
         mensaje={texto(context, 'mis_packs_vacio')}
         enTodos={0}
-        onVerTodos={filtro.verTodos}
+        onVerTodos={onVerTodos}
       />
     );
   }
-  return <SinResultados context={context} enTodos={filtro.enTodos} onVerTodos={filtro.verTodos} />;
+  return <SinResultados context={context} enTodos={enTodos} onVerTodos={onVerTodos} />;
 }
 
 /** The small mark at the end of the rows while the rest of the catalogue is being read. */

@@ -2,10 +2,14 @@
 // pack that matches the search and the chip, built lazily, under the search field and the chips.
 // A row keeps its pack's position in the catalogue: that is what its tap selects and its test
 // ids name.
+//
+// The list itself is there from the first render, empty under the waiting view: it has measured
+// its window by the time the catalogue comes, so the render that brings the catalogue brings the
+// first screen of rows with it, in one pass, instead of a pass that only measures first.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { texto } from '@/data/local/app_localization';
@@ -35,6 +39,12 @@ export { listaImagenStickers } from './lista_imagen_stickers';
 const selectDb = (s: GlobalState) => s.stickersDb;
 const selectSavedAt = (s: GlobalState) => s.savedAt;
 const selectParcial = (s: GlobalState) => s.parcial;
+
+const sinFilas: readonly number[] = [];
+const claveDeFila = (position: number) => String(position);
+// The rows the list builds per pass before it has measured any: more than a screen holds, so the
+// first screen comes in one pass (the list's default, 2, takes a pass per two rows).
+const primeraTanda = { initialDrawBatchSize: 10 };
 
 export function ListaStickers() {
   const db = useGlobalSelector(selectDb);
@@ -83,52 +93,91 @@ export function ListaStickers() {
     [db, fuera, context, theme, abrirPack, opening],
   );
 
-  if (db === undefined) {
-    if (carga === 'error') return <FalloCatalogo />;
-    return <EsperaCatalogo sinConexion={carga === 'sin_conexion'} />;
-  }
-  const header = (
-    <CabeceraLista
-      context={context}
-      onConsulta={filtro.alConsultar}
-      consultaInicial={filtro.consulta}
-      chip={filtro.chip}
-      onChip={filtro.setChip}
-      categorias={filtro.categorias}
-      savedAt={loading ? undefined : savedAt}
-      fallo={carga === 'error' && !loading}
-    />
+  // What the list is given stays the same object while nothing it shows changes, so that a
+  // render of this screen for something else (the load's state, a stored pack) passes the list by.
+  const conCatalogo = db !== undefined;
+  const { alConsultar, consulta, chip, setChip, categorias } = filtro;
+  const savedShown = loading ? undefined : savedAt;
+  const fallo = carga === 'error' && !loading;
+  const header = useMemo(
+    () =>
+      conCatalogo ? (
+        <CabeceraLista
+          context={context}
+          onConsulta={alConsultar}
+          consultaInicial={consulta}
+          chip={chip}
+          onChip={setChip}
+          categorias={categorias}
+          savedAt={savedShown}
+          fallo={fallo}
+        />
+      ) : null,
+    [conCatalogo, context, alConsultar, consulta, chip, setChip, categorias, savedShown, fallo],
   );
+  const footer = useMemo(
+    () => (parcial ? <CargandoMas text={texto(context, 'cargando_mas')} /> : null),
+    [parcial, context],
+  );
+  const { filtrando, mios, conPalabras, enTodos, verTodos } = filtro;
+  const empty = useMemo(
+    () =>
+      filtrando ? (
+        <ListaVacia
+          context={context}
+          mios={mios}
+          conPalabras={conPalabras}
+          enTodos={enTodos}
+          onVerTodos={verTodos}
+        />
+      ) : null,
+    [filtrando, context, mios, conPalabras, enTodos, verTodos],
+  );
+  const { refreshing, onRefresh } = refresco;
+  const refreshControl = useMemo(
+    () => <ControlRefresco refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshing, onRefresh],
+  );
+
+  let waiting: ReactNode = null;
+  if (db === undefined) {
+    waiting =
+      carga === 'error' ? (
+        <FalloCatalogo />
+      ) : (
+        <EsperaCatalogo sinConexion={carga === 'sin_conexion'} />
+      );
+  }
   return (
     <View style={styles.listBox}>
       <FlashList
         ref={listRef}
         onScroll={onScroll}
-        data={filtro.posiciones}
+        data={conCatalogo ? filtro.posiciones : sinFilas}
         renderItem={renderItem}
-        keyExtractor={(position) => String(position)}
+        keyExtractor={claveDeFila}
         // Rows built beyond the screen: the phone's default there; in the browser a little more
         // than that, short of the list's own default there (twice the phone's), which makes
         // each keystroke that changes the results build more rows.
         drawDistance={listDrawDistance}
         renderScrollComponent={ListScrollView}
+        overrideProps={primeraTanda}
         // The row being opened stays highlighted until its page is up.
         extraData={opening}
         ListHeaderComponent={header}
         // Rows of later pages join below the ones shown, which keep their places.
-        ListFooterComponent={parcial ? <CargandoMas text={texto(context, 'cargando_mas')} /> : null}
-        ListEmptyComponent={
-          filtro.filtrando ? <ListaVacia context={context} filtro={filtro} /> : null
-        }
+        ListFooterComponent={footer}
+        ListEmptyComponent={empty}
         // A tap on a row while typing opens it at once. No dismiss on drag: in the browser that
         // fires on every scroll, also the list's own as its content changes, and the field
         // would lose the focus with each keystroke.
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <ControlRefresco refreshing={refresco.refreshing} onRefresh={refresco.onRefresh} />
-        }
+        refreshControl={refreshControl}
         testID="pack-list"
       />
+      {/* Over the empty list, which it keeps from touches (no pull to refresh before a first
+          catalogue: the notice has its own retry). */}
+      {waiting !== null ? <View style={StyleSheet.absoluteFill}>{waiting}</View> : null}
       {far ? <BotonArriba label={texto(context, 'volver_arriba')} onPress={toTop} /> : null}
     </View>
   );
