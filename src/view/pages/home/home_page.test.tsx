@@ -78,9 +78,13 @@ describe('home screen', () => {
     expect(screen.getByText(english.titulo)).toBeTruthy();
     const waiting = screen.getByTestId('waiting-view');
     expect(within(waiting).getByTestId('loading-indicator')).toBeTruthy();
+    // The list under the waiting view is empty: no rows and no head (search field, chips).
     expect(screen.queryByTestId('pack-row-0')).toBeNull();
+    expect(screen.queryByTestId('search-input')).toBeNull();
+    expect(screen.queryByTestId('category-chip-all')).toBeNull();
     await showCatalogue(bloc);
     expect(screen.queryByTestId('waiting-view')).toBeNull();
+    expect(screen.getByTestId('search-input')).toBeTruthy();
     expect(screen.getByTestId('pack-row-2')).toBeTruthy();
   });
 
@@ -125,6 +129,12 @@ describe('home screen', () => {
     await settle();
     expect(screen.queryByTestId('pack-row-0')).toBeNull();
     expect(screen.queryByTestId('list-loading-more')).toBeNull();
+    expect(screen.queryByTestId('search-input')).toBeNull();
+    expect(screen.getByTestId('waiting-view')).toBeTruthy();
+    // The next load's rows come back into the same list.
+    await showCatalogue(bloc);
+    expect(screen.queryByTestId('waiting-view')).toBeNull();
+    expect(screen.getByTestId('pack-row-2')).toBeTruthy();
   });
 
   it.each([
