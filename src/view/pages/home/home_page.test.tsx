@@ -78,7 +78,7 @@ describe('home screen', () => {
     expect(screen.getByText(english.titulo)).toBeTruthy();
     const waiting = screen.getByTestId('waiting-view');
     expect(within(waiting).getByTestId('loading-indicator')).toBeTruthy();
-    // The list under the waiting view is empty: no rows and no head (search field, chips).
+    // Neither rows nor the list's head (search field, chips) until then.
     expect(screen.queryByTestId('pack-row-0')).toBeNull();
     expect(screen.queryByTestId('search-input')).toBeNull();
     expect(screen.queryByTestId('category-chip-all')).toBeNull();

@@ -2,14 +2,10 @@
 // pack that matches the search and the chip, built lazily, under the search field and the chips.
 // A row keeps its pack's position in the catalogue: that is what its tap selects and its test
 // ids name.
-//
-// The list itself is there from the first render, empty under the waiting view: it has measured
-// its window by the time the catalogue comes, so the render that brings the catalogue brings the
-// first screen of rows with it, in one pass, instead of a pass that only measures first.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { texto } from '@/data/local/app_localization';
@@ -40,7 +36,6 @@ const selectDb = (s: GlobalState) => s.stickersDb;
 const selectSavedAt = (s: GlobalState) => s.savedAt;
 const selectParcial = (s: GlobalState) => s.parcial;
 
-const sinFilas: readonly number[] = [];
 const claveDeFila = (position: number) => String(position);
 // The rows the list builds per pass before it has measured any: more than a screen holds, so the
 // first screen comes in one pass (the list's default, 2, takes a pass per two rows).
@@ -94,26 +89,25 @@ export function ListaStickers() {
   );
 
   // What the list is given stays the same object while nothing it shows changes, so that a
-  // render of this screen for something else (the load's state, a stored pack) passes the list by.
-  const conCatalogo = db !== undefined;
+  // render of this screen for something else (the load's state, a stored pack's mark) passes the
+  // list by: each of its renders measures its rows and header again.
   const { alConsultar, consulta, chip, setChip, categorias } = filtro;
   const savedShown = loading ? undefined : savedAt;
   const fallo = carga === 'error' && !loading;
   const header = useMemo(
-    () =>
-      conCatalogo ? (
-        <CabeceraLista
-          context={context}
-          onConsulta={alConsultar}
-          consultaInicial={consulta}
-          chip={chip}
-          onChip={setChip}
-          categorias={categorias}
-          savedAt={savedShown}
-          fallo={fallo}
-        />
-      ) : null,
-    [conCatalogo, context, alConsultar, consulta, chip, setChip, categorias, savedShown, fallo],
+    () => (
+      <CabeceraLista
+        context={context}
+        onConsulta={alConsultar}
+        consultaInicial={consulta}
+        chip={chip}
+        onChip={setChip}
+        categorias={categorias}
+        savedAt={savedShown}
+        fallo={fallo}
+      />
+    ),
+    [context, alConsultar, consulta, chip, setChip, categorias, savedShown, fallo],
   );
   const footer = useMemo(
     () => (parcial ? <CargandoMas text={texto(context, 'cargando_mas')} /> : null),
@@ -139,21 +133,16 @@ export function ListaStickers() {
     [refreshing, onRefresh],
   );
 
-  let waiting: ReactNode = null;
   if (db === undefined) {
-    waiting =
-      carga === 'error' ? (
-        <FalloCatalogo />
-      ) : (
-        <EsperaCatalogo sinConexion={carga === 'sin_conexion'} />
-      );
+    if (carga === 'error') return <FalloCatalogo />;
+    return <EsperaCatalogo sinConexion={carga === 'sin_conexion'} />;
   }
   return (
     <View style={styles.listBox}>
       <FlashList
         ref={listRef}
         onScroll={onScroll}
-        data={conCatalogo ? filtro.posiciones : sinFilas}
+        data={filtro.posiciones}
         renderItem={renderItem}
         keyExtractor={claveDeFila}
         // Rows built beyond the screen: the phone's default there; in the browser a little more
@@ -175,9 +164,6 @@ export function ListaStickers() {
         refreshControl={refreshControl}
         testID="pack-list"
       />
-      {/* Over the empty list, which it keeps from touches (no pull to refresh before a first
-          catalogue: the notice has its own retry). */}
-      {waiting !== null ? <View style={StyleSheet.absoluteFill}>{waiting}</View> : null}
       {far ? <BotonArriba label={texto(context, 'volver_arriba')} onPress={toTop} /> : null}
     </View>
   );
