@@ -90,6 +90,11 @@ export class BrowserStack {
 
   readonly getRoutes = (): readonly StackRoute[] => this.routes;
 
+  /** Whether `key`'s screen is the one on top. */
+  isTop(key: string): boolean {
+    return this.routes[this.routes.length - 1]?.key === key;
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -248,7 +253,10 @@ export class BrowserStack {
   }
 
   private set(routes: readonly StackRoute[]): void {
-    this.routes = routes;
+    // A screen that stays keeps its route, read again from an entry or not, so it does not draw
+    // again.
+    const shown = new Map(this.routes.map((route) => [route.key, route]));
+    this.routes = routes.map((route) => shown.get(route.key) ?? route);
     for (const listener of this.listeners) listener();
   }
 }

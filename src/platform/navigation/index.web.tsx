@@ -26,8 +26,6 @@ interface ScreenPlace {
 }
 
 const ScreenContext = createContext<ScreenPlace | null>(null);
-// Apart, so that what only navigates does not draw again when the screen is covered or shown.
-const FocusContext = createContext(false);
 
 function useScreenPlace(): ScreenPlace {
   const place = useContext(ScreenContext);
@@ -61,10 +59,8 @@ function StackScreen({
       style={[StyleSheet.absoluteFill, { backgroundColor: theme.app.canvas }]}
     >
       <ScreenContext.Provider value={place}>
-        <FocusContext.Provider value={focused}>
-          <StackBar options={bar} theme={theme} />
-          <View style={styles.content}>{body}</View>
-        </FocusContext.Provider>
+        <StackBar options={bar} theme={theme} />
+        <View style={styles.content}>{body}</View>
       </ScreenContext.Provider>
     </View>
   );
@@ -109,12 +105,37 @@ export const useStackNavigation: NavigationPlatform['useStackNavigation'] = () =
   );
 };
 
-export const useIsScreenFocused: NavigationPlatform['useIsScreenFocused'] = () =>
-  useContext(FocusContext);
+// Focus is read from the stack, not handed down: a screen whose focus effect runs does not draw
+// again for it (the home list stays as it is while a page covers it).
+export const useIsScreenFocused: NavigationPlatform['useIsScreenFocused'] = () => {
+  const { stack, route } = useScreenPlace();
+  return useSyncExternalStore(stack.subscribe, () => stack.isTop(route.key));
+};
 
 export const useScreenFocusEffect: NavigationPlatform['useScreenFocusEffect'] = (effect) => {
-  const focused = useContext(FocusContext);
-  useEffect(() => (focused ? effect() : undefined), [focused, effect]);
+  const { stack, route } = useScreenPlace();
+  useEffect(() => {
+    let active = false;
+    let cleanup: (() => void) | undefined;
+    const follow = () => {
+      const focused = stack.isTop(route.key);
+      if (focused === active) return;
+      active = focused;
+      if (focused) {
+        const result = effect();
+        cleanup = typeof result === 'function' ? result : undefined;
+      } else {
+        cleanup?.();
+        cleanup = undefined;
+      }
+    };
+    follow();
+    const unsubscribe = stack.subscribe(follow);
+    return () => {
+      unsubscribe();
+      cleanup?.();
+    };
+  }, [stack, route.key, effect]);
 };
 
 export const useLeaveGuard: NavigationPlatform['useLeaveGuard'] = (guard) => {
