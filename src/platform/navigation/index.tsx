@@ -11,22 +11,34 @@ import {
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
+  type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import type { RootRoutes } from '@/view/routes';
 
-import { headerOptions } from './native_bar';
 import { linking } from './native_linking';
 import { navigationThemeFor } from './native_theme';
-import type { NavigationPlatform, StackNavigation } from './types';
+import type { BarOptions, NavigationPlatform, StackNavigation } from './types';
 
 export type { BarOptions, LeaveGuard, RouteParams, StackNavigation } from './types';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
-const documentTitle = { formatter: () => 'Stickers Lunaveo' };
+/** A screen's bar as the native stack's header options. */
+function headerOptions(bar: BarOptions): NativeStackNavigationOptions {
+  return {
+    title: bar.title,
+    headerTitleAlign: 'center',
+    headerTitleStyle: bar.titleStyle,
+    headerStyle: { backgroundColor: bar.backgroundColor },
+    // Options merge: a control the screen drops must be cleared, not left out.
+    headerBackVisible: bar.left === undefined ? undefined : false,
+    headerLeft: bar.left,
+    headerRight: bar.right,
+  };
+}
 
 export const AppStack: NavigationPlatform['AppStack'] = function AppStack({
   theme,
@@ -34,11 +46,8 @@ export const AppStack: NavigationPlatform['AppStack'] = function AppStack({
   screenLayout,
 }) {
   return (
-    <NavigationContainer
-      theme={navigationThemeFor(theme)}
-      linking={linking}
-      documentTitle={documentTitle}
-    >
+    // No document title: the phone has none (the browser's stack sets the page's).
+    <NavigationContainer theme={navigationThemeFor(theme)} linking={linking}>
       <Stack.Navigator initialRouteName="/" screenLayout={({ children }) => screenLayout(children)}>
         <Stack.Screen name="/" component={screens['/']} />
         <Stack.Screen name="info" component={screens.info} />
