@@ -257,6 +257,8 @@ export class BrowserStack {
     // again.
     const shown = new Map(this.routes.map((route) => [route.key, route]));
     this.routes = routes.map((route) => shown.get(route.key) ?? route);
-    for (const listener of this.listeners) listener();
+    // Newest first: a screen above subscribed after the ones below it, so the screen that stops
+    // being on top hears of it before the one that becomes it.
+    for (const listener of [...this.listeners].reverse()) listener();
   }
 }
