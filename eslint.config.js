@@ -23,6 +23,9 @@ const platformOnly = [
   '**/modules/unity_ads_bridge',
   '**/modules/unity_ads_bridge/*',
 ];
+// The screens reach the stack through src/platform/navigation, so that the browser's build, which
+// draws a stack of its own, carries none of React Navigation. Tests may still use it.
+const navigationLibraries = ['@react-navigation/*'];
 
 // What ships never imports test code: the test support, tests, browser tests, benchmarks, scripts.
 const testCode = [
@@ -105,6 +108,10 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: platformOnly, message: 'Reach the device through src/platform.' },
+            {
+              group: navigationLibraries,
+              message: 'Reach the stack through src/platform/navigation.',
+            },
             noTestCode,
           ],
         },

@@ -61,6 +61,33 @@ export function linkTests(): void {
       },
     );
 
+    appTest(
+      "Back and Forward move between home and a pack's page, also after a reload",
+      async () => {
+        const pack = harness().catalogue[1];
+        assert.ok(pack);
+        const address = `/pack/${encodeURIComponent(pack.identificador)}`;
+        const { page } = await openApp();
+        await waitForCatalogue(page);
+        await openPack(page, 1);
+        for (const reload of [false, true]) {
+          if (reload) await page.reload();
+          await pageOf(page, pack.nombre);
+          await page.goBack();
+          await page.getByTestId('detail-header').waitFor({ state: 'detached', timeout: 20_000 });
+          await waitForCatalogue(page);
+          assert.equal(new URL(page.url()).pathname, '/');
+          await page.goForward();
+          await pageOf(page, pack.nombre);
+          assert.equal(new URL(page.url()).pathname, address);
+        }
+        // The back arrow of the page Forward brought back leads home too.
+        await page.getByTestId('detail-back').click();
+        await page.getByTestId('detail-header').waitFor({ state: 'detached' });
+        assert.equal(new URL(page.url()).pathname, '/');
+      },
+    );
+
     for (const colorScheme of ['light', 'dark'] as const) {
       appTest(`an unknown pack leads home with a short notice (${colorScheme})`, async () => {
         const { page } = await openApp({ url: packAddress('no-such-pack'), colorScheme });

@@ -1,23 +1,29 @@
 // The application root: the catalogue load and the ad loads it starts, and the two routes.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { AppShell } from './app_shell';
 import { bannerPlacement, interstitialPlacement, myAds } from './core/ads/unity_ads';
 import { onStoresReset } from './core/state/app_store';
 import { useGlobalBlocLookup } from './domain/blocs/GlobalBloc/global_bloc_provider';
 import { cargarAlVolverLaConexion, type LoadContext } from './domain/services/datos_api_airtable';
+import { AppStack } from './platform/navigation';
 import { startCatalogueLoad } from './start_loads';
 import { ScreenDialogScope } from './view/components/dialog_host';
 import { FocoDePantalla } from './view/components/screen_focus';
 import { HomePage } from './view/pages/home/home_page';
 import { InfoStickersPage } from './view/pages/info_sticker/info_sticker';
-import { presentacionDetalle } from './view/pages/info_sticker/page_presentation';
-import { linking, type RootRoutes } from './view/routes';
 import { useThemeInForce } from './view/theme/use_theme_in_force';
 
-const Stack = createNativeStackNavigator<RootRoutes>();
+const screens = { '/': HomePage, info: InfoStickersPage, detalle: InfoStickersPage };
+
+// Every screen's dialogs belong to it and go when it goes.
+function screenLayout(children: ReactNode) {
+  return (
+    <ScreenDialogScope>
+      <FocoDePantalla>{children}</FocoDePantalla>
+    </ScreenDialogScope>
+  );
+}
 
 // The ad loads belong to the start of the app: they run once per process, however often the root
 // is built or its effects run (strict mode runs them twice, a remount again). So does the
@@ -52,25 +58,7 @@ export function MyApp() {
   useEffect(() => cargarAlVolverLaConexion({ lookupBloc }), [lookupBloc]);
   return (
     <AppShell>
-      <NavigationContainer
-        theme={theme.navigation}
-        linking={linking}
-        documentTitle={{ formatter: () => 'Stickers Lunaveo' }}
-      >
-        <Stack.Navigator
-          initialRouteName="/"
-          // Every screen's dialogs belong to it and go when it goes.
-          screenLayout={({ children }) => (
-            <ScreenDialogScope>
-              <FocoDePantalla>{children}</FocoDePantalla>
-            </ScreenDialogScope>
-          )}
-        >
-          <Stack.Screen name="/" component={HomePage} />
-          <Stack.Screen name="info" component={InfoStickersPage} options={presentacionDetalle} />
-          <Stack.Screen name="detalle" component={InfoStickersPage} options={presentacionDetalle} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <AppStack theme={theme.ui} screens={screens} screenLayout={screenLayout} />
     </AppShell>
   );
 }

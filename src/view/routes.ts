@@ -1,7 +1,5 @@
-// The root's routes and their parameters, shared by the root and the screens that navigate.
-import type { LinkingOptions } from '@react-navigation/native';
-
-import { appScheme } from '@/core/app_links';
+// The root's routes, their parameters and their addresses, shared by the stack and the screens
+// that navigate.
 
 /**
  * "detalle" is the page a pack tap pushes, naming its pack by `identificador`; "info" is
@@ -13,14 +11,13 @@ export type RootRoutes = {
   detalle: { identificador: string };
 };
 
-// Web addresses for the browser's history, so its Back button leaves the detail page too, and a
-// pack's page has an address of its own. A page opened from its address has home below it, where
-// its back arrow leads.
-export const linking: LinkingOptions<RootRoutes> = {
-  // On Android, the app's own scheme: stickerslunaveo://pack/<identificador>.
-  prefixes: [`${appScheme}://`],
-  config: {
-    initialRouteName: '/',
-    screens: { '/': '', info: 'info', detalle: 'pack/:identificador' },
-  },
-};
+/**
+ * Each route's address, after the origin in a browser and after the scheme on a phone: a pack's
+ * page has one of its own (the browser's history then holds it), `:identificador` standing for
+ * the parameter. A page opened from its address has home below it, where its back arrow leads.
+ */
+export const routePaths = {
+  '/': '',
+  info: 'info',
+  detalle: 'pack/:identificador',
+} as const satisfies { readonly [R in keyof RootRoutes]: string };

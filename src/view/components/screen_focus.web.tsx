@@ -1,10 +1,11 @@
 // Keyboard focus across the screens in a browser. A covered screen stays laid out under the one
-// above it (see page_presentation.web.ts), so it is made inert: Tab skips it. A page that opens takes
+// above it (see src/platform/navigation/index.web.tsx), so it is made inert: Tab skips it. A page that opens takes
 // focus on its heading; the screen it covered, once shown again, gives focus back to where it
 // was, such as the row that opened the page.
-import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useIsScreenFocused, useStackNavigation } from '@/platform/navigation';
 
 function elementOf(view: View | null): HTMLElement | null {
   const node: unknown = view;
@@ -20,23 +21,9 @@ function headingOf(root: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/**
- * The stack's bar above `root`'s screen: the box beside the screen's body that holds its title.
- * The stack draws it without a role; marked as the banner, it is the screen's top landmark.
- */
-function markBar(root: HTMLElement): void {
-  for (let box = root; box.parentElement !== null; box = box.parentElement) {
-    for (const sibling of box.parentElement.children) {
-      if (sibling === box || sibling.querySelector('[role="heading"]') === null) continue;
-      if (!sibling.hasAttribute('role')) sibling.setAttribute('role', 'banner');
-      return;
-    }
-  }
-}
-
 export function FocoDePantalla({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
-  const navigation = useNavigation();
+  const focused = useIsScreenFocused();
+  const navigation = useStackNavigation();
   const body = useRef<View>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const covered = useRef(false);
@@ -54,7 +41,6 @@ export function FocoDePantalla({ children }: { children: ReactNode }) {
   useEffect(() => {
     const root = elementOf(body.current);
     if (root === null) return;
-    markBar(root);
     root.inert = !focused;
     if (!focused) {
       covered.current = true;

@@ -1,5 +1,3 @@
-import { DarkTheme as NavigationDarkTheme } from '@react-navigation/native';
-
 import {
   materialDarkColours,
   materialLightColours,
@@ -21,16 +19,15 @@ describe('the theme in force', () => {
     const families = new Set(
       Object.values(myThemePersonalizado.ui.fonts).map((style) => style.fontFamily),
     );
-    const navigationFamilies = new Set(
-      Object.values(myThemePersonalizado.navigation.fonts).map((style) => style.fontFamily),
-    );
-    expect([...families, ...navigationFamilies]).toEqual(['MiFuente', 'MiFuente']);
+    expect([...families, myThemePersonalizado.ui.app.appBar.titleStyle.fontFamily]).toEqual([
+      'MiFuente',
+      'MiFuente',
+    ]);
   });
 
   it('leaves the dark theme as the toolkits ship it', () => {
     expect(stockDarkTheme.ui.colors).toEqual(materialDarkColours);
     expect(stockDarkTheme.ui.fonts).toEqual(materialTypeScale);
-    expect(stockDarkTheme.navigation).toEqual(NavigationDarkTheme);
   });
 
   it('changes only the primary and background roles of the light scheme', () => {

@@ -1,10 +1,5 @@
-// The app's light theme and the stock dark theme, each as the views' theme (Material 3 colour roles
-// and type scale) and a React Navigation theme. The device's light or dark setting picks one.
-import {
-  DarkTheme as NavigationDarkTheme,
-  DefaultTheme as NavigationDefaultTheme,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
+// The app's light theme and the stock dark theme, as the views' theme (Material 3 colour roles and
+// type scale, and the top bar's settings). The device's light or dark setting picks one.
 import type { TextStyle } from 'react-native';
 
 import { appFontFamily } from './app_font';
@@ -21,7 +16,7 @@ import {
 /** Type-scale styles whose text colour a theme may set. */
 export type ColouredTextStyle = 'titleMedium' | 'bodyLarge' | 'bodyMedium';
 
-/** Settings that have no slot of their own among the colour roles or in the Navigation theme. */
+/** Settings that have no slot of their own among the colour roles. */
 export interface AppThemeSettings {
   /** Background of the screens. */
   readonly canvas: string;
@@ -34,6 +29,10 @@ export interface AppThemeSettings {
     readonly backgroundColor: string;
     readonly centerTitle: boolean;
     readonly titleStyle: TextStyle;
+    /** The title's colour. */
+    readonly titleColor: string;
+    /** The thin line under the bar. */
+    readonly borderColor: string;
   };
   readonly textColors: Readonly<Partial<Record<ColouredTextStyle, string>>>;
 }
@@ -48,8 +47,15 @@ export interface AppUiTheme {
 
 export interface AppTheme {
   readonly ui: AppUiTheme;
-  readonly navigation: NavigationTheme;
 }
+
+// The top bar's colours that come with the stock themes, not from the app's palette: the light
+// bar's border line and the whole dark bar. The phone's stack draws its bar from the stock themes
+// themselves; src/platform/navigation/native_theme.test.ts holds both to the same values.
+const stockBarColours = {
+  lightBorder: 'rgb(216, 216, 216)',
+  dark: { background: 'rgb(18, 18, 18)', title: 'rgb(229, 229, 231)', border: 'rgb(39, 39, 41)' },
+} as const;
 
 const darkPurple = colors.primary;
 const darkPlum = colors.canvas;
@@ -71,24 +77,10 @@ export const myThemePersonalizado: AppTheme = {
         backgroundColor: darkPurple,
         centerTitle: true,
         titleStyle: { fontFamily: appFontFamily, fontSize: 20, fontWeight: '700' },
+        titleColor: white,
+        borderColor: stockBarColours.lightBorder,
       },
       textColors: { titleMedium: white, bodyLarge: white, bodyMedium: white },
-    },
-  },
-  navigation: {
-    ...NavigationDefaultTheme,
-    colors: {
-      ...NavigationDefaultTheme.colors,
-      primary: darkPurple,
-      background: darkPlum,
-      card: darkPurple,
-      text: white,
-    },
-    fonts: {
-      regular: { fontFamily: appFontFamily, fontWeight: '400' },
-      medium: { fontFamily: appFontFamily, fontWeight: '500' },
-      bold: { fontFamily: appFontFamily, fontWeight: '700' },
-      heavy: { fontFamily: appFontFamily, fontWeight: '800' },
     },
   },
 };
@@ -107,14 +99,15 @@ export const stockDarkTheme: AppTheme = {
       tabIndicator: materialDarkColours.primary,
       tabLabel: { color: materialDarkColours.onSurface },
       appBar: {
-        backgroundColor: NavigationDarkTheme.colors.card,
+        backgroundColor: stockBarColours.dark.background,
         centerTitle: false,
         titleStyle: {},
+        titleColor: stockBarColours.dark.title,
+        borderColor: stockBarColours.dark.border,
       },
       textColors: {},
     },
   },
-  navigation: NavigationDarkTheme,
 };
 
 /** Which theme is in force for the device's colour scheme. */

@@ -1,20 +1,24 @@
-// The top bar of both screens: the title always centred in the app font, as the screens ask,
-// in the size, weight and colours of the theme in force (the stock dark theme has its own).
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-
+// The top bar of both screens: the title centred in the app font (the stack always centres it), as
+// the screens ask, in the size, weight and colours of the theme in force (the stock dark theme has
+// its own).
+import type { BarOptions } from '@/platform/navigation';
 import { appFontFamily } from '@/view/theme/app_font';
 import type { AppUiTheme } from '@/view/theme/my_theme';
 
-export function barraSuperior(title: string, theme: AppUiTheme): NativeStackNavigationOptions {
+export function barraSuperior(
+  title: string,
+  theme: AppUiTheme,
+  controls: Pick<BarOptions, 'left' | 'right'> = {},
+): BarOptions {
   const { backgroundColor, titleStyle } = theme.app.appBar;
   return {
     title,
-    headerTitleAlign: 'center',
-    headerTitleStyle: {
+    titleStyle: {
       fontFamily: appFontFamily,
       fontSize: titleStyle.fontSize,
       fontWeight: titleStyle.fontWeight,
     },
-    headerStyle: { backgroundColor },
+    backgroundColor,
+    ...controls,
   };
 }

@@ -1,13 +1,5 @@
 // The pack detail page: header and sticker grid of the selected pack, the ad banner below. Leaving
 // it, by the back arrow, the system back or the browser's, clears the downloaded flag.
-import {
-  type RouteProp,
-  useFocusEffect,
-  useNavigation,
-  usePreventRemove,
-  useRoute,
-} from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -17,10 +9,15 @@ import type { ViewContext } from '@/core/utils/view_context';
 import { texto } from '@/data/local/app_localization';
 import { compartirPack } from '@/domain/services/share_pack';
 import { marcasDePacks } from '@/domain/services/stickers_funcionamiento';
+import {
+  useLeaveGuard,
+  useRouteParams,
+  useScreenFocusEffect,
+  useStackNavigation,
+} from '@/platform/navigation';
 import { useViewContext } from '@/view/components/use_view_context';
 import { useRefrescoAlVolver } from '@/view/hooks/marks_refresh';
 import { barraSuperior } from '@/view/pages/home/top_bar';
-import type { RootRoutes } from '@/view/routes';
 import { spacing } from '@/view/theme/spacing';
 import { useAppTheme } from '@/view/theme/use_app_theme';
 import { IconoAtras, IconoCompartir } from '@/view/widgets/icons';
@@ -42,7 +39,7 @@ export function InfoStickersPage() {
   // Once per opening (each opening is a page of its own), as the page comes into view. State
   // changes do not repeat it, nor does strict mode's second run of the effect.
   const loadsSent = useRef(false);
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       if (loadsSent.current) return;
       loadsSent.current = true;
@@ -70,9 +67,9 @@ async function _onWillPop(
 function InfoStickersView() {
   const context = useViewContext();
   const theme = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
+  const navigation = useStackNavigation();
   // The page follows the pack its route names, whatever catalogue comes in meanwhile.
-  const identificador = useRoute<RouteProp<RootRoutes, 'detalle'>>().params?.identificador;
+  const identificador = useRouteParams().identificador;
   const pack = usePackDePagina(identificador);
   const record = pack.estado === 'listo' ? pack.record : undefined;
   const title = record?.fields.nombre ?? '';
@@ -80,11 +77,11 @@ function InfoStickersView() {
   const backLabel = texto(context, 'etiqueta_atras');
   const shareLabel = texto(context, 'boton_compartir');
 
-  usePreventRemove(true, ({ data }) => {
+  useLeaveGuard((leave) => {
     // Back over a dialog closes the dialog, as Android's back does, and the page stays; in a
     // browser this is how its Back button reaches the dialog (the history entry is restored).
     if (context.dialogs.popTop()) return;
-    void _onWillPop(context, identificador, () => navigation.dispatch(data.action));
+    void _onWillPop(context, identificador, leave);
   });
 
   // Whether the pack is stored already; the page is shown meanwhile.
@@ -99,37 +96,37 @@ function InfoStickersView() {
   useRefrescoAlVolver(refrescarMarcas);
 
   useLayoutEffect(() => {
-    navigation.setOptions({
-      ...barraSuperior(title, theme),
-      headerBackVisible: false,
-      headerLeft: () => (
-        <Pressable
-          testID="detail-back"
-          accessibilityRole="button"
-          accessibilityLabel={backLabel}
-          hitSlop={12}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <IconoAtras color={tint} />
-        </Pressable>
-      ),
-      headerRight:
-        fields === undefined
-          ? undefined
-          : () => (
-              <Pressable
-                testID="pack-share"
-                accessibilityRole="button"
-                accessibilityLabel={shareLabel}
-                hitSlop={12}
-                onPress={() => void compartirPack(fields, context)}
-                style={styles.share}
-              >
-                <IconoCompartir color={tint} />
-              </Pressable>
-            ),
-    });
+    navigation.setBar(
+      barraSuperior(title, theme, {
+        left: () => (
+          <Pressable
+            testID="detail-back"
+            accessibilityRole="button"
+            accessibilityLabel={backLabel}
+            hitSlop={12}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <IconoAtras color={tint} />
+          </Pressable>
+        ),
+        right:
+          fields === undefined
+            ? undefined
+            : () => (
+                <Pressable
+                  testID="pack-share"
+                  accessibilityRole="button"
+                  accessibilityLabel={shareLabel}
+                  hitSlop={12}
+                  onPress={() => void compartirPack(fields, context)}
+                  style={styles.share}
+                >
+                  <IconoCompartir color={tint} />
+                </Pressable>
+              ),
+      }),
+    );
   }, [navigation, title, theme, tint, backLabel, shareLabel, fields, context]);
 
   // No catalogue has the pack the address names: there is nothing to show. The state the
@@ -146,7 +143,7 @@ function InfoStickersView() {
       if (identificador !== undefined) {
         context.snackbar.show(texto(context, 'pack_desconocido'), { appFont: true });
       }
-      navigation.reset({ index: 0, routes: [{ name: '/' }] });
+      navigation.resetHome();
     });
     return () => {
       left = true;

@@ -2,8 +2,6 @@
 // pack that matches the search and the chip, built lazily, under the search field and the chips.
 // A row keeps its pack's position in the catalogue: that is what its tap selects and its test
 // ids name.
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,12 +11,12 @@ import { useGlobalSelector } from '@/domain/blocs/GlobalBloc/global_bloc_provide
 import type { GlobalState } from '@/domain/blocs/GlobalBloc/global_state';
 import { useCargaEnCurso } from '@/domain/services/catalogue_loading';
 import { useEstadoCatalogo } from '@/domain/services/catalogue_status';
+import { useStackNavigation } from '@/platform/navigation';
 import { useViewContext } from '@/view/components/use_view_context';
 import { alTocarPack, usePaginaAbriendo } from '@/view/pages/home/actions/pack_tap';
 import { useRefrescoCatalogo } from '@/view/pages/home/hooks/catalogue_refresh';
 import { useBackToTop } from '@/view/pages/home/hooks/use_back_to_top';
 import { usePackFilter } from '@/view/pages/home/hooks/use_pack_filter';
-import type { RootRoutes } from '@/view/routes';
 import { useAppTheme } from '@/view/theme/use_app_theme';
 import { ControlRefresco } from '@/view/widgets/refresh_control';
 
@@ -47,7 +45,7 @@ export function ListaStickers() {
   const parcial = useGlobalSelector(selectParcial);
   const context = useViewContext();
   const theme = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
+  const navigation = useStackNavigation();
   const opening = usePaginaAbriendo();
   const carga = useEstadoCatalogo();
   const loading = useCargaEnCurso();
@@ -63,7 +61,7 @@ export function ListaStickers() {
       void alTocarPack(
         {
           bloc: context.bloc,
-          abrirDetalle: () => navigation.push('detalle', { identificador }),
+          abrirDetalle: () => navigation.pushPack(identificador),
         },
         index,
       ),

@@ -1,14 +1,14 @@
-// A pack's address reaches its page: in the browser by its path, on Android by the scheme the
-// build registers.
+// A pack's address reaches its page on Android by the scheme the build registers, as React
+// Navigation reads it.
 import { getStateFromPath } from '@react-navigation/native';
 
 import { appScheme, packPath } from '@/core/app_links';
 import { linkSharing } from '@/platform/share';
 
-import config from '../../app.config';
-import { linking } from './routes';
+import config from '../../../app.config';
+import { linking } from './native_linking';
 
-describe("a pack's address", () => {
+describe("a pack's address on a phone", () => {
   it.each(['gatos', 'Perros 2.0', 'año_ñ-1'])('opens the page of pack %j', (identificador) => {
     const state = getStateFromPath(`/${packPath(identificador)}`, linking.config);
     const top = state?.routes[state.routes.length - 1];
