@@ -1,7 +1,7 @@
 // Keyboard focus across the screens in a browser. A covered screen stays laid out under the one
-// above it (see src/platform/navigation/index.web.tsx), so it is made inert: Tab skips it. A page that opens takes
-// focus on its heading; the screen it covered, once shown again, gives focus back to where it
-// was, such as the row that opened the page.
+// above it (see src/platform/navigation/index.web.tsx), so it is made inert: Tab skips it. A page
+// that opens takes focus on its heading; the screen it covered, once shown again, gives focus back
+// to where it was, such as the row that opened the page.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
