@@ -1,6 +1,6 @@
 // What surrounds the routes: the safe area, the app font, the string table of the device's
 // locale, the theme in force, and the dialog and snack-bar hosts. Nothing is built until the font
-// and the string table are ready.
+// and the string table are ready, nor while the start holds the first screen (first_draw.ts).
 import type { ReactNode } from 'react';
 import {
   initialWindowMetrics,
@@ -9,6 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { LocalizationScope } from './data/local/localization_scope';
+import { useFirstDrawHeld } from './first_draw';
 import { AdsHost } from './platform/ads';
 import { ChannelHost } from './platform/channel/channel_host';
 import type { DeviceLocaleSource } from './platform/locale/types';
@@ -34,8 +35,9 @@ export function AppShell({
   localeSource?: DeviceLocaleSource;
 }) {
   const fontReady = useAppFont();
+  const held = useFirstDrawHeld();
   const theme = useThemeInForce();
-  if (!fontReady) return null;
+  if (!fontReady || held) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? unmeasured}>
       <LocalizationScope source={localeSource}>

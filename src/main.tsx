@@ -4,7 +4,9 @@ import { registerRootComponent } from 'expo';
 import { myAds } from './core/ads/unity_ads';
 import { loadStartStringTable } from './data/local/localization_scope';
 import { GlobalBlocProvider } from './domain/blocs/GlobalBloc/global_bloc_provider';
+import { estadoCatalogo } from './domain/services/catalogue_status';
 import { prepareFolderStructure } from './domain/services/stickers_funcionamiento';
+import { holdFirstDraw } from './first_draw';
 import { MyApp, startRootLoads } from './my_app';
 import { soloDriverNativoDondeExiste } from './platform/animation';
 import { lookupBloc } from './start_loads';
@@ -29,7 +31,8 @@ function Root() {
  * 4. the app font's load starts (the root waits for it; on the web the page has begun it), and
  *    the string table of the device's locale is read (it is in memory: it is ready before the
  *    first render, which then builds the screens at once);
- * 5. the scope of the one state holder, then the root.
+ * 5. the first screen is held a moment for the catalogue (first_draw.ts);
+ * 6. the scope of the one state holder, then the root.
  */
 export function main(): void {
   // Before anything animates.
@@ -39,6 +42,7 @@ export function main(): void {
   startRootLoads({ lookupBloc });
   startAppFont();
   void loadStartStringTable();
+  holdFirstDraw({ bloc: lookupBloc(), status: estadoCatalogo });
   registerRootComponent(Root);
 }
 

@@ -37,8 +37,10 @@ function Banner({ testID, onShown }: BannerProps) {
 function Host() {
   const placement = useAppStore(store, selectInterstitial);
   const close = () => store.setState({ interstitial: null });
+  // Not even a hidden modal until an ad shows: the start need not build the modal's parts.
+  if (placement === null) return null;
   return (
-    <Modal visible={placement !== null} transparent animationType="none" onRequestClose={close}>
+    <Modal visible transparent animationType="none" onRequestClose={close}>
       <View testID="interstitial-ad" style={styles.overlay}>
         <Text style={styles.overlayLabel}>Ad</Text>
         <Pressable
