@@ -5,6 +5,7 @@
 // starts.
 import type { Page } from 'playwright-core';
 
+import { watchPage } from './page_watch';
 import { withWebApp } from './web_app';
 
 export const smallCatalogue = 10;
@@ -29,16 +30,8 @@ export interface Start {
 
 export const rowSelector = '[data-testid^="pack-row-"]';
 
-// Notes when the first row enters the page, by the page's own clock (0 = navigation start).
-export const watchFirstRow = `
-  window.__firstRowAt = undefined;
-  new MutationObserver((_, observer) => {
-    if (document.querySelector('${rowSelector}')) {
-      window.__firstRowAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
+/** A page-side test for the first row of the home list. */
+export const firstRowPresent = `document.querySelector('${rowSelector}') !== null`;
 
 export const settleMs = 600;
 
@@ -72,19 +65,16 @@ async function oneStart(
   const context = await run.browser.newContext({ viewport: { width: 400, height: 800 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchFirstRow);
+    const firstRow = await watchPage(page, firstRowPresent);
     await page.goto(run.appUrl);
-    await page.locator(rowSelector).first().waitFor({ timeout: 60_000 });
-    const timing = await page.evaluate(() => {
+    const firstRowAt = await firstRow.next(60_000);
+    const firstAnswer = await page.evaluate(() => {
       const catalogue = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.includes('/v0/'));
-      const firstAnswer = Math.min(
-        ...catalogue.map((e) => (e as PerformanceResourceTiming).responseEnd),
-      );
-      const firstRow = Reflect.get(window, '__firstRowAt');
-      return { firstRow: typeof firstRow === 'number' ? firstRow : Number.NaN, firstAnswer };
+      return Math.min(...catalogue.map((e) => (e as PerformanceResourceTiming).responseEnd));
     });
+    const timing = { firstRow: firstRowAt, firstAnswer };
     await page.waitForTimeout(settleMs);
     const rowsAtTop = await rowCount(page);
     await scrollToEnd(page, packs);
@@ -119,27 +109,17 @@ async function usedHeap(page: Page): Promise<number> {
   }
 }
 
-// Notes when the bare app's one text enters the page (0 = navigation start).
-const watchBareText = `
-  window.__textAt = undefined;
-  new MutationObserver((_, observer) => {
-    if (document.body && document.body.textContent.includes('Hello')) {
-      window.__textAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-`;
+// The bare app's one text.
+const bareTextPresent = `document.body !== null && document.body.textContent.includes('Hello')`;
 
 /** From navigation to the bare Expo app's first (and only) text in the page. */
 async function bareStart(run: Parameters<Parameters<typeof withWebApp>[0]>[0]): Promise<number> {
   const context = await run.browser.newContext({ viewport: { width: 400, height: 800 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchBareText);
+    const text = await watchPage(page, bareTextPresent);
     await page.goto(run.bareUrl);
-    await page.getByText('Hello').waitFor({ timeout: 60_000 });
-    const at: unknown = await page.evaluate(() => Reflect.get(window, '__textAt'));
-    return typeof at === 'number' ? at : Number.NaN;
+    return await text.next(60_000);
   } finally {
     await context.close();
   }

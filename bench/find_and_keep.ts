@@ -4,7 +4,8 @@
 import type { Page } from 'playwright-core';
 
 import { waitForOpfsFile } from '../e2e/support/opfs';
-import { bigCatalogue, pageSize, rowSelector, settleMs, watchFirstRow } from './browser_starts';
+import { bigCatalogue, firstRowPresent, pageSize, rowSelector, settleMs } from './browser_starts';
+import { type PageWatch, watchPage } from './page_watch';
 import { type BenchResult, figure } from './stats';
 import { type WebRun, withWebApp } from './web_app';
 
@@ -18,11 +19,10 @@ const keystrokeWindowMs = 250;
 const typed = 'gatos felices 1';
 const deletions = 6;
 
-// Frame times by the page's own clock, and when the first row entered the page.
-const pageWatch = `
+// Frame times by the page's own clock.
+const frameWatch = `
   window.__frames = [];
   (function tick(t) { window.__frames.push(t); requestAnimationFrame(tick); })(performance.now());
-  ${watchFirstRow}
 `;
 
 /** The longest gap between frames from `from` on (page clock), up to `to`. */
@@ -53,7 +53,7 @@ async function typingFrames(run: WebRun): Promise<number[]> {
   const context = await run.browser.newContext({ viewport: { width: 400, height: 800 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(pageWatch);
+    await page.addInitScript(frameWatch);
     await page.goto(run.appUrl);
     await page.locator(rowSelector).first().waitFor({ timeout: 120_000 });
     await page.waitForTimeout(settleMs);
@@ -72,26 +72,22 @@ async function typingFrames(run: WebRun): Promise<number[]> {
   }
 }
 
-async function firstRowMs(page: Page): Promise<number> {
-  await page.locator(rowSelector).first().waitFor({ timeout: 120_000 });
-  const at = await page.evaluate(() => Reflect.get(window, '__firstRowAt'));
-  return typeof at === 'number' ? at : Number.NaN;
-}
+const firstRowTimeoutMs = 120_000;
 
 /** One device: a first start with nothing saved, then a second start with the saved copy. */
 async function twoStarts(run: WebRun): Promise<{ without: number; withSaved: number }> {
   const context = await run.browser.newContext({ viewport: { width: 400, height: 800 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(pageWatch);
+    const firstRow: PageWatch = await watchPage(page, firstRowPresent);
     await page.goto(run.appUrl);
-    const without = await firstRowMs(page);
+    const without = await firstRow.next(firstRowTimeoutMs);
     // The copy is written once the whole catalogue has been read.
     await page.locator(`[data-testid="pack-row-0"]`).waitFor();
     await waitForOpfsFile(page, 'catalogo_guardado.json', 60_000);
     await page.waitForTimeout(settleMs);
     await page.reload();
-    const withSaved = await firstRowMs(page);
+    const withSaved = await firstRow.next(firstRowTimeoutMs);
     return { without, withSaved };
   } finally {
     await context.close();
