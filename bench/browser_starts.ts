@@ -67,14 +67,13 @@ async function oneStart(
     const page = await context.newPage();
     const firstRow = await watchPage(page, firstRowPresent);
     await page.goto(run.appUrl);
-    const firstRowAt = await firstRow.next(60_000);
+    const firstRowMs = await firstRow.next(60_000);
     const firstAnswer = await page.evaluate(() => {
       const catalogue = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.includes('/v0/'));
       return Math.min(...catalogue.map((e) => (e as PerformanceResourceTiming).responseEnd));
     });
-    const timing = { firstRow: firstRowAt, firstAnswer };
     await page.waitForTimeout(settleMs);
     const rowsAtTop = await rowCount(page);
     await scrollToEnd(page, packs);
@@ -84,8 +83,8 @@ async function oneStart(
     const catalogue = demo.requests.filter((r) => r.path.startsWith('/v0/'));
     return {
       packs,
-      firstRowMs: timing.firstRow,
-      renderMs: timing.firstRow - timing.firstAnswer,
+      firstRowMs,
+      renderMs: firstRowMs - firstAnswer,
       rowsAtTop,
       rowsAtEnd,
       heapBytes,

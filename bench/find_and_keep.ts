@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { waitForOpfsFile } from '../e2e/support/opfs';
 import { bigCatalogue, firstRowPresent, pageSize, rowSelector, settleMs } from './browser_starts';
-import { type PageWatch, watchPage } from './page_watch';
+import { watchPage } from './page_watch';
 import { type BenchResult, figure } from './stats';
 import { type WebRun, withWebApp } from './web_app';
 
@@ -79,7 +79,7 @@ async function twoStarts(run: WebRun): Promise<{ without: number; withSaved: num
   const context = await run.browser.newContext({ viewport: { width: 400, height: 800 } });
   try {
     const page = await context.newPage();
-    const firstRow: PageWatch = await watchPage(page, firstRowPresent);
+    const firstRow = await watchPage(page, firstRowPresent);
     await page.goto(run.appUrl);
     const without = await firstRow.next(firstRowTimeoutMs);
     // The copy is written once the whole catalogue has been read.
