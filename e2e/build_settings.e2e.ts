@@ -40,8 +40,12 @@ export function buildSettingsTests(): void {
         const second = settings(3);
         const dirs = [1, 2].map((n) => path.join(artifactsDir, `web-settings-${n}`));
         try {
-          await buildWebExport(dirs[0]!, first, buildTimeoutMs, { root: cacheRoot, clear: true });
-          await buildWebExport(dirs[1]!, second, buildTimeoutMs, { root: cacheRoot, clear: false });
+          await buildWebExport(dirs[0]!, first, buildTimeoutMs, {
+            cache: { root: cacheRoot, clear: true },
+          });
+          await buildWebExport(dirs[1]!, second, buildTimeoutMs, {
+            cache: { root: cacheRoot, clear: false },
+          });
           const [before, after] = await Promise.all(dirs.map(bundleText));
           assert.ok(before!.includes(first.token), 'the first bundle holds its own token');
           assert.ok(after!.includes(second.token), 'the second bundle holds the new token');

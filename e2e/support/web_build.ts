@@ -6,6 +6,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { splitWebBundle } from '../../scripts/web_export/split_bundle';
+import { readStartModules } from '../../scripts/web_export/start_modules';
+
 export interface WebBuildSettings {
   readonly apiUrl: string;
   readonly baseId: string;
@@ -24,20 +27,36 @@ export interface WebBuildCache {
   readonly clear: boolean;
 }
 
+export interface WebBuildOptions {
+  readonly cache?: WebBuildCache;
+  /** Leaves the bundle whole, with its source map, as Metro wrote it (`npm run build:web` does not). */
+  readonly whole?: boolean;
+}
+
 const projectRoot = path.resolve(__dirname, '..', '..');
 
 export async function buildWebExport(
   outDir: string,
   settings: WebBuildSettings,
   timeoutMs: number,
-  cache?: WebBuildCache,
+  { cache, whole = false }: WebBuildOptions = {},
 ): Promise<void> {
   const cacheRoot = cache?.root ?? (await mkdtemp(path.join(tmpdir(), 'stickers-e2e-build-')));
   const clear = cache === undefined || cache.clear ? ['--clear'] : [];
   try {
     await run(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '-p', 'web', ...clear, '--output-dir', outDir],
+      [
+        require.resolve('expo/bin/cli'),
+        'export',
+        '-p',
+        'web',
+        ...clear,
+        // The bundle's split reads which module each statement is.
+        '--source-maps',
+        '--output-dir',
+        outDir,
+      ],
       {
         ...process.env,
         TMPDIR: cacheRoot,
@@ -59,6 +78,9 @@ export async function buildWebExport(
       timeoutMs,
       settings.token,
     );
+    if (!whole) {
+      await splitWebBundle(outDir, { startModules: readStartModules() });
+    }
   } finally {
     if (cache === undefined) await rm(cacheRoot, { recursive: true, force: true });
   }
