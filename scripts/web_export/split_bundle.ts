@@ -3,8 +3,8 @@
 // first screen runs (start_modules.json) carry Chrome's compile hint, which has them compiled
 // whole on those threads as well: compiled lazily instead, each function the start calls is
 // compiled on the page's one thread when first called, which is much of what the start costs.
-// The rest is left to be compiled on first use, and so is any module larger than a whole script
-// of the start (React DOM): compiled whole, it alone would hold the start up longer than the
+// The rest is left to be compiled on first use, and so is any very large module (React DOM, the
+// one above `largeModuleBytes`): compiled whole, it alone would hold the start up longer than the
 // functions of it that run cost on first use. Other browsers ignore the hint.
 import { createHash } from 'node:crypto';
 import { readFile, rm, writeFile } from 'node:fs/promises';
